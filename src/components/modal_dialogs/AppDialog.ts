@@ -1,0 +1,55 @@
+import type { DialogStack, OpenDialog } from '../../platform/dialogs';
+import AlertDialog from './AlertDialog.vue';
+import { AlertDialogCtrl, type DialogButton, type DialogKind } from './AlertDialogCtrl';
+import ZeltoAlertDialog from './ZeltoAlertDialog.vue';
+
+const DEFAULT_BUTTONS: readonly DialogButton[] = Object.freeze([
+  Object.freeze({ name: 'OK', color: 'gray', textColor: 'white', callBack: null }),
+]);
+
+/**
+ * Alert dialogs. The button list is shared by every caller and survives the dialogs that show
+ * it: only `clearButtons` empties it.
+ */
+export class AppDialog {
+  private readonly buttons: DialogButton[] = [];
+
+  constructor(private readonly stack: DialogStack) {}
+
+  addButton(name: string, color: string, textColor: string, callBack: (() => void) | null = null): void {
+    this.buttons.push({ name, color, textColor, callBack });
+  }
+
+  clearButtons(): void {
+    this.buttons.length = 0;
+  }
+
+  config(kind: DialogKind, title: string, message: string): OpenDialog<number> {
+    return this.open(kind, title, message, false);
+  }
+
+  error(title: string, message: string): OpenDialog<number> {
+    return this.open('error', title, message, false);
+  }
+  warning(title: string, message: string): OpenDialog<number> {
+    return this.open('warning', title, message, false);
+  }
+  info(title: string, message: string): OpenDialog<number> {
+    return this.open('info', title, message, false);
+  }
+  zeltoInfo(title: string, message: string): OpenDialog<number> {
+    return this.open('info', title, message, true);
+  }
+  zeltoWarning(title: string, message: string): OpenDialog<number> {
+    return this.open('warning', title, message, true);
+  }
+  zeltoError(title: string, message: string): OpenDialog<number> {
+    return this.open('error', title, message, true);
+  }
+
+  private open(kind: DialogKind, title: string, message: string, branded: boolean): OpenDialog<number> {
+    const buttons = this.buttons.length > 0 ? [...this.buttons] : DEFAULT_BUTTONS;
+    const ctrl = new AlertDialogCtrl(kind, buttons, title, message, branded);
+    return ctrl.attach(this.stack.open<number>(branded ? ZeltoAlertDialog : AlertDialog, { ctrl }, 'sm'));
+  }
+}

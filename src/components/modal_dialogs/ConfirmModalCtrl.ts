@@ -1,0 +1,82 @@
+import type { Component } from 'vue';
+import type { Device } from '../../platform/device';
+import type { DialogStack, OpenDialog } from '../../platform/dialogs';
+import type { Navigation } from '../../platform/navigation';
+import { DialogCtrl } from './DialogCtrl';
+
+/** The yes/no confirmation: a question, a closing button and an action button. */
+export abstract class ConfirmModalCtrl<R> extends DialogCtrl<R> {
+  abstract readonly question: string;
+  readonly heading: string | null = null;
+  readonly closeText: string = 'No';
+  readonly actionText: string = 'Yes';
+
+  abstract ok(): void;
+
+  cancel(): void {
+    this.dismiss('cancel');
+  }
+
+  open(stack: DialogStack, component: Component): OpenDialog<R> {
+    return this.attach(stack.open<R>(component, { ctrl: this }, 'default'));
+  }
+}
+
+export class NavigateModalInstanceCtrl extends ConfirmModalCtrl<void> {
+  readonly question = 'Are you sure you want to leave with unsaved data?';
+
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly path: string,
+  ) {
+    super();
+  }
+
+  ok(): void {
+    this.close();
+    this.navigation.go(this.path);
+  }
+}
+
+export class ClearDataModalInstanceCtrl extends ConfirmModalCtrl<'clear'> {
+  readonly question = 'Are you sure you want to clear audit_form data?';
+
+  constructor(private readonly device: Pick<Device, 'scrollToTop'>) {
+    super();
+  }
+
+  ok(): void {
+    this.device.scrollToTop();
+    this.close('clear');
+  }
+}
+
+/** Asked before saving over an observation that exists; only true saves. */
+export class ConfirmOverwriteCtrl extends DialogCtrl<true> {
+  readonly heading = 'Audit Form Already Exists';
+  readonly text =
+    'This form has already been completed for this audit. Would you like to overwrite it with this new entry?';
+  private unbindBack: (() => void) | undefined;
+
+  constructor(private readonly device: Pick<Device, 'onReady' | 'onBackButton'>) {
+    super();
+  }
+
+  open(stack: DialogStack, component: Component): OpenDialog<true> {
+    const handle = this.attach(stack.open<true>(component, { ctrl: this }, 'sm'));
+    this.device.onReady(() => {
+      if (handle.isOpen) this.unbindBack = this.device.onBackButton(() => this.cancel());
+    });
+    const unbind = () => this.unbindBack?.();
+    handle.result.then(unbind, unbind);
+    return handle;
+  }
+
+  overwrite(): void {
+    this.close(true);
+  }
+
+  cancel(): void {
+    this.dismiss(false);
+  }
+}

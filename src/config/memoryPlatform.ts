@@ -1,0 +1,45 @@
+import { BusyIndicators } from '../platform/busy';
+import { ManualClock } from '../platform/clock';
+import { MemoryCrashReporter } from '../platform/crash';
+import { MemoryDevice } from '../platform/device';
+import { DialogStack } from '../platform/dialogs';
+import { MemoryDocumentStore } from '../platform/docstore';
+import { EventBus } from '../platform/events';
+import { MemoryHttpClient } from '../platform/http';
+import { MemoryKeyValueStore } from '../platform/kv';
+import { MemoryLog } from '../platform/log';
+import { MemoryNavigation } from '../platform/navigation';
+import { ToastService } from '../platform/toasts';
+import type { Platform } from './platform';
+
+export interface MemoryPlatform extends Platform {
+  kv: MemoryKeyValueStore;
+  docs: MemoryDocumentStore;
+  http: MemoryHttpClient;
+  navigation: MemoryNavigation;
+  device: MemoryDevice;
+  crash: MemoryCrashReporter;
+  log: MemoryLog;
+  clock: ManualClock;
+}
+
+/** The in-memory adapters, for tests of services and screen logic in Node. */
+export function memoryPlatform(): MemoryPlatform {
+  const clock = new ManualClock();
+  const pageViews: string[] = [];
+  return {
+    kv: new MemoryKeyValueStore(),
+    docs: new MemoryDocumentStore(),
+    http: new MemoryHttpClient(clock, () => Promise.resolve('no-answer')),
+    events: new EventBus(),
+    navigation: new MemoryNavigation('/'),
+    dialogs: new DialogStack(),
+    toasts: new ToastService(clock),
+    busy: new BusyIndicators(),
+    device: new MemoryDevice(),
+    crash: new MemoryCrashReporter(),
+    analytics: { trackPageView: (path) => void pageViews.push(path) },
+    log: new MemoryLog(),
+    clock,
+  };
+}

@@ -1,0 +1,48 @@
+import type { Component } from 'vue';
+import type { RouteRecordRaw } from 'vue-router';
+import HomeScreen from '../components/home/HomeScreen.vue';
+import PlaceholderScreen from '../components/placeholder/PlaceholderScreen.vue';
+
+export interface ScreenRoute {
+  path: string;
+  name: string;
+  /** Loaded on demand so the first screen stays small. */
+  component: Component | (() => Promise<Component>);
+}
+
+const later = PlaceholderScreen;
+
+/** The screens, matched in this order. */
+export const screenRoutes: ScreenRoute[] = [
+  { path: '/', name: 'home', component: HomeScreen },
+  { path: '/ward', name: 'ward', component: later },
+  { path: '/audit_form-select', name: 'form-select', component: later },
+  { path: '/audit_form/:id/:index', name: 'audit-form-subform', component: later },
+  { path: '/audit_form', name: 'audit-form', component: later },
+  { path: '/audit_form-edit/:id/:index', name: 'audit-form-edit', component: later },
+  { path: '/deleting/:index', name: 'deleting', component: later },
+  { path: '/preview', name: 'preview', component: later },
+  { path: '/info', name: 'info', component: later },
+  { path: '/info/currently-submitting/', name: 'currently-submitting', component: later },
+  { path: '/info/user-settings/', name: 'user-settings', component: later },
+  { path: '/info/:infoId/:formID', name: 'info-detail', component: later },
+  { path: '/change-font-size', name: 'change-font-size', component: later },
+];
+
+/** The spelling with or without a final "/" that differs from the route's own. */
+export function otherSpelling(path: string): string | null {
+  if (path === '/' || path.includes(':')) return null;
+  return path.endsWith('/') ? path.slice(0, -1) : `${path}/`;
+}
+
+/** Routes in order, each followed by the redirect of its other spelling, then the catch-all. */
+export function buildRouteTable(routes: ScreenRoute[] = screenRoutes): RouteRecordRaw[] {
+  const table: RouteRecordRaw[] = [];
+  for (const route of routes) {
+    table.push({ path: route.path, name: route.name, component: route.component });
+    const other = otherSpelling(route.path);
+    if (other) table.push({ path: other, redirect: route.path });
+  }
+  table.push({ path: '/:pathMatch(.*)*', redirect: '/' });
+  return table;
+}

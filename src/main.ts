@@ -1,0 +1,66 @@
+import { createApp } from 'vue';
+import { createRouter, createWebHashHistory } from 'vue-router';
+import AppShell from './components/app/AppShell.vue';
+import { servicesKey } from './components/app/useServices';
+import { appConstants } from './config/appConstants';
+import { handleUncaughtError } from './config/errors';
+import { buildRouteTable } from './config/routes';
+import { createServices } from './config/services';
+import { settings } from './config/settings';
+import { beaconAnalytics } from './platform/analytics';
+import { BusyIndicators } from './platform/busy';
+import { systemClock } from './platform/clock';
+import { sentryCrashReporter } from './platform/crash';
+import { BrowserDevice } from './platform/device';
+import { DialogStack } from './platform/dialogs';
+import { IdbDocumentStore } from './platform/docstore';
+import { EventBus } from './platform/events';
+import { FetchHttpClient } from './platform/http';
+import { browserKeyValueStore } from './platform/kv';
+import { consoleLog } from './platform/log';
+import { RouterNavigation } from './platform/routerNavigation';
+import { ToastService } from './platform/toasts';
+import './styles.css';
+
+function start(): void {
+  if (!appConstants) {
+    consoleLog.error('NO ENV SET');
+    return;
+  }
+  const router = createRouter({ history: createWebHashHistory(), routes: buildRouteTable(), strict: true });
+  const crash = sentryCrashReporter(settings.crashDsn, appConstants.appVersion);
+  const analytics = beaconAnalytics(settings.analyticsId, settings.analyticsUrl, systemClock, 20);
+  const services = createServices({
+    kv: browserKeyValueStore(),
+    docs: new IdbDocumentStore(),
+    http: new FetchHttpClient(systemClock),
+    events: new EventBus(),
+    navigation: new RouterNavigation(router),
+    dialogs: new DialogStack(),
+    toasts: new ToastService(systemClock),
+    busy: new BusyIndicators(),
+    device: new BrowserDevice(),
+    crash,
+    analytics,
+    log: consoleLog,
+    clock: systemClock,
+  });
+
+  const app = createApp(AppShell);
+  app.config.errorHandler = (error, _instance, info) => handleUncaughtError(error, info, consoleLog, crash);
+  window.addEventListener('error', (event) => handleUncaughtError(event.error ?? event.message, 'window', consoleLog, crash));
+  window.addEventListener('unhandledrejection', (event) =>
+    handleUncaughtError(event.reason, 'unhandled promise', consoleLog, crash),
+  );
+  app.provide(servicesKey, services);
+  app.use(router);
+  app.mount('#app');
+  // Only the first page view, with the page's base in its path.
+  analytics.trackPageView(window.location.pathname + window.location.hash);
+
+  if ('serviceWorker' in navigator && import.meta.env.PROD) {
+    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+  }
+}
+
+start();

@@ -1,0 +1,191 @@
+import { Capacitor } from '@capacitor/core';
+
+export type BackButtonHandler = () => void;
+
+/** The device: ready signal, platform, back button, network, mail and outside addresses. */
+export interface Device {
+  /** Runs the callback once the device is ready (at once in a plain browser). */
+  onReady(callback: () => void): void;
+  isReady(): boolean;
+  /** "ios", "android" or "web", as the platform names itself. */
+  platformName(): string;
+  userAgent(): string;
+  /** Language tag of the device setting, such as "en-GB". */
+  language(): string;
+  /** Binds the hardware back button; on a plain browser there is none. */
+  onBackButton(handler: BackButtonHandler): () => void;
+  isOnline(): boolean;
+  connectionType(): string;
+  onOffline(handler: () => void): () => void;
+  openMailLink(address: string, subject?: string): void;
+  /** "system" opens the system browser; "self" replaces the app page. */
+  openUrl(url: string, target: 'system' | 'self'): void;
+  scrollToTop(): void;
+}
+
+export function mailLink(address: string, subject?: string): string {
+  return `mailto:${address}${subject ? `?subject=${encodeURIComponent(subject)}` : ''}`;
+}
+
+/** A plain browser, or the Capacitor web view with its plugins loaded on demand. */
+export class BrowserDevice implements Device {
+  private readonly native = Capacitor.isNativePlatform();
+  private ready = !this.native;
+  private readonly waiting: (() => void)[] = [];
+  private nativeType = 'unknown';
+
+  constructor() {
+    if (this.native) void this.startNative();
+  }
+
+  private async startNative(): Promise<void> {
+    try {
+      const { Network } = await import('@capacitor/network');
+      this.nativeType = (await Network.getStatus()).connectionType;
+      void Network.addListener('networkStatusChange', (s) => {
+        this.nativeType = s.connectionType;
+      });
+    } finally {
+      this.ready = true;
+      for (const cb of this.waiting.splice(0)) cb();
+    }
+  }
+
+  onReady(callback: () => void): void {
+    if (this.ready) callback();
+    else this.waiting.push(callback);
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  platformName(): string {
+    return Capacitor.getPlatform();
+  }
+
+  userAgent(): string {
+    return navigator.userAgent;
+  }
+
+  language(): string {
+    return navigator.language || 'en';
+  }
+
+  onBackButton(handler: BackButtonHandler): () => void {
+    if (!this.native) return () => undefined;
+    let remove: (() => void) | undefined;
+    let cancelled = false;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const listener = await App.addListener('backButton', () => handler());
+      if (cancelled) void listener.remove();
+      else remove = () => void listener.remove();
+    });
+    return () => {
+      cancelled = true;
+      remove?.();
+    };
+  }
+
+  isOnline(): boolean {
+    return this.native ? this.nativeType !== 'none' : navigator.onLine;
+  }
+
+  connectionType(): string {
+    if (this.native) return this.nativeType;
+    return navigator.onLine ? 'unknown' : 'none';
+  }
+
+  onOffline(handler: () => void): () => void {
+    window.addEventListener('offline', handler);
+    return () => window.removeEventListener('offline', handler);
+  }
+
+  openMailLink(address: string, subject?: string): void {
+    window.location.href = mailLink(address, subject);
+  }
+
+  openUrl(url: string, target: 'system' | 'self'): void {
+    if (target === 'self') {
+      window.location.href = url;
+    } else if (this.native) {
+      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+
+  scrollToTop(): void {
+    window.scrollTo({ top: 0 });
+  }
+}
+
+/** Twin for tests: every fact is settable and the back button can be pressed. */
+export class MemoryDevice implements Device {
+  ready = true;
+  platform = 'web';
+  agent = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Safari/537.36';
+  lang = 'en-GB';
+  online = true;
+  connection = 'wifi';
+  readonly opened: { url: string; target: string }[] = [];
+  readonly mails: string[] = [];
+  private readonly backHandlers = new Set<BackButtonHandler>();
+  private readonly offlineHandlers = new Set<() => void>();
+  private readonly waiting: (() => void)[] = [];
+
+  onReady(callback: () => void): void {
+    if (this.ready) callback();
+    else this.waiting.push(callback);
+  }
+  isReady(): boolean {
+    return this.ready;
+  }
+  becomeReady(): void {
+    this.ready = true;
+    for (const cb of this.waiting.splice(0)) cb();
+  }
+  platformName(): string {
+    return this.platform;
+  }
+  userAgent(): string {
+    return this.agent;
+  }
+  language(): string {
+    return this.lang;
+  }
+  onBackButton(handler: BackButtonHandler): () => void {
+    this.backHandlers.add(handler);
+    return () => this.backHandlers.delete(handler);
+  }
+  pressBack(): void {
+    for (const h of [...this.backHandlers]) h();
+  }
+  get backButtonBindings(): number {
+    return this.backHandlers.size;
+  }
+  isOnline(): boolean {
+    return this.online;
+  }
+  connectionType(): string {
+    return this.online ? this.connection : 'none';
+  }
+  onOffline(handler: () => void): () => void {
+    this.offlineHandlers.add(handler);
+    return () => this.offlineHandlers.delete(handler);
+  }
+  goOffline(): void {
+    this.online = false;
+    for (const h of [...this.offlineHandlers]) h();
+  }
+  openMailLink(address: string, subject?: string): void {
+    this.mails.push(mailLink(address, subject));
+  }
+  openUrl(url: string, target: 'system' | 'self'): void {
+    this.opened.push({ url, target });
+  }
+  scrolledToTop = 0;
+  scrollToTop(): void {
+    this.scrolledToTop++;
+  }
+}

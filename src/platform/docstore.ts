@@ -1,0 +1,50 @@
+import { createStore, get, set, type UseStore } from 'idb-keyval';
+
+/** The asynchronous document store of structured values. */
+export interface DocumentStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+export const DOCUMENT_STORE_NAME = 'zeltoForms';
+
+/** IndexedDB through idb-keyval, one object store inside the "zeltoForms" database. */
+export class IdbDocumentStore implements DocumentStore {
+  private readonly store: UseStore;
+
+  constructor(name = DOCUMENT_STORE_NAME) {
+    this.store = createStore(name, 'keyval');
+  }
+
+  get(key: string): Promise<unknown> {
+    return get(key, this.store);
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    return set(key, value, this.store);
+  }
+}
+
+/** In-memory twin; values are cloned as IndexedDB would, so callers cannot alias stored lists. */
+export class MemoryDocumentStore implements DocumentStore {
+  private readonly entries = new Map<string, unknown>();
+  failWrites = false;
+  /** Milliseconds each operation takes, so tests can make operations overlap. */
+  delayMs = 0;
+
+  async get(key: string): Promise<unknown> {
+    await this.pause();
+    const value = this.entries.get(key);
+    return value === undefined ? undefined : structuredClone(value);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await this.pause();
+    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.entries.set(key, structuredClone(value));
+  }
+
+  private pause(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, this.delayMs));
+  }
+}
