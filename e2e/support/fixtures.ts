@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..', '..');
+
+export interface AuditServer {
+  url: string;
+  /** Scripts the next answer of a path (test mode only). */
+  script(path: string, answer: { status?: number; body?: unknown; delayMs?: number; hang?: boolean; drop?: boolean }): Promise<void>;
+  reset(): Promise<void>;
+}
+
+/** One reference audit server per worker, in test mode, on a free port with a fresh database. */
+function startServer(): Promise<{ url: string; child: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'audit-server', 'src', 'test-main.ts')], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /LISTENING (\S+)/.exec(out);
+      if (match?.[1]) resolve({ url: match[1].replace(/\/?$/, '/'), child });
+    });
+    child.on('exit', (code) => reject(new Error(`audit server exited with ${String(code)}: ${out}`)));
+  });
+}
+
+export const test = base.extend<{ server: AuditServer }, { workerServer: { url: string } }>({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { url, child } = await startServer();
+      await use({ url });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer, request }, use) => {
+    const server: AuditServer = {
+      url: workerServer.url,
+      script: async (path, answer) => {
+        const res = await request.post(`${workerServer.url}__test/script`, { data: { path, ...answer } });
+        expect(res.ok()).toBe(true);
+      },
+      reset: async () => {
+        const res = await request.post(`${workerServer.url}__test/reset`);
+        expect(res.ok()).toBe(true);
+      },
+    };
+    await server.reset();
+    await use(server);
+  },
+});
+
+export { expect };
+
+/** Opens the app at a route of the hash, on a fresh origin storage. */
+export async function openApp(page: Page, server: AuditServer, route = '/'): Promise<void> {
+  await page.goto(`${server.url}#${route}`);
+}
