@@ -1,6 +1,26 @@
+import { BackButtonService } from '../components/action_bar/BackButtonService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
+import { FormConfigService } from '../forms/formConfigService';
+import { FormFetcherService } from '../forms/formFetcherService';
+import { FormListService } from '../forms/formList';
+import { FormMapService } from '../forms/formMap';
+import { FormPreparationService } from '../forms/processForm';
+import { TimeService } from '../forms/timeService';
+import type { FormListEntry, PreparedForm } from '../forms/types';
+import { AuthService } from '../server/authService';
+import { DeviceTypeFactory } from '../server/deviceTypeFactory';
+import { FormDownload } from '../server/formDownload';
+import { InstitutionDownload } from '../server/institutionDownload';
+import { NetworkService } from '../server/networkService';
+import { CommonIssueService } from '../store/commonIssueService';
+import { DashboardService } from '../store/dashboardService';
+import { FontSizeService } from '../store/fontSizeService';
+import { InformationService } from '../store/informationService';
 import { InstitutionService } from '../store/institutionService';
+import { LastModifiedService } from '../store/lastModifiedService';
+import { MigrationService } from '../store/migrationService';
+import { UserSettingsService } from '../store/userSettingsService';
 import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
 import { StorageService } from '../store/storageService';
@@ -25,6 +45,8 @@ export interface StartupHooks {
   resetLoginState(): void;
   /** Step 8: the cache migrations. */
   runMigrations(): void;
+  /** At sign-in, before the previous auditor's data is cleared: observations still stored go to the queue. */
+  handOverDraft(): void;
 }
 
 export function createServices(
@@ -38,15 +60,56 @@ export function createServices(
   const wardService = new WardService(storageService, storageKeyService);
   const institutionService = new InstitutionService(storageService, storageKeyService);
   const modelService = new ModelService(storageService, storageKeyService);
+  const { log } = platform;
+  const fontSizeService = new FontSizeService(storageService, storageKeyService);
+  const userSettingsService = new UserSettingsService(storageService, storageKeyService, userService, log);
+  const lastModifiedService = new LastModifiedService(storageService, storageKeyService);
+  const commonIssueService = new CommonIssueService(storageService, storageKeyService, log);
+  const informationService = new InformationService(storageService, modelService, log);
+  const dashboardService = new DashboardService(storageService, storageKeyService, log);
+  const migrationService = new MigrationService(storageService, storageKeyService, platform.navigation, platform.toasts);
+  const timeService = new TimeService(storageService, storageKeyService, platform.clock);
+
+  const deviceTypeFactory = new DeviceTypeFactory(platform.device);
+  const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
+  const authService = new AuthService(networkService, appConstants, storageService, storageKeyService, settings.supportEmail);
+  const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
+
+  const formConfigService = new FormConfigService(storageService, storageKeyService, userService, log);
+  const formMapService = new FormMapService(storageService, storageKeyService, log);
+  const formPreparation = new FormPreparationService(lastModifiedService, log);
+  const formListService = new FormListService(networkService, formConfigService, appConstants, log);
+  const formDownload = new FormDownload<PreparedForm, FormListEntry>({
+    network: networkService,
+    clock: platform.clock,
+    log,
+    users: userService,
+    lastModified: lastModifiedService,
+    commonIssues: commonIssueService,
+    information: informationService,
+    dashboards: dashboardService,
+    forms: {
+      processForm: (entry, answer) => formPreparation.processForm(entry, answer),
+      getFormsForUser: (id) => formMapService.getFormsForUser(id),
+      storeFormsForUser: (id, map) => formMapService.storeFormsForUser(id, map),
+    },
+  });
+  const formFetcher = new FormFetcherService(formListService, formPreparation, formMapService, userService, modelService);
+  const FormFetcher = Object.assign(formFetcher, {
+    updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
+  });
+
+  const backButtonService = new BackButtonService(platform.device, platform.navigation, storageService, storageKeyService, log);
   const appDialog = new AppDialog(platform.dialogs);
   const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device);
 
   const startupHooks: StartupHooks = {
-    bindBackButton: () => undefined,
+    bindBackButton: () => backButtonService.bind(),
     onDeviceReady: () => undefined,
     openUpdateNotice: () => undefined,
     resetLoginState: () => undefined,
     runMigrations: () => undefined,
+    handOverDraft: () => undefined,
   };
 
   return {
@@ -59,6 +122,23 @@ export function createServices(
     wardService,
     institutionService,
     modelService,
+    fontSizeService,
+    userSettingsService,
+    LastModifiedService: lastModifiedService,
+    CommonIssueService: commonIssueService,
+    InformationService: informationService,
+    DashboardService: dashboardService,
+    MigrationService: migrationService,
+    timeService,
+    deviceTypeFactory,
+    NetworkService: networkService,
+    authService,
+    institutionDownload,
+    FormConfigService: formConfigService,
+    formMapService,
+    FormFetcherService: FormFetcher,
+    formDownload,
+    BackButtonService: backButtonService,
     AppDialog: appDialog,
     confirmations,
     startupHooks,

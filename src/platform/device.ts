@@ -17,14 +17,18 @@ export interface Device {
   isOnline(): boolean;
   connectionType(): string;
   onOffline(handler: () => void): () => void;
-  openMailLink(address: string, subject?: string): void;
+  openMailLink(address: string, subject?: string, body?: string): void;
   /** "system" opens the system browser; "self" replaces the app page. */
   openUrl(url: string, target: 'system' | 'self'): void;
   scrollToTop(): void;
 }
 
-export function mailLink(address: string, subject?: string): string {
-  return `mailto:${address}${subject ? `?subject=${encodeURIComponent(subject)}` : ''}`;
+export function mailLink(address: string, subject?: string, body?: string): string {
+  const query = [
+    subject ? `subject=${encodeURIComponent(subject)}` : '',
+    body ? `body=${encodeURIComponent(body)}` : '',
+  ].filter(Boolean);
+  return `mailto:${address}${query.length ? `?${query.join('&')}` : ''}`;
 }
 
 /** A plain browser, or the Capacitor web view with its plugins loaded on demand. */
@@ -101,8 +105,8 @@ export class BrowserDevice implements Device {
     return () => window.removeEventListener('offline', handler);
   }
 
-  openMailLink(address: string, subject?: string): void {
-    window.location.href = mailLink(address, subject);
+  openMailLink(address: string, subject?: string, body?: string): void {
+    window.location.href = mailLink(address, subject, body);
   }
 
   openUrl(url: string, target: 'system' | 'self'): void {
@@ -178,8 +182,8 @@ export class MemoryDevice implements Device {
     this.online = false;
     for (const h of [...this.offlineHandlers]) h();
   }
-  openMailLink(address: string, subject?: string): void {
-    this.mails.push(mailLink(address, subject));
+  openMailLink(address: string, subject?: string, body?: string): void {
+    this.mails.push(mailLink(address, subject, body));
   }
   openUrl(url: string, target: 'system' | 'self'): void {
     this.opened.push({ url, target });

@@ -1,0 +1,56 @@
+import { reactive } from 'vue';
+import { countCompletedObservations } from '../../forms/completedCount';
+import type { EventBus } from '../../platform/events';
+import type { Navigation } from '../../platform/navigation';
+import type { StorageKeyService } from '../../store/storageKeyService';
+import type { StorageService } from '../../store/storageService';
+
+export type NavBarVersion = 'logo_menu' | 'back_logo_menu' | 'back_logo' | 'form_nav' | 'preview';
+
+/** The layout for an address, first match wins. */
+export function navBarVersion(address: string): NavBarVersion {
+  if (address === '/ward') return 'logo_menu';
+  if (address === '/audit_form-select') return 'back_logo_menu';
+  if (address.includes('/info') || address.includes('/change-font-size')) return 'back_logo';
+  if (address.includes('/audit_form/') || address.includes('/audit_form-edit/')) return 'form_nav';
+  if (address.includes('/preview')) return 'preview';
+  return 'form_nav';
+}
+
+/** The bar at the top of a screen; its layout is fixed when it is created. */
+export class ActionBarCtrl {
+  readonly nav_bar_version: NavBarVersion;
+  readonly state = reactive({ forms_count: 0 });
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly navigation: Navigation,
+    events: EventBus,
+    private readonly storage: StorageService,
+    private readonly keys: StorageKeyService,
+  ) {
+    this.nav_bar_version = navBarVersion(navigation.currentPath());
+    this.refreshCount();
+    this.unsubscribe = events.on('obs_saved', () => this.refreshCount());
+  }
+
+  private refreshCount(): void {
+    this.state.forms_count = countCompletedObservations(this.storage, this.keys);
+  }
+
+  goBack(): void {
+    this.navigation.back();
+  }
+
+  showMenu(): void {
+    this.navigation.go('/info/');
+  }
+
+  showPreview(): void {
+    this.navigation.go('/preview/');
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+  }
+}

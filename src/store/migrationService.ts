@@ -1,0 +1,43 @@
+import type { Navigation } from '../platform/navigation';
+import type { ToastService } from '../platform/toasts';
+import type { StorageKeyService } from './storageKeyService';
+import type { StorageService } from './storageService';
+
+export const CURRENT_SCHEMA_VERSION = 4;
+const FORMS_CACHE = /[a-z]*_User:\d*_forms/;
+
+/** The numbered layout of the store, and the check the audit screens run when they open. */
+export class MigrationService {
+  constructor(
+    private readonly storage: StorageService,
+    private readonly keys: StorageKeyService,
+    private readonly navigation: Pick<Navigation, 'go'>,
+    private readonly toasts: Pick<ToastService, 'info'>,
+  ) {}
+
+  /** Absent or not a number reads as 0. */
+  storedVersion(): number {
+    const value = Number.parseInt(this.storage.getItem(this.keys.createKey('schema_version')) ?? '', 10);
+    return Number.isNaN(value) ? 0 : value;
+  }
+
+  hasFormsCache(): boolean {
+    return this.storage.keys().some((key) => FORMS_CACHE.test(key));
+  }
+
+  getCacheSchemaVersion(): number | null {
+    return this.hasFormsCache() ? this.storedVersion() : null;
+  }
+
+  setCacheSchemaVersion(version: number): void {
+    this.storage.setItem(this.keys.createKey('schema_version'), version);
+  }
+
+  /** True when the screen may go on; otherwise the auditor is sent to sign in again. */
+  forceLogoutMigration(): boolean {
+    if (this.storedVersion() === CURRENT_SCHEMA_VERSION) return true;
+    this.navigation.go('/');
+    this.toasts.info('Please login again to complete update', 'App update');
+    return false;
+  }
+}
