@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { fixtureForm } from '../../forms/testing/fixtureForms';
+import type { HttpRequest } from '../../platform/http';
+import { harness } from '../../testing/harness';
+import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
+import { HomeCtrl } from './HomeCtrl';
+
+const hh = fixtureForm('hand-hygiene.json');
+const loginAnswer = { token: 'T1', user: { username: 'ann', email: 'ann@ward.test', auditor: { id: 12 } } };
+
+type Server = (req: HttpRequest) => { status: number; data?: unknown } | 'no-answer';
+
+function serverWith(overrides: Partial<Record<'login' | 'list' | 'institutions', { status: number; data?: unknown } | 'no-answer'>> = {}): Server {
+  return (req) => {
+    if (req.url.endsWith('api/v2/login/')) return overrides.login ?? { status: 200, data: loginAnswer };
+    if (req.url.endsWith('api/v2/audit_form/')) return overrides.list ?? { status: 200, data: { results: [hh.list_item] } };
+    if (req.url.includes('remote_form')) return { status: 200, data: hh.remote_form };
+    if (req.url.endsWith('api/v2/institution/')) return overrides.institutions ?? { status: 200, data: { results: [{ id: 1, name: 'General', departments: [] }] } };
+    return { status: 200, data: { results: [] } };
+  };
+}
+
+function setup(server: Server) {
+  const h = harness();
+  h.platform.http.responder = (req) => Promise.resolve(server(req));
+  const ctrl = new HomeCtrl(h.services);
+  ctrl.start();
+  const errors = () =>
+    h.platform.dialogs.entries.map((e) => {
+      const c = e.props.ctrl as AlertDialogCtrl;
+      return `${c.title}: ${c.message}`;
+    });
+  const loginRequests = () => h.platform.http.sent.filter((r) => r.url.endsWith('api/v2/login/')).length;
+  return { h, ctrl, errors, loginRequests };
+}
+
+async function signIn(ctrl: HomeCtrl, h: ReturnType<typeof harness>, username = 'ann', password = 'pw') {
+  ctrl.state.username = username;
+  ctrl.state.password = password;
+  const run = ctrl.login();
+  await h.platform.clock.advance(100);
+  await run;
+}
+
+describe('login screen', () => {
+  it('signs in, stores the auditor, downloads forms and institutions, then opens set-up', async () => {
+    const { h, ctrl, errors } = setup(serverWith());
+    await signIn(ctrl, h);
+    expect(errors()).toEqual([]);
+    expect(h.platform.navigation.currentPath()).toBe('/ward');
+    expect(h.services.userService.getAuditorId()).toBe('12');
+    expect(h.services.userService.getToken()).toBe('Token T1');
+    expect(Object.keys(h.services.formMapService.getFormsForUser(12) ?? {})).toEqual(['11']);
+    expect(h.services.institutionService.getInstitutions(12)).toHaveLength(1);
+    expect(h.platform.busy.isBusy('spinner-1')).toBe(true);
+  });
+
+  it('an empty password marks the fields and sends nothing', async () => {
+    const { h, ctrl, errors, loginRequests } = setup(serverWith());
+    await signIn(ctrl, h, 'ann', '');
+    expect(errors()).toEqual(['Login Error: Please enter a valid username and password.']);
+    expect([ctrl.fieldInvalid('password'), ctrl.fieldInvalid('username'), ctrl.state.loginLoading]).toEqual([true, false, false]);
+    expect(loginRequests()).toBe(0);
+    expect(h.platform.busy.isBusy('spinner-1')).toBe(false);
+  });
+
+  it('pressing Login twice quickly sends one request', async () => {
+    const { h, ctrl, loginRequests } = setup(serverWith());
+    ctrl.state.username = 'ann';
+    ctrl.state.password = 'pw';
+    const first = ctrl.login();
+    const second = ctrl.login();
+    await h.platform.clock.advance(100);
+    await Promise.all([first, second]);
+    expect(loginRequests()).toBe(1);
+  });
+
+  it('hands the audit in progress over, then clears the previous auditor before signing in', async () => {
+    const { h, ctrl } = setup(serverWith());
+    h.platform.kv.setItem('master_username', 'previous');
+    h.platform.kv.setItem('master_ward', '{"id":1,"name":"W"}');
+    const seen: (string | null)[] = [];
+    h.services.startupHooks.handOverDraft = () => seen.push(h.platform.kv.getItem('master_ward'));
+    await signIn(ctrl, h);
+    expect(seen).toEqual(['{"id":1,"name":"W"}']);
+    expect(h.platform.kv.getItem('master_ward')).toBeNull();
+  });
+
+  it.each([
+    ['an empty form list', serverWith({ list: { status: 200, data: { results: [] } } }), 'You do not have access to any of the audit forms Please contact help@audit.test for registration or further information.'],
+    ['a failing form list', serverWith({ list: { status: 500 } }), 'Server error, please try again'],
+    ['a login answer without a user', serverWith({ login: { status: 200, data: { token: 'T' } } }), 'Whoops, something went wrong. Please contact help@audit.test for help.'],
+    ['a wrong password', serverWith({ login: { status: 400, data: { non_field_errors: ['Unable to log in with provided credentials.'] } } }), 'Unable to log in with provided credentials.'],
+  ])('%s shows one Login Error and re-enables the form', async (_label, server, message) => {
+    const { h, ctrl, errors } = setup(server);
+    await signIn(ctrl, h);
+    expect(errors()).toEqual([`Login Error: ${message}`]);
+    expect(ctrl.state.loginLoading).toBe(false);
+    expect(h.platform.navigation.currentPath()).toBe('/');
+  });
+
+  it('a build limited to some models says the auditor has no access to this form', async () => {
+    const h = harness({ selectedModels: ['nothing.models.Matches'] });
+    h.platform.http.responder = (req) => Promise.resolve(serverWith()(req));
+    const ctrl = new HomeCtrl(h.services);
+    await signIn(ctrl, h);
+    const c = h.platform.dialogs.top()?.props.ctrl as AlertDialogCtrl;
+    expect(c.message).toBe('You do not have access to this audit form. Please contact help@audit.test for registration or further information.');
+  });
+
+  it('still opens set-up when the institutions cannot be fetched', async () => {
+    const { h, ctrl } = setup(serverWith({ institutions: 'no-answer' }));
+    await signIn(ctrl, h);
+    expect(h.platform.navigation.currentPath()).toBe('/ward');
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 'Sign up for a free trial'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'Contact Us'],
+  ])('the sign-up link on %s reads %s, and opens a prepared mail', (agent, label) => {
+    const h = harness();
+    h.platform.device.agent = agent;
+    const ctrl = new HomeCtrl(h.services);
+    ctrl.start();
+    expect(ctrl.state.signUpLabel).toBe(label);
+    ctrl.signUp();
+    expect(h.platform.device.mails[0]).toMatch(/^mailto:help@audit\.test\?subject=I'm%20interested.*&body=If%20you%20are/);
+  });
+});
