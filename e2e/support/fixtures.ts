@@ -30,7 +30,6 @@ function startServer(): Promise<{ url: string; child: ChildProcess }> {
 
 export const test = base.extend<{ server: AuditServer }, { workerServer: { url: string } }>({
   workerServer: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { url, child } = await startServer();
       await use({ url });

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError, isRecord } from './http';
+import { hashPassword, hashToken, newToken, verifyPassword } from './secrets';
+import type { Store } from './store';
+
+const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Sign-in and the password-reset request. */
+export function registerAccountRoutes(app: FastifyInstance, store: Store, now: () => Date): void {
+  // Unknown names are checked against this hash too, so they take as long as wrong passwords.
+  let dummyHash: Promise<string> | null = null;
+  const dummy = () => (dummyHash ??= hashPassword('no such auditor'));
+
+  app.post('/api/v2/login/', async (request) => {
+    const body: unknown = request.body;
+    const username = isRecord(body) ? text(body.username) : null;
+    const password = isRecord(body) ? text(body.password) : null;
+    if (!username || !password) {
+      throw new HttpError(400, 'username and password are required', {
+        non_field_errors: ['Please enter a username and a password.'],
+      });
+    }
+    const auditor = store.auditorByUsername(username);
+    const ok = await verifyPassword(password, auditor ? auditor.password_hash : await dummy());
+    if (!auditor || !ok) throw new HttpError(400, BAD_CREDENTIALS, { non_field_errors: [BAD_CREDENTIALS] });
+    // Only after the password matched, so the answer does not tell which accounts exist.
+    if (!auditor.active) throw new HttpError(403, 'This account has been deactivated.');
+
+    const token = newToken();
+    store.addToken(hashToken(token), auditor.id, now().toISOString());
+    return {
+      token,
+      user: {
+        id: auditor.id,
+        username: auditor.username,
+        email: auditor.email,
+        first_name: auditor.first_name,
+        last_name: auditor.last_name,
+        auditor: { id: auditor.id, institution_ids: auditor.institutions },
+      },
+    };
+  });
+
+  app.post('/mobile_password_reset_username', (request) => {
+    const type = request.headers['content-type'] ?? '';
+    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+      throw new HttpError(415, 'Send the username form-encoded (application/x-www-form-urlencoded).');
+    }
+    const username = isRecord(request.body) ? text(request.body.username) : null;
+    if (!username) throw new HttpError(400, 'Enter your username.');
+    const auditor = store.auditorByUsername(username);
+    if (!auditor)
+      throw new HttpError(
+        404,
+        'This username is not registered. Please check it or contact your audit lead.',
+      );
+    if (!auditor.active) throw new HttpError(403, 'This account has been deactivated.');
+    // No mail leaves this server: the request is recorded, which is all the app can observe.
+    store.addPasswordReset(auditor.id, now().toISOString());
+    return { message: 'An email with password reset details has been sent.' };
+  });
+}

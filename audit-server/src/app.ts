@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerAccountRoutes } from './accounts';
+import { registerAuditsPage } from './audits-page';
+import { installVersionGate } from './auth';
+import { registerDownloadRoutes } from './downloads';
+import { installFaults } from './faults';
+import { FIXTURES_DIR, loadFixtures } from './fixtures';
+import { installHttpBasics, redactUrl } from './http';
+import { seed } from './seed';
+import { Store } from './store';
+import { registerUploadRoutes } from './uploads';
+
+export interface ServerOptions {
+  dbPath: string;
+  /** The built app, served at "/"; absent or missing means a short note instead. */
+  distDir?: string;
+  /** Enables the /__test/ control routes and scripted answers. Never set by `npm start`. */
+  testMode?: boolean;
+  /** Requests whose App-Version is below this answer 412. */
+  minAppVersion?: string;
+  /** Largest accepted audit or backup body. */
+  bodyLimitBytes?: number;
+  now?: () => Date;
+  logger?: boolean;
+  fixturesDir?: string;
+}
+
+export const DEFAULT_UPLOAD_LIMIT = 50 * 1024 * 1024;
+// Everything but an audit is a few fields; a small limit keeps junk out early.
+const SMALL_BODY_LIMIT = 64 * 1024;
+const MEDIA_DIR = fileURLToPath(new URL('../public/media/uploads/', import.meta.url));
+
+function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return {
+    level: 'info',
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+    },
+  };
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const fixtures = loadFixtures(opts.fixturesDir ?? FIXTURES_DIR);
+  const store = new Store(opts.dbPath);
+  try {
+    await seed(store, fixtures, now());
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: loggerOptions(opts.logger ?? false),
+    bodyLimit: SMALL_BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.addHook('onClose', () => store.close());
+
+  installHttpBasics(app);
+  if (opts.testMode) {
+    installFaults(app, store, async () => {
+      store.clear();
+      await seed(store, fixtures, now());
+    });
+  }
+  installVersionGate(app, opts.minAppVersion);
+
+  registerAccountRoutes(app, store, now);
+  registerDownloadRoutes(app, store);
+  registerUploadRoutes(app, store, now, opts.bodyLimitBytes ?? DEFAULT_UPLOAD_LIMIT);
+  registerAuditsPage(app, store);
+
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/uploads/', decorateReply: false });
+  if (opts.distDir && existsSync(join(opts.distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><title>Audit server</title><p>The app is not built. Run <code>npm run build</code>, or start with <code>npm start</code>.</p><p><a href="audits">Audits received</a></p>',
+        ),
+    );
+  }
+  return app;
+}

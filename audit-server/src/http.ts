@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** An answer with a status and a JSON body; the error handler sends it as it is. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+  readonly body: Record<string, unknown>;
+
+  constructor(statusCode: number, message: string, body?: Record<string, unknown>) {
+    super(message);
+    this.statusCode = statusCode;
+    this.body = body ?? { message };
+  }
+}
+
+/** Every header the app sends; a preflight allowing fewer would make the browser block the request. */
+export const ALLOWED_REQUEST_HEADERS = [
+  'Accept',
+  'Accept-Language',
+  'Access-Control-Allow-Methods',
+  'App-Version',
+  'Authorization',
+  'Content-Type',
+  'If-Modified-Since',
+  'xPlatform',
+  'xVersion-Code',
+];
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+/** Drops secrets from an address before it reaches a log. */
+export function redactUrl(url: string): string {
+  return url.replace(/([?&]api_key=)[^&]*/gi, '$1[redacted]');
+}
+
+/** Reads a single query value; a repeated parameter is bad input. */
+export function queryText(request: FastifyRequest, name: string): string | undefined {
+  const value = (request.query as JsonRecord)[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, `Give the query parameter ${name} once.`);
+  return value;
+}
+
+export function parseId(text: string | undefined, what: string): number {
+  if (text === undefined || !/^\d{1,9}$/.test(text))
+    throw new HttpError(404, `Unknown ${what} "${text ?? ''}".`);
+  return Number(text);
+}
+
+/**
+ * Sets Last-Modified and, when the client's copy is not older, the status 304; the caller then
+ * answers with no body. An unreadable If-Modified-Since (the app may send the text "null") counts
+ * as no copy.
+ */
+export function notModified(request: FastifyRequest, reply: FastifyReply, modified: number): boolean {
+  reply.header('Last-Modified', new Date(modified).toUTCString());
+  const since = request.headers['if-modified-since'];
+  if (typeof since !== 'string') return false;
+  const sinceMs = Date.parse(since);
+  if (Number.isNaN(sinceMs) || modified > sinceMs) return false;
+  reply.code(304);
+  return true;
+}
+
+/** Marks the answer as JSON and gives back stored JSON text unchanged, to be returned by the handler. */
+export function jsonText(reply: FastifyReply, text: string): string {
+  reply.type('application/json; charset=utf-8');
+  return text;
+}
+
+function isFastifyError(error: unknown): error is Error & { code?: string; statusCode?: number } {
+  return error instanceof Error;
+}
+
+/** CORS, caching, body parsers and the error answers shared by every route. */
+export function installHttpBasics(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Expose-Headers', 'Last-Modified');
+    if (pathOf(request.url).startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
+      await reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', ALLOWED_REQUEST_HEADERS.join(', '))
+        .header('Access-Control-Max-Age', '600')
+        .send();
+      return reply;
+    }
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    void reply.code(404).send({ message: `Nothing at ${request.method} ${pathOf(request.url)}.` });
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (!isFastifyError(error)) return reply.code(500).send({ message: 'Internal server error.' });
+    switch (error.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply.code(413).send({
+          message: `The request body is larger than the limit of ${request.routeOptions.bodyLimit} bytes.`,
+        });
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        return reply.code(400).send({ message: 'The request body is not valid JSON.' });
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+        return reply.code(400).send({ message: 'The request body is empty.' });
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply
+          .code(415)
+          .send({ message: `Unsupported content type "${request.headers['content-type'] ?? ''}".` });
+    }
+    if (error instanceof SyntaxError)
+      return reply.code(400).send({ message: 'The request body is not valid JSON.' });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Internal server error.' });
+  });
+}

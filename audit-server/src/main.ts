@@ -1,0 +1,44 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+import { loadFixtures } from './fixtures';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST || 'localhost';
+const dbPath = resolve(process.env.DB_PATH || join(root, 'audit-server', 'data', 'audit.db'));
+const testMode = process.env.AUDIT_SERVER_TEST_MODE === '1';
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT "${process.env.PORT}" is not a port number.`);
+  process.exit(1);
+}
+mkdirSync(dirname(dbPath), { recursive: true });
+
+const app = await buildServer({
+  dbPath,
+  distDir: join(root, 'dist'),
+  testMode,
+  minAppVersion: process.env.MIN_APP_VERSION || undefined,
+  logger: true,
+});
+await app.listen({ port, host });
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+
+console.log(`\nWard audit server: http://${host}:${actualPort}/`);
+console.log(`Audits received:   http://${host}:${actualPort}/audits`);
+console.log(
+  `Database:          ${dbPath}${testMode ? '   (TEST MODE: /__test/ control routes are on)' : ''}`,
+);
+console.log('Demo sign-ins:');
+for (const a of loadFixtures().auditors) {
+  console.log(`  ${a.username.padEnd(16)} ${a.password.padEnd(18)} ${a.active ? '' : '(deactivated)'}`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,128 @@
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_HEADERS, type Kit, startKit } from './testkit';
+
+const LIMIT = 4096;
+let kit: Kit;
+let auth: Record<string, string>;
+beforeAll(async () => {
+  kit = await startKit({ bodyLimitBytes: LIMIT, now: () => new Date('2026-03-02T10:00:00.000Z') });
+  auth = { ...APP_HEADERS, authorization: `Token ${await kit.login('ip.lead')}` };
+});
+afterAll(() => kit.close());
+
+const audit = (overrides: Record<string, unknown> = {}) => ({
+  start_time: '2026-03-02T09:00:00.000Z',
+  end_time: '2026-03-02T09:40:00.000Z',
+  send_email: true,
+  comment: 'Busy morning',
+  observations: [
+    {
+      bedspaceobservation: { bed_space_clean: 'Yes', overall_condition: 'Good', issues: [] },
+      issues: [],
+      ward: 1021,
+      date: '2026-03-02T09:00:00.000Z',
+    },
+  ],
+  ...overrides,
+});
+
+const post = (url: string, payload: unknown, headers: Record<string, string> = auth) =>
+  kit.app.inject({
+    method: 'POST',
+    url,
+    headers,
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+
+function stored(): {
+  kind: string;
+  auditor_id: number;
+  form_id: number | null;
+  received_at: string;
+  payload: string;
+}[] {
+  const db = new Database(kit.dbPath, { readonly: true });
+  const rows = db
+    .prepare('SELECT kind, auditor_id, form_id, received_at, payload FROM audits ORDER BY id')
+    .all();
+  db.close();
+  return rows as ReturnType<typeof stored>;
+}
+
+describe('audit upload', () => {
+  it('stores an accepted audit with auditor, form, time and payload, and answers 201', async () => {
+    const before = stored().length;
+    const res = await post('/api/v2/audit_form/14/submit/', audit());
+    expect(res.statusCode).toBe(201);
+    const row = stored()[before];
+    expect(row).toMatchObject({
+      kind: 'audit',
+      auditor_id: 12,
+      form_id: 14,
+      received_at: '2026-03-02T10:00:00.000Z',
+    });
+    expect(JSON.parse(row!.payload)).toEqual(audit());
+  });
+
+  it('stores a backup the same way, without a form', async () => {
+    const res = await post('/api/v2/backup/', audit({ comment: undefined }));
+    expect(res.statusCode).toBe(201);
+    expect(stored().at(-1)).toMatchObject({ kind: 'backup', form_id: null });
+  });
+
+  it.each([
+    ['a list body', [], /JSON object/],
+    ['a missing start_time', audit({ start_time: undefined }), /start_time/],
+    ['an end_time that is no date-time', audit({ end_time: 'yesterday' }), /end_time/],
+    ['a numeric start_time', audit({ start_time: 1772441000000 }), /start_time/],
+    ['send_email as text', audit({ send_email: 'true' }), /send_email/],
+    ['a missing send_email', audit({ send_email: undefined }), /send_email/],
+    ['a numeric comment', audit({ comment: 5 }), /comment/],
+    ['observations as an object', audit({ observations: {} }), /observations must be a list/],
+    ['an observation that is no object', audit({ observations: [{}, 'x'] }), /observations\[1\]/],
+  ])('answers 400 naming the fault for %s', async (_case, payload, message) => {
+    const before = stored().length;
+    const res = await post('/api/v2/audit_form/14/submit/', payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(message);
+    expect(stored().length).toBe(before);
+  });
+
+  it('accepts the zone-less times and an empty observation list', async () => {
+    const res = await post('/api/v2/backup/', audit({ start_time: '2026-03-02T10:00:00', observations: [] }));
+    expect(res.statusCode).toBe(201);
+  });
+
+  it.each([
+    ['a body over the limit', '/api/v2/audit_form/14/submit/', audit({ comment: 'x'.repeat(LIMIT) }), 413],
+    ['a body over the limit to the backup', '/api/v2/backup/', audit({ comment: 'x'.repeat(LIMIT) }), 413],
+    ['a body that is not JSON', '/api/v2/audit_form/14/submit/', '{"start_time"', 400],
+    ['the form id null', '/api/v2/audit_form/null/submit/', audit(), 404],
+  ])('answers %s with %i and a message', async (_case, url, payload, status) => {
+    const res = await post(url, payload);
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().message).toBe('string');
+  });
+
+  it('answers 401 without a token, before looking at the body', async () => {
+    const res = await post('/api/v2/audit_form/14/submit/', audit({ send_email: 'no' }), APP_HEADERS);
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('audits page', () => {
+  it('lists what arrived with form, ward names and counts, escaping what the payload carries', async () => {
+    await post(
+      '/api/v2/audit_form/14/submit/',
+      audit({ observations: [{ ward: 1021 }, { ward: '<img src=x onerror=alert(1)>' }] }),
+    );
+    const res = await kit.app.inject({ method: 'GET', url: '/audits' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(res.body).toContain('Ward Environment Audit (14)');
+    expect(res.body).toContain('Intensive Care Unit');
+    expect(res.body).toContain('&#60;img src=x onerror=alert(1)&#62;');
+    expect(res.body).not.toContain('<img src=x');
+  });
+});
