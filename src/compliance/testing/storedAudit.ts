@@ -1,0 +1,29 @@
+import type { CompletedObservation } from '../../forms/types';
+import { harness } from '../../testing/harness';
+import { ComplianceService } from '../complianceService';
+import type { ToolRecord } from '../types';
+
+/**
+ * The compliance service on the real store: the tool through `modelService`, the observations
+ * read from "completedForms" as the observation store keeps them.
+ */
+export function storedAudit() {
+  const { services } = harness();
+  const { storageService, storageKeyService, modelService } = services;
+  const key = (name: string) => storageKeyService.createKey(name);
+  const observations = {
+    getCompletedForms: () => storageService.getJson<(CompletedObservation | null)[]>(key('completedForms')),
+  };
+  return {
+    service: new ComplianceService(modelService, observations),
+    storeTool(tool: ToolRecord): void {
+      storageService.setJson(key('selected_model'), tool);
+    },
+    storeObservations(list: unknown): void {
+      storageService.setJson(key('completedForms'), list);
+    },
+    storedText(): string | null {
+      return storageService.getItem(key('completedForms'));
+    },
+  };
+}
