@@ -1,0 +1,66 @@
+// Times saving a hand-hygiene observation as the form screen does (answers built, list read,
+// appended and written back) with 200 observations already stored, and works out how many such
+// observations a 5 MB store holds (the store counts 2 bytes per character of key and value).
+import { performance } from 'node:perf_hooks';
+import { ObservationStore } from '../src/forms/observationStore';
+import { preparedFixture, saveHandHygiene } from '../src/forms/testing/observationBuilders';
+import { TimeService } from '../src/forms/timeService';
+import { ManualClock } from '../src/platform/clock';
+import { MemoryDocumentStore } from '../src/platform/docstore';
+import { MemoryKeyValueStore } from '../src/platform/kv';
+import { StorageKeyService } from '../src/store/storageKeyService';
+import { StorageService } from '../src/store/storageService';
+import { WardService } from '../src/store/wardService';
+
+const STORED = 200;
+const TARGET_MS = 50;
+const WARM_UP = 20;
+const RUNS = 200;
+const STORE_BYTES = 5 * 1024 * 1024;
+
+const quiet = {
+  debug: () => undefined,
+  info: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+};
+const kv = new MemoryKeyValueStore();
+const storage = new StorageService(kv, new MemoryDocumentStore(), quiet);
+const keys = new StorageKeyService({ selectedModels: null });
+const wards = new WardService(storage, keys);
+const store = new ObservationStore(
+  storage,
+  keys,
+  wards,
+  new TimeService(storage, keys, new ManualClock()),
+  quiet,
+);
+const form = preparedFixture('hand-hygiene.json');
+const key = keys.createKey('completedForms');
+
+wards.storeWard({ id: 1002, name: 'Ward 4B - Cardiology' });
+for (let i = 0; i < STORED; i++) if (!saveHandHygiene(store, form)) throw new Error('setup save failed');
+const full = kv.getItem(key) ?? '';
+
+function saveOnce(): number {
+  kv.setItem(key, full);
+  const start = performance.now();
+  const ok = saveHandHygiene(store, form);
+  const ms = performance.now() - start;
+  if (!ok || store.getFormsCount() !== STORED + 1) throw new Error('save failed');
+  return ms;
+}
+
+for (let i = 0; i < WARM_UP; i++) saveOnce();
+const times = Array.from({ length: RUNS }, saveOnce).sort((a, b) => a - b);
+const median = times[Math.floor(times.length / 2)] ?? Number.NaN;
+
+const charsPerObservation = (kv.getItem(key) ?? '').length - full.length;
+const fits = Math.floor((STORE_BYTES / 2 - key.length - 2) / charsPerObservation);
+console.log(
+  `saveObservation, ${STORED} stored: ${median.toFixed(2)} ms median (target ${TARGET_MS} ms)${median <= TARGET_MS ? '' : ' OVER TARGET'}`,
+);
+console.log(
+  `hand-hygiene observation: ${2 * charsPerObservation} bytes stored; a 5 MB store holds about ${fits} (with nothing else in it)`,
+);
+if (median > TARGET_MS) process.exitCode = 1;

@@ -1,0 +1,241 @@
+import type { Log } from '../platform/log';
+import type { StorageKeyService } from '../store/storageKeyService';
+import type { StorageService } from '../store/storageService';
+import type { WardService } from '../store/wardService';
+import { countCompletedObservations } from './completedCount';
+import { toFieldAnswer, type FieldOnScreen } from './fieldAnswer';
+import type { TimeService } from './timeService';
+import type { CompletedObservation, CustomFieldSetting, FieldAnswer, GroupAnswer } from './types';
+import { isRecord, setDefined } from './wire';
+
+/** The stored list; an entry may be empty (null). */
+export type ObservationList = (CompletedObservation | null)[];
+
+/**
+ * The stored list as read: `ok` false when something is stored that is not a list, which must be
+ * neither counted nor overwritten; `stored` false when no list is stored (the list is then empty).
+ */
+export type ObservationRead = { ok: true; list: ObservationList; stored: boolean } | { ok: false };
+
+/** [pass_first, pass_second]; a null member counts as 0. */
+export type PassRates = (number | null)[];
+
+const LIST = 'completedForms';
+const FORM_ID = 'formId';
+const PASS_RATE = 'pass_rate';
+
+/**
+ * The audit in progress: the completed observations, the selected form id and the pass rates.
+ * Every operation reads the store and writes it back before returning. Writes that would lose an
+ * auditor's work return false when nothing was written; the previous list then stays as it was.
+ */
+export class ObservationStore {
+  constructor(
+    private readonly storage: StorageService,
+    private readonly keys: StorageKeyService,
+    private readonly wards: Pick<WardService, 'getWard'>,
+    private readonly time: Pick<TimeService, 'timeToTs'>,
+    private readonly log: Log,
+  ) {}
+
+  readObservations(): ObservationRead {
+    const key = this.keys.createKey(LIST);
+    const text = this.storage.getItem(key);
+    if (text === null) return { ok: true, list: [], stored: false };
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      this.log.error(`${key} is not JSON; left as it is`, error);
+      return { ok: false };
+    }
+    if (parsed === null) return { ok: true, list: [], stored: false };
+    if (!Array.isArray(parsed)) {
+      this.log.error(`${key} is not a list; left as it is`);
+      return { ok: false };
+    }
+    return { ok: true, list: parsed as ObservationList, stored: true };
+  }
+
+  /**
+   * Appends a new observation, or (replace) puts a new one in the place of the observation at
+   * position `index`, keeping its numbers. True once the observation is in the store; false when
+   * nothing was stored: the write was refused, the stored list is damaged, or there is no
+   * observation at the position to replace.
+   */
+  storeForm(
+    formData: GroupAnswer[],
+    formId: number,
+    index: number | string | null | undefined,
+    replace: boolean,
+    formTitle: string,
+    observationModel: string,
+    subObservationModel?: string | null,
+    reviewFields?: string[] | null,
+  ): boolean {
+    const read = this.readObservations();
+    if (!read.ok) return false;
+    const list = read.list;
+    const ward = this.wards.getWard();
+    // Members in the order the record lists them, so the stored text reads the same every time.
+    const build = (
+      numbers: Pick<CompletedObservation, 'form_index' | 'sub_form_index' | 'completion_no'>,
+    ) => {
+      const observation = { form_id: formId } as CompletedObservation;
+      setDefined(observation, 'form_index', numbers.form_index);
+      setDefined(observation, 'sub_form_index', numbers.sub_form_index);
+      Object.assign(observation, {
+        form_title: formTitle,
+        form_data: formData,
+        completion_no: numbers.completion_no,
+        ward,
+        observation_model: observationModel,
+      });
+      setDefined(observation, 'sub_observation_model', subObservationModel ?? undefined);
+      setDefined(observation, 'app_review_fields', reviewFields ?? undefined);
+      return observation;
+    };
+
+    if (!replace) {
+      const n = list.length;
+      list.push(build({ form_index: n, sub_form_index: index ?? undefined, completion_no: n + 1 }));
+      return this.writeList(list);
+    }
+    const position = positionOf(index);
+    const old = position === null ? undefined : list[position];
+    if (position === null || !isRecord(old)) {
+      this.log.warn(`no observation at position ${String(index)} to replace; nothing stored`);
+      return false;
+    }
+    const completion_no = typeof old.completion_no === 'number' ? old.completion_no : position + 1;
+    list[position] = build({ form_index: old.form_index, sub_form_index: old.sub_form_index, completion_no });
+    return this.writeList(list);
+  }
+
+  /**
+   * Removes the observation at the position and renumbers those behind it. False only when the
+   * observation is still stored (write refused, damaged list); a position that is not in the list
+   * changes nothing and gives true.
+   */
+  deleteForm(position: number | string): boolean {
+    const read = this.readObservations();
+    if (!read.ok) return false;
+    const list = read.list;
+    const p = positionOf(position);
+    if (p === null || p >= list.length) return true;
+    list.splice(p, 1);
+    for (const entry of list.slice(p)) {
+      if (isRecord(entry) && typeof entry.completion_no === 'number') entry.completion_no -= 1;
+    }
+    return this.writeList(list);
+  }
+
+  /** The stored list, or null when none is stored or what is stored is not a list. */
+  getCompletedForms(): ObservationList | null {
+    const read = this.readObservations();
+    return read.ok && read.stored ? read.list : null;
+  }
+
+  /** Replaces the whole list; false when the store refused it (the previous list stays). */
+  storeCompletedForms(list: ObservationList): boolean {
+    return this.writeList(list);
+  }
+
+  deleteAllCompletedForms(): void {
+    this.storage.removeItem(this.keys.createKey(LIST));
+  }
+
+  /** Entries that are not null; 0 when none is stored or the list is damaged. */
+  getFormsCount(): number {
+    return countCompletedObservations(this.storage, this.keys);
+  }
+
+  getCompletedFormByIndex(position: number | string): CompletedObservation | null {
+    const read = this.readObservations();
+    const p = positionOf(position);
+    if (!read.ok || p === null) return null;
+    const entry = read.list[p];
+    return isRecord(entry) ? entry : null;
+  }
+
+  /** The last observation, in list order, of that sub-form (indices read as whole numbers). */
+  getCompletedForm(subFormIndex: number | string | null | undefined): CompletedObservation | null {
+    const position = this.getCompletedFormPosition(subFormIndex);
+    return position === null ? null : this.getCompletedFormByIndex(position);
+  }
+
+  /** The position of that observation, which the form screen overwrites; null when none. */
+  getCompletedFormPosition(subFormIndex: number | string | null | undefined): number | null {
+    const read = this.readObservations();
+    if (!read.ok) return null;
+    const wanted = wholeNumber(subFormIndex);
+    let found: number | null = null;
+    read.list.forEach((entry, i) => {
+      if (isRecord(entry) && wholeNumber(entry.sub_form_index) === wanted) found = i;
+    });
+    return found;
+  }
+
+  setFormId(id: number | string): boolean {
+    return this.storage.setItem(this.keys.createKey(FORM_ID), String(id));
+  }
+
+  /** The stored text unchanged; callers read it as a number where they need one. */
+  getFormId(): string | null {
+    return this.storage.getItem(this.keys.createKey(FORM_ID));
+  }
+
+  /** Stores the value's JSON text, or "null" when no value is given. */
+  setCompliancePassRate(value?: PassRates | null): boolean {
+    return this.storage.setItem(
+      this.keys.createKey(PASS_RATE),
+      value === undefined || value === null ? 'null' : JSON.stringify(value),
+    );
+  }
+
+  /** Null when nothing, "null" or something other than a list is stored. */
+  getCompliancePassRate(): PassRates | null {
+    const key = this.keys.createKey(PASS_RATE);
+    const value = this.storage.getJson<unknown>(key);
+    if (value === null) return null;
+    if (!Array.isArray(value)) {
+      this.log.error(`${key} is not a list of pass rates; read as none`);
+      return null;
+    }
+    return value as PassRates;
+  }
+
+  /** The answer saved for a field on screen (the rule the compliance calculation depends on). */
+  buildFieldAnswer(
+    field: FieldOnScreen,
+    customFields: readonly CustomFieldSetting[] | null | undefined,
+  ): FieldAnswer {
+    return toFieldAnswer(field, customFields, this.time);
+  }
+
+  private writeList(list: ObservationList): boolean {
+    const key = this.keys.createKey(LIST);
+    let text: string;
+    try {
+      text = JSON.stringify(list);
+    } catch (error) {
+      this.log.error(`${key}: the observations cannot be written as JSON; nothing stored`, error);
+      return false;
+    }
+    return this.storage.setItem(key, text);
+  }
+}
+
+/** A position in the list: a whole number from 0, or its decimal text. */
+function positionOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+/** Leading decimal digits; a missing or unreadable value counts as 0. */
+function wholeNumber(value: unknown): number {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+  const digits = /^\d+/.exec(text);
+  return digits ? Number(digits[0]) : 0;
+}
