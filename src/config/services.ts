@@ -6,6 +6,7 @@ import { FormFetcherService } from '../forms/formFetcherService';
 import { FormListService } from '../forms/formList';
 import { FormMapService } from '../forms/formMap';
 import { FormPreparationService } from '../forms/processForm';
+import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import { AuthService } from '../server/authService';
@@ -69,6 +70,7 @@ export function createServices(
   const dashboardService = new DashboardService(storageService, storageKeyService, log);
   const migrationService = new MigrationService(storageService, storageKeyService, platform.navigation, platform.toasts);
   const timeService = new TimeService(storageService, storageKeyService, platform.clock);
+  const formService = new ObservationStore(storageService, storageKeyService, wardService, timeService, log);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
@@ -130,6 +132,7 @@ export function createServices(
     DashboardService: dashboardService,
     MigrationService: migrationService,
     timeService,
+    FormService: formService,
     deviceTypeFactory,
     NetworkService: networkService,
     authService,

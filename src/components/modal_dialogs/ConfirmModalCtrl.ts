@@ -28,12 +28,14 @@ export class NavigateModalInstanceCtrl extends ConfirmModalCtrl<void> {
   constructor(
     private readonly navigation: Navigation,
     private readonly path: string,
+    private readonly onConfirm: () => void = () => undefined,
   ) {
     super();
   }
 
   ok(): void {
     this.close();
+    this.onConfirm();
     this.navigation.go(this.path);
   }
 }

@@ -13,8 +13,9 @@ export class Confirmations {
     private readonly device: Device,
   ) {}
 
-  leaveWithUnsavedData(path: string): OpenDialog<void> {
-    return new NavigateModalInstanceCtrl(this.navigation, path).open(this.stack, ConfirmModal);
+  /** `onConfirm` runs on "Yes", before the path changes, so a guard can let the change through. */
+  leaveWithUnsavedData(path: string, onConfirm?: () => void): OpenDialog<void> {
+    return new NavigateModalInstanceCtrl(this.navigation, path, onConfirm).open(this.stack, ConfirmModal);
   }
 
   clearAuditFormData(): OpenDialog<'clear'> {
