@@ -14,6 +14,7 @@ import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { FormDownload } from '../server/formDownload';
 import { InstitutionDownload } from '../server/institutionDownload';
 import { NetworkService } from '../server/networkService';
+import { CacheMigrations } from '../store/cacheMigrations';
 import { CommonIssueService } from '../store/commonIssueService';
 import { DashboardService } from '../store/dashboardService';
 import { FontSizeService } from '../store/fontSizeService';
@@ -28,6 +29,7 @@ import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
+import { handleUncaughtError } from './errors';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
 
@@ -69,6 +71,9 @@ export function createServices(
   const informationService = new InformationService(storageService, modelService, log);
   const dashboardService = new DashboardService(storageService, storageKeyService, log);
   const migrationService = new MigrationService(storageService, storageKeyService, platform.navigation, platform.toasts);
+  const cacheMigrations = new CacheMigrations(storageService, storageKeyService, migrationService, log, (error) =>
+    handleUncaughtError(error, 'cache migration', log, platform.crash),
+  );
   const timeService = new TimeService(storageService, storageKeyService, platform.clock);
   const formService = new ObservationStore(storageService, storageKeyService, wardService, timeService, log);
 
@@ -110,7 +115,7 @@ export function createServices(
     onDeviceReady: () => undefined,
     openUpdateNotice: () => undefined,
     resetLoginState: () => undefined,
-    runMigrations: () => undefined,
+    runMigrations: () => cacheMigrations.runMigrations(),
     handOverDraft: () => undefined,
   };
 
@@ -131,6 +136,7 @@ export function createServices(
     InformationService: informationService,
     DashboardService: dashboardService,
     MigrationService: migrationService,
+    cacheMigrations,
     timeService,
     FormService: formService,
     deviceTypeFactory,
