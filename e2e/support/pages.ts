@@ -31,3 +31,62 @@ export const DEMO = {
   lead: { username: 'ip.lead', password: 'ip-lead-demo', id: 12, forms: 7 },
   inactive: { username: 'former.auditor', password: 'former-demo' },
 };
+
+/** Signs in and waits for the set-up screen. */
+export async function signedIn(page: Page, url: string, auditor: { username: string; password: string }): Promise<void> {
+  await page.goto(`${url}#/`);
+  await new LoginPage(page).signIn(auditor.username, auditor.password);
+  await expect(page).toHaveURL(/#\/ward$/);
+}
+
+/** The set-up screen. */
+export class SetupPage {
+  constructor(private readonly page: Page) {}
+
+  async chooseInstitution(name: string): Promise<void> {
+    await this.page.getByLabel('Please select your Institution').selectOption({ label: name });
+  }
+
+  async chooseTool(name: string): Promise<void> {
+    await this.page.getByRole('button', { name: /Select Audit Tool|Click to switch audit tool/ }).click();
+    await this.page.getByRole('dialog').getByRole('button', { name }).click();
+  }
+
+  async chooseWard(department: string, ward: string): Promise<void> {
+    await this.page.getByLabel('Please select your Division or Directorate').selectOption({ label: department });
+    await this.page.getByLabel('Please select your current ward').selectOption({ label: ward });
+  }
+
+  async start(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Start Audit' }).click();
+  }
+}
+
+/** The audit form screen. */
+export class AuditFormPage {
+  constructor(readonly page: Page) {}
+
+  question(label: string) {
+    return this.page.getByRole('group', { name: label, exact: true });
+  }
+
+  async choose(label: string, option: string, nth = 0): Promise<void> {
+    await this.page.getByRole('group', { name: label, exact: true }).nth(nth).getByText(option, { exact: true }).click();
+  }
+
+  async select(label: string, option: string): Promise<void> {
+    await this.page.getByLabel(label, { exact: true }).selectOption({ label: option });
+  }
+
+  async save(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Save', exact: true }).click();
+  }
+
+  badge() {
+    return this.page.locator('.badge');
+  }
+}
+
+export const STORE = {
+  bench: { username: 'bench.auditor', password: 'bench-demo' },
+};

@@ -1,7 +1,10 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
+import AuditForm from '../components/audit_form/AuditForm.vue';
+import FormSelect from '../components/form_select/FormSelect.vue';
 import HomeScreen from '../components/home/HomeScreen.vue';
 import PlaceholderScreen from '../components/placeholder/PlaceholderScreen.vue';
+import DirectorateSelect from '../components/ward_select/DirectorateSelect.vue';
 
 export interface ScreenRoute {
   path: string;
@@ -15,11 +18,11 @@ const later = PlaceholderScreen;
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
   { path: '/', name: 'home', component: HomeScreen },
-  { path: '/ward', name: 'ward', component: later },
-  { path: '/audit_form-select', name: 'form-select', component: later },
-  { path: '/audit_form/:id/:index', name: 'audit-form-subform', component: later },
-  { path: '/audit_form', name: 'audit-form', component: later },
-  { path: '/audit_form-edit/:id/:index', name: 'audit-form-edit', component: later },
+  { path: '/ward', name: 'ward', component: DirectorateSelect },
+  { path: '/audit_form-select', name: 'form-select', component: FormSelect },
+  { path: '/audit_form/:id/:index', name: 'audit-form-subform', component: AuditForm },
+  { path: '/audit_form', name: 'audit-form', component: AuditForm },
+  { path: '/audit_form-edit/:id/:index', name: 'audit-form-edit', component: AuditForm },
   { path: '/deleting/:index', name: 'deleting', component: later },
   { path: '/preview', name: 'preview', component: later },
   { path: '/info', name: 'info', component: later },

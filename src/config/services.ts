@@ -33,6 +33,12 @@ import { handleUncaughtError } from './errors';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
 
+/** Audit steps that belong to the upload queue, filled in by it. */
+export interface AuditHooks {
+  /** Set-up screen entry: observations left from an earlier audit become an unsubmitted audit. */
+  moveLeftoverObservations(): void;
+}
+
 /**
  * The steps of the start-up sequence that belong to other parts of the app. Each is a named hook
  * so the part that owns it fills it in here, in the composition root.
@@ -119,8 +125,11 @@ export function createServices(
     handOverDraft: () => undefined,
   };
 
+  const auditHooks: AuditHooks = { moveLeftoverObservations: () => undefined };
+
   return {
     platform,
+    auditHooks,
     appConstants,
     settings,
     storageKeyService,

@@ -24,7 +24,13 @@ export interface DialogEntry {
   readonly component: Component;
   readonly props: Record<string, unknown>;
   readonly size: DialogSize;
+  /** False for dialogs that a tap beside them must not close. */
+  readonly backdropCloses: boolean;
   readonly handle: OpenDialog<unknown>;
+}
+
+export interface DialogOptions {
+  backdropCloses?: boolean;
 }
 
 /**
@@ -35,7 +41,12 @@ export class DialogStack {
   readonly entries: DialogEntry[] = shallowReactive([]);
   private nextId = 1;
 
-  open<R>(component: Component, props: Record<string, unknown> = {}, size: DialogSize = 'default'): OpenDialog<R> {
+  open<R>(
+    component: Component,
+    props: Record<string, unknown> = {},
+    size: DialogSize = 'default',
+    options: DialogOptions = {},
+  ): OpenDialog<R> {
     const id = this.nextId++;
     let resolve!: (value: R) => void;
     let reject!: (reason: DialogDismissed) => void;
@@ -68,7 +79,14 @@ export class DialogStack {
         reject(new DialogDismissed(reason));
       },
     };
-    this.entries.push({ id, component: markRaw(component), props, size, handle });
+    this.entries.push({
+      id,
+      component: markRaw(component),
+      props,
+      size,
+      backdropCloses: options.backdropCloses ?? true,
+      handle,
+    });
     return handle;
   }
 

@@ -101,7 +101,7 @@ export class CacheMigrations {
         if (isSet(entry.value)) copy.value = entry.value;
         fields.push(copy);
       }
-      const group: GroupAnswer = { name: String(obs.form_title ?? ''), display_title: '', fields };
+      const group: GroupAnswer = { name: typeof obs.form_title === 'string' ? obs.form_title : '', display_title: '', fields };
       return {
         form_id: obs.form_id as number,
         form_title: obs.form_title as string,

@@ -35,9 +35,9 @@ export interface SelectedModel {
   verbose_name: string;
   name: string;
   has_subforms: boolean;
-  form_layout: string;
+  form_layout?: string;
   depts_per_ins: InstitutionOffer[] | null;
-  compliance_pass_rate?: number[];
+  compliance_pass_rate?: (number | null)[];
   enable_session_comment?: boolean;
   wards?: number[];
   form_content_type_id?: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { harness } from '../../testing/harness';
+import type { harness } from '../../testing/harness';
 import type { ConfirmOverwriteCtrl } from '../modal_dialogs/ConfirmModalCtrl';
 import { answer, answerRequired, auditOf, dialogs, field, openForm, WARD } from './testing';
 
@@ -124,7 +124,7 @@ describe('audit form screen: sub-forms in the default layout', () => {
     await Promise.resolve();
     const list = h.services.FormService.getCompletedForms() ?? [];
     expect(list.map((o) => [o?.sub_form_index, o?.completion_no])).toEqual([[1, 1], [0, 2]]);
-    const answers = list[0]?.form_data[0]?.fields.filter((f) => f.input_type === 'radio').map((f) => String(f.value).toLowerCase());
+    const answers = list[0]?.form_data[0]?.fields.filter((f) => f.input_type === 'radio').map((f) => (typeof f.value === 'string' ? f.value.toLowerCase() : f.value));
     expect(new Set(answers)).not.toContain('yes');
   });
 
@@ -181,6 +181,9 @@ describe('audit form screen: the accordion layout', () => {
     expect(ctrl.state.groups[index + 1]!.title).toBe(`${group.name} 1`);
     ctrl.remove(index + 1);
     expect(ctrl.state.groups).toHaveLength(4);
+    ctrl.addNew(index);
+    const indices = ctrl.state.groups.map((g) => g.fields[0]?.group_index);
+    expect(new Set(indices).size).toBe(indices.length);
   });
 });
 

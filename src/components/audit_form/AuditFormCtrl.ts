@@ -30,7 +30,7 @@ export type ObservationStorePort = Pick<
 >;
 
 function whole(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
+  const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(typeof value === 'string' ? value : '', 10);
   return Number.isNaN(n) ? 0 : n;
 }
 
@@ -291,7 +291,7 @@ export class AuditFormCtrl {
     group.open = false;
     const copyNumber = group.number + 1;
     const sub = this.state.accordion && this.subForms.length > 1 ? null : (this.subForms[this.state.subFormIndex] ?? null);
-    const fields = copyFields(group, this.state.groups.length + 1, this.rules(sub));
+    const fields = copyFields(group, this.copyGroupIndex(), this.rules(sub));
     if (fields.length > 0) {
       this.state.groups.splice(index + 1, 0, {
         ...group,
@@ -306,6 +306,15 @@ export class AuditFormCtrl {
       });
     }
     this.scrollToGroup(index);
+  }
+
+  /**
+   * The number of groups + 1, unless a group still on screen holds it (after a Remove): condition
+   * signals are scoped by this index, so two groups must never share one.
+   */
+  private copyGroupIndex(): number {
+    const used = this.state.groups.flatMap((g) => g.fields.map((f) => f.group_index));
+    return Math.max(this.state.groups.length + 1, ...used.map((i) => i + 1));
   }
 
   /** The view does the scrolling; the request carries a counter so the same index scrolls again. */

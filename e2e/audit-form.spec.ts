@@ -1,0 +1,107 @@
+import { expect, test } from './support/fixtures';
+import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
+
+test.describe('recording observations', () => {
+  test('a hand-hygiene audit of three observations', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.single);
+    // One institution, department and ward: everything is preselected.
+    await new SetupPage(page).start();
+    await expect(page).toHaveURL(/#\/audit_form$/);
+    const form = new AuditFormPage(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Hand Hygiene Observation - Heather Ward');
+
+    const gloves = form.question('Were gloves worn instead of hand hygiene?');
+    for (const [i, action] of ['Rub', 'Wash', 'Missed'].entries()) {
+      await form.select('Profession', '1.1 Staff nurse');
+      await form.choose('Moment', 'Before touching a patient');
+      await expect(gloves).toBeHidden();
+      await form.choose('Hand hygiene action', action);
+      if (action === 'Missed') {
+        await expect(gloves).toBeVisible();
+        await form.choose('Were gloves worn instead of hand hygiene?', 'No');
+      }
+      await form.save();
+      await expect(page.getByText('Your observation has been saved')).toBeVisible();
+      await expect(form.badge()).toHaveText(String(i + 1));
+    }
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as { completion_no: number }[]);
+    expect(stored.map((o) => o.completion_no)).toEqual([1, 2, 3]);
+  });
+
+  test('a required answer missing stops the save and marks the question', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await new SetupPage(page).start();
+    const form = new AuditFormPage(page);
+    await form.choose('Moment', 'Before touching a patient');
+    await form.save();
+    await expect(page.getByText('Make sure all required fields are answered')).toBeVisible();
+    await expect(page.getByText('This field is required').first()).toBeVisible();
+    await expect(form.question('Hand hygiene action').getByRole('radio').first()).toHaveAttribute('aria-invalid', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('master_completedForms'))).toBeNull();
+  });
+
+  test('a sub-form tool: choosing a completed sub-form warns and overwrites it', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.lead);
+    const setup = new SetupPage(page);
+    await setup.chooseInstitution("St Brigid's General Hospital");
+    await setup.chooseTool('Ward Environment Audit');
+    await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
+    await setup.start();
+    await expect(page).toHaveURL(/#\/audit_form-select$/);
+
+    const pick = async () => {
+      await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 2 });
+      await page.getByRole('button', { name: /Start|Begin/ }).click();
+      await expect(page).toHaveURL(/#\/audit_form\/14\/1$/);
+    };
+    const form = new AuditFormPage(page);
+    await pick();
+    await page.getByRole('button', { name: 'YES TO ALL' }).click();
+    await form.select('How often is the sluice cleaned?', 'Daily');
+    await form.save();
+    await expect(page).toHaveURL(/#\/preview$/);
+
+    await page.goto(`${server.url}#/audit_form-select`);
+    await pick();
+    const caution = page.getByRole('dialog', { name: 'Caution' });
+    await expect(caution).toContainText('This form was already completed. Saving will overwrite existing form');
+    await caution.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+    await page.getByRole('button', { name: 'N/A TO ALL' }).click();
+    await form.select('How often is the sluice cleaned?', 'Weekly');
+    await form.save();
+    await page.getByRole('dialog', { name: 'Audit Form Already Exists' }).getByRole('button', { name: 'Overwrite' }).click();
+    await expect(page).toHaveURL(/#\/preview$/);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]);
+    expect(stored).toHaveLength(1);
+  });
+
+  test('an accordion form: Add New copies a group and a not-required group may stay empty', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.lead);
+    const setup = new SetupPage(page);
+    await setup.chooseInstitution("St Brigid's General Hospital");
+    await setup.chooseTool('Infection Prevention and Control Audit');
+    await setup.chooseWard('Surgery', 'Ward 7 - General Surgery');
+    await setup.start();
+    await expect(page).toHaveURL(/#\/audit_form$/);
+    const headings = page.locator('.group__toggle');
+    const count = await headings.count();
+    expect(count).toBe(3);
+    // Open the two required groups and answer them with the group shortcuts.
+    for (const i of [0, 1]) {
+      await headings.nth(i).click();
+      await page.locator('.group').nth(i).getByRole('button', { name: 'YES TO ALL' }).click();
+    }
+    await page.locator('.group').nth(1).getByLabel('Device', { exact: true }).selectOption({ label: 'Central line' });
+    await page.locator('.group').nth(1).getByRole('button', { name: 'Add New' }).click();
+    await expect(page.locator('.group')).toHaveCount(4);
+    await expect(page.locator('.group').nth(2).getByRole('button', { name: 'Remove' })).toBeVisible();
+    await page.locator('.group').nth(2).getByRole('button', { name: 'Remove' }).click();
+    await expect(page.locator('.group')).toHaveCount(3);
+    await new AuditFormPage(page).save();
+    // A tool with sub-forms goes on to the review after each observation.
+    await expect(page).toHaveURL(/#\/preview$/);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as { form_data: unknown[] }[]);
+    expect(stored.map((o) => o.form_data.length)).toEqual([3]);
+  });
+});

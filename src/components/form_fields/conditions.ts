@@ -1,0 +1,64 @@
+import type { ChildCondition, FieldConditions } from '../../forms/types';
+import type { ScreenField } from './screenField';
+
+/** Payload of the event named after a dependent field's `backend_name`. */
+export interface ConditionSignal {
+  show: boolean;
+  required: boolean;
+  /** The controlling field's group, so copies of a group drive only their own fields. */
+  group_index: number;
+}
+
+export interface AddressedSignal {
+  name: string;
+  signal: ConditionSignal;
+}
+
+export function isConditionSignal(payload: unknown): payload is ConditionSignal {
+  if (typeof payload !== 'object' || payload === null) return false;
+  const p = payload as Record<string, unknown>;
+  return typeof p.show === 'boolean' && typeof p.required === 'boolean' && typeof p.group_index === 'number';
+}
+
+function childsOf(conditions: FieldConditions | undefined): ChildCondition[] {
+  return Array.isArray(conditions?.childs) ? conditions.childs : [];
+}
+
+/** Same type and same value: a tick box's true never matches the text "true". */
+function matches(value: unknown, child: ChildCondition): boolean {
+  // A multiple choice shows the child when any chosen value matches.
+  return Array.isArray(value) ? value.some((v) => v === child.value) : value === child.value;
+}
+
+/**
+ * The signals a controlling field sends, one per child in list order. No answer (and an emptied
+ * multiple choice, which is no answer either) gives each child its own `show`, never required.
+ */
+export function childSignals(conditions: FieldConditions | undefined, value: unknown, groupIndex: number): AddressedSignal[] {
+  const answered = value !== null && value !== undefined && !(Array.isArray(value) && value.length === 0);
+  return childsOf(conditions).map((child) => {
+    const signal: ConditionSignal = !answered
+      ? { show: child.show === true, required: false, group_index: groupIndex }
+      : matches(value, child)
+        ? { show: true, required: child.make_required === true, group_index: groupIndex }
+        : { show: false, required: false, group_index: groupIndex };
+    return { name: child.field_name, signal };
+  });
+}
+
+/**
+ * Applies a signal to the dependent field; false when it is not for this field's group (or is no
+ * signal at all). Hiding keeps the value.
+ */
+export function applySignal(field: ScreenField, payload: unknown, setsConditionShow: boolean): boolean {
+  if (!isConditionSignal(payload) || payload.group_index !== field.group_index) return false;
+  field.required = payload.required;
+  field.hidden = !payload.show;
+  if (setsConditionShow && field.conditions) field.conditions.show = payload.show;
+  return true;
+}
+
+/** The widget's state when it is created. */
+export function initiallyHidden(field: ScreenField): boolean {
+  return field.conditions?.show === false;
+}

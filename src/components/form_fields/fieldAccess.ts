@@ -1,0 +1,67 @@
+import type { FieldChoice } from '../../forms/types';
+import type { ScreenField } from './screenField';
+
+/*
+ * Reading the members a widget needs from a field that may be a definition record or a saved
+ * answer, and writing its answer. Malformed members from the server or the store read as absent.
+ */
+
+export function choicesOf(field: ScreenField): FieldChoice[] {
+  const list: unknown = field.choices;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (c): c is FieldChoice => typeof c === 'object' && c !== null && 'display' in c && 'value' in c,
+  );
+}
+
+/** `read_only` is true or a non-empty text (as a rule "readonly") when set. */
+export function isReadOnly(field: ScreenField): boolean {
+  return field.read_only === true || (typeof field.read_only === 'string' && field.read_only !== '');
+}
+
+export function helpTextOf(field: ScreenField): string {
+  const text = 'help_text' in field ? field.help_text : undefined;
+  return typeof text === 'string' ? text : '';
+}
+
+export function isCustomObservation(field: ScreenField): boolean {
+  return 'custom_observation' in field && field.custom_observation === true;
+}
+
+export function hasValue(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** For showing a stored answer as chosen: a number and its decimal text count as equal. */
+export function sameChoiceValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
+  if (typeof b === 'number' && typeof a === 'string') return a.trim() !== '' && Number(a) === b;
+  return false;
+}
+
+/** The text an input shows for a stored text or number; nothing for any other value. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** "Clear" shows only for `required` false, not when it is absent. */
+export function showsClear(field: ScreenField): boolean {
+  return field.required === false;
+}
+
+/** The auditor's answer: the value, and the field marked changed. */
+export function answer(field: ScreenField, value: unknown): void {
+  field.value = value;
+  field.changed = true;
+}
+
+/** "Clear" does not mark the field changed. */
+export function clearAnswer(field: ScreenField): void {
+  field.value = null;
+}
+
+/** The select's "Clear" removes the value: an undefined member stays out of the stored JSON. */
+export function removeAnswer(field: ScreenField): void {
+  field.value = undefined;
+}

@@ -1,0 +1,37 @@
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
+import { harness, type Harness } from '../../../testing/harness';
+import { servicesKey } from '../../app/useServices';
+import { createFormScreenContext } from '../formScreenContext';
+import { widgetForType } from '../registry';
+import { formScreenKey, type ScreenField } from '../screenField';
+
+export interface FieldOnTestScreen {
+  field: ScreenField;
+  /** Another widget than the dispatch gives (the e-mail widget, the timer). */
+  component?: Component;
+}
+
+/**
+ * Mounts fields as the audit form screen does: one widget each, with the services and the screen
+ * context provided, then tells the widgets that all of them exist.
+ */
+export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], h0: Harness = harness()) {
+  const context = createFormScreenContext();
+  const rows: FieldOnTestScreen[] = entries.map((e) => ('field' in e ? e : { field: e }));
+  const fields = rows.map((row) => reactive(row.field) as ScreenField);
+  const Host = defineComponent({
+    setup: () => () =>
+      fields.map((field, i) => {
+        const widget = rows[i]?.component ?? widgetForType(field.input_type);
+        return widget ? h('div', { class: 'row', key: i }, [h(widget, { field })]) : null;
+      }),
+  });
+  const wrapper = mount(Host, {
+    attachTo: document.body,
+    global: { provide: { [servicesKey as symbol]: h0.services, [formScreenKey as symbol]: context } },
+  });
+  context.allCreated();
+  await nextTick();
+  return { wrapper, fields, context, h: h0, events: h0.platform.events };
+}

@@ -1,0 +1,36 @@
+import { onBeforeUnmount, watch } from 'vue';
+import { useServices } from '../app/useServices';
+import { applySignal, childSignals, initiallyHidden } from './conditions';
+import { useFormScreen } from './formScreenContext';
+import type { ScreenField } from './screenField';
+
+export interface ConditionOptions {
+  /** Select, multiple-choice and radio widgets also keep `conditions.show` in step. */
+  setsConditionShow?: boolean;
+  /** Radio, select, tick box and multiple choice send signals to the fields they control. */
+  controls?: boolean;
+}
+
+/**
+ * Following conditions (every widget) and, for controlling widgets, sending them: once all
+ * widgets exist and again on every change of the value.
+ */
+export function useFieldConditions(field: ScreenField, options: ConditionOptions = {}): void {
+  const { platform } = useServices();
+  const screen = useFormScreen();
+
+  field.hidden = initiallyHidden(field);
+  const stop = platform.events.on(field.backend_name, (payload) => {
+    applySignal(field, payload, options.setsConditionShow === true);
+  });
+  onBeforeUnmount(stop);
+
+  if (!options.controls || !field.conditions) return;
+  const send = () => {
+    for (const { name, signal } of childSignals(field.conditions, field.value, field.group_index)) {
+      platform.events.emit(name, signal);
+    }
+  };
+  screen.whenAllCreated(send);
+  watch(() => field.value, send, { deep: true });
+}

@@ -1,0 +1,220 @@
+import { reactive } from 'vue';
+import { DialogDismissed, type OpenDialog } from '../../platform/dialogs';
+import type { DepartmentRecord, InstitutionRecord, WardRecord } from '../../store/types';
+import { SelectAuditToolDialogCtrl } from './SelectAuditToolDialogCtrl';
+import {
+  asStoredModel,
+  byOrder,
+  departmentsOf,
+  firstPreparedForm,
+  toolsFor,
+  usableInstitutions,
+  wardsOffered,
+  type ToolRecord,
+} from './setupRecords';
+import type { SetupServices } from './setupServices';
+
+export const INCOMPLETE_TITLE = 'Form Incomplete';
+export const INCOMPLETE_MESSAGE = 'Please select an audit type, institution, department and a ward to audit';
+
+interface SetupState {
+  institutions: InstitutionRecord[];
+  institution: InstitutionRecord | null;
+  tools: ToolRecord[];
+  tool: ToolRecord | null;
+  department: DepartmentRecord | null;
+  wards: WardRecord[];
+  ward: WardRecord | null;
+  loaded: boolean;
+  /** The stored institution list could not be read. */
+  institutionsUnreadable: boolean;
+}
+
+/** The set-up screen: institution, audit tool, department and ward, then the start of the audit. */
+export class DirectorateSelectCtrl {
+  readonly state: SetupState = reactive({
+    institutions: [],
+    institution: null,
+    tools: [],
+    tool: null,
+    department: null,
+    wards: [],
+    ward: null,
+    loaded: false,
+    institutionsUnreadable: false,
+  });
+  private toolDialog: OpenDialog<ToolRecord> | null = null;
+  private disposed = false;
+
+  constructor(private readonly services: SetupServices) {}
+
+  /** Entering the screen. */
+  enter(): void {
+    const { MigrationService, modelService, auditHooks } = this.services;
+    // Sent to sign in again: nothing of the audit may run on an outdated store.
+    if (!MigrationService.forceLogoutMigration()) return;
+    this.state.tool = modelService.getModel();
+    auditHooks.moveLeftoverObservations();
+    this.readInstitutions();
+    this.state.loaded = true;
+  }
+
+  get departments(): DepartmentRecord[] {
+    return departmentsOf(this.state.institution);
+  }
+
+  /** Several tools to switch between, or just the one. */
+  get canSwitchTool(): boolean {
+    return this.state.tools.length > 1;
+  }
+
+  get institutionIndex(): number {
+    return this.state.institution ? this.state.institutions.indexOf(this.state.institution) : -1;
+  }
+
+  get departmentIndex(): number {
+    return this.state.department ? this.departments.indexOf(this.state.department) : -1;
+  }
+
+  get wardIndex(): number {
+    return this.state.ward ? this.state.wards.indexOf(this.state.ward) : -1;
+  }
+
+  /** Only offered while no institution is selected. */
+  chooseInstitution(position: number): void {
+    const institution = this.state.institutions[position];
+    if (this.state.institution || !institution) return;
+    this.services.modelService.clearModel();
+    this.state.tool = null;
+    this.state.institution = institution;
+    this.fillTools();
+  }
+
+  /** Opens the tool choice in `order`; a chosen tool is stored at once, a dismissal changes nothing. */
+  async openToolChoice(): Promise<void> {
+    if (this.toolDialog?.isOpen || this.disposed) return;
+    const { platform, modelService } = this.services;
+    const dialog = new SelectAuditToolDialogCtrl(byOrder(this.state.tools), platform.device);
+    this.toolDialog = dialog.open(platform.dialogs);
+    let tool: ToolRecord;
+    try {
+      tool = await this.toolDialog.result;
+    } catch (error) {
+      if (error instanceof DialogDismissed) return;
+      throw error;
+    } finally {
+      this.toolDialog = null;
+    }
+    modelService.storeModel(asStoredModel(tool));
+    this.state.tool = tool;
+    this.fillDepartment();
+  }
+
+  chooseDepartment(position: number): void {
+    const department = this.departments[position];
+    if (!department) return;
+    this.state.department = department;
+    this.fillWards();
+  }
+
+  chooseWard(position: number): void {
+    const ward = this.state.wards[position];
+    if (ward) this.state.ward = ward;
+  }
+
+  startAudit(): void {
+    const { institution, tool, ward } = this.state;
+    const { platform, modelService, institutionService, wardService, FormService, timeService } =
+      this.services;
+    if (!institution || !tool || !ward) {
+      platform.toasts.error(INCOMPLETE_MESSAGE, INCOMPLETE_TITLE);
+      return;
+    }
+    if (!this.toolFormStored(tool)) {
+      this.state.tool = null;
+      this.showError(
+        'Audit Tool Unavailable',
+        'The form of this audit tool is no longer on this device. Please select another audit tool, or refresh your audit forms in Settings.',
+      );
+      return;
+    }
+    modelService.storeModel(asStoredModel(tool));
+    institutionService.storeInstitution(institution);
+    wardService.storeWard(ward);
+    FormService.setFormId(tool.id);
+    FormService.setCompliancePassRate(tool.compliance_pass_rate);
+    timeService.storeStartTime(new Date(platform.clock.now()));
+    const perSubForm = tool.has_subforms && tool.form_layout !== 'accordion';
+    platform.navigation.go(perSubForm ? '/audit_form-select' : '/audit_form');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.toolDialog?.dismiss('left');
+  }
+
+  private readInstitutions(): void {
+    const { userService, institutionService, platform } = this.services;
+    const auditorId = userService.getAuditorId();
+    const list = auditorId === null ? null : institutionService.getInstitutions(auditorId);
+    if (list === null) {
+      this.state.institutionsUnreadable = true;
+      this.showError(
+        'Institutions Unavailable',
+        'Your institutions could not be read on this device. Please refresh your audit forms in Settings, or log in again.',
+      );
+      return;
+    }
+    this.state.institutions = usableInstitutions(list, platform.log);
+    const only = this.state.institutions.length === 1 ? this.state.institutions[0] : undefined;
+    if (only) {
+      this.state.institution = only;
+      this.fillTools();
+    }
+  }
+
+  private fillTools(): void {
+    const { institution } = this.state;
+    this.state.tools = [];
+    if (!institution) return;
+    const map = this.services.FormFetcherService.getAllFormsDataAllIns();
+    if (map === null) {
+      this.showError(
+        'Audit Tools Unavailable',
+        'Your audit tools could not be read on this device. Please refresh your audit forms in Settings, or log in again.',
+      );
+      return;
+    }
+    this.state.tools = toolsFor(map, institution, this.services.platform.log);
+    const only = this.state.tools.length === 1 ? this.state.tools[0] : undefined;
+    if (only) {
+      this.state.tool = only;
+      this.fillDepartment();
+    }
+  }
+
+  private fillDepartment(): void {
+    const departments = this.departments;
+    this.state.department = departments.length === 1 ? (departments[0] ?? null) : null;
+    this.fillWards();
+  }
+
+  private fillWards(): void {
+    this.state.ward = null;
+    this.state.wards = wardsOffered(this.state.department, this.state.tool);
+    if (this.state.wards.length === 1) this.state.ward = this.state.wards[0] ?? null;
+  }
+
+  /** A tool chosen earlier may have lost its form in a refresh since. */
+  private toolFormStored(tool: ToolRecord): boolean {
+    const map = this.services.FormFetcherService.getAllFormsDataAllIns();
+    return firstPreparedForm(map?.[String(tool.id)]) !== null;
+  }
+
+  private showError(title: string, message: string): void {
+    const { AppDialog } = this.services;
+    // Buttons another screen left on the shared list do not belong here.
+    AppDialog.clearButtons();
+    AppDialog.error(title, message);
+  }
+}
