@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { harness } from '../../testing/harness';
+import { ActionBarCtrl, navBarVersion } from './ActionBarCtrl';
+import { AuditUploadStatusCtrl } from './AuditUploadStatusCtrl';
+
+describe('action bar layout', () => {
+  it.each([
+    ['/ward', 'logo_menu'],
+    ['/audit_form-select', 'back_logo_menu'],
+    ['/info', 'back_logo'],
+    ['/info/currently-submitting/', 'back_logo'],
+    ['/change-font-size', 'back_logo'],
+    ['/audit_form/12/0', 'form_nav'],
+    ['/audit_form-edit/3/1', 'form_nav'],
+    ['/preview', 'preview'],
+    ['/audit_form', 'form_nav'],
+  ])('%s shows %s', (path, layout) => {
+    expect(navBarVersion(path)).toBe(layout);
+  });
+
+  it('the review badge counts the stored observations and follows "obs_saved"', () => {
+    const h = harness();
+    h.platform.kv.setItem('master_completedForms', '[{},null,{}]');
+    const bar = new ActionBarCtrl(h.platform.navigation, h.platform.events, h.services.storageService, h.services.storageKeyService);
+    expect(bar.state.forms_count).toBe(2);
+    h.platform.kv.setItem('master_completedForms', '[{},null,{},{}]');
+    h.platform.events.emit('obs_saved');
+    expect(bar.state.forms_count).toBe(3);
+    bar.dispose();
+    h.platform.events.emit('obs_saved');
+    expect(h.platform.events.listenerCount('obs_saved')).toBe(0);
+    bar.showMenu();
+    expect(h.platform.navigation.currentPath()).toBe('/info/');
+  });
+
+  it('the upload indicator follows "submitting" and "submitting-finished"', () => {
+    const h = harness();
+    const status = new AuditUploadStatusCtrl(h.platform.events);
+    h.platform.events.emit('submitting');
+    expect(status.state.uploading).toBe(true);
+    h.platform.events.emit('submitting-finished');
+    expect(status.state.uploading).toBe(false);
+    status.dispose();
+  });
+});
+
+describe('device back button', () => {
+  function pressAt(path: string, completed?: string) {
+    const h = harness();
+    if (completed !== undefined) h.platform.kv.setItem('master_completedForms', completed);
+    h.platform.navigation.history.splice(0, 1, '/ward', '/info');
+    h.platform.navigation.history.push(path);
+    h.services.BackButtonService.bind();
+    h.services.BackButtonService.bind();
+    h.platform.device.pressBack();
+    return { h, path: h.platform.navigation.currentPath(), log: h.platform.log, bindings: h.platform.device.backButtonBindings };
+  }
+
+  it.each([
+    ['/audit_form-select', undefined, '/ward'],
+    ['/preview', undefined, '/info'],
+    ['/audit_form-edit/3/1', '[]', '/preview'],
+    ['/audit_form/14/1', undefined, '/ward'],
+    ['/audit_form', '[{}]', '/preview'],
+    ['/info/user-settings/', undefined, '/info'],
+    ['/deleting/2', undefined, '/info'],
+  ])('on %s (observations %s) goes to %s', (path, completed, to) => {
+    expect(pressAt(path, completed).path).toBe(to);
+  });
+
+  it.each(['/', '/ward'])('does nothing on %s, and binding twice binds once', (path) => {
+    const r = pressAt(path);
+    expect(r.path).toBe(path);
+    expect(r.bindings).toBe(1);
+    expect(r.log.text()).toContain('backbutton disallowed here');
+  });
+});
