@@ -1,0 +1,34 @@
+import type { Component } from 'vue';
+import type { ObservationStore } from '../../forms/observationStore';
+import type { Device } from '../../platform/device';
+import type { DialogStack, OpenDialog } from '../../platform/dialogs';
+import type { ToastService } from '../../platform/toasts';
+import { ConfirmModalCtrl } from '../modal_dialogs/ConfirmModalCtrl';
+
+export interface ClearAllDeps {
+  store: Pick<ObservationStore, 'deleteAllCompletedForms'>;
+  toasts: Pick<ToastService, 'success'>;
+  device: Pick<Device, 'scrollToTop'>;
+}
+
+/** Asked before every observation of the audit in progress is deleted. */
+export class ClearObservationModalInstanceCtrl extends ConfirmModalCtrl<'cleared'> {
+  readonly question = 'Are you sure you want to clear ALL saved observations?';
+  override readonly closeText = 'NO';
+  override readonly actionText = 'CLEAR ALL';
+
+  constructor(private readonly deps: ClearAllDeps) {
+    super();
+  }
+
+  override open(stack: DialogStack, component: Component): OpenDialog<'cleared'> {
+    return this.attach(stack.open<'cleared'>(component, { ctrl: this }, 'sm'));
+  }
+
+  ok(): void {
+    this.deps.store.deleteAllCompletedForms();
+    this.deps.toasts.success('Audit details cleared.');
+    this.deps.device.scrollToTop();
+    this.close('cleared');
+  }
+}

@@ -1,0 +1,39 @@
+import type { Harness } from '../../testing/harness';
+import { answer, answerRequired, openForm } from '../audit_form/testing';
+import { PreviewCtrl, type PreviewServices } from './PreviewCtrl';
+
+/** Saves one observation of a tool without sub-forms through the form screen. */
+export function record(h: Harness, values: Record<string, unknown>): void {
+  const form = openForm(h);
+  answer(form, values);
+  answerRequired(form);
+  form.save();
+  form.dispose();
+}
+
+/** Saves one observation of a sub-form (default layout) through the form screen. */
+export function recordSubForm(h: Harness & { form: { id: number } }, index: number): void {
+  const path = `/audit_form/${h.form.id}/${index}`;
+  const form = openForm(h, path, { id: String(h.form.id), index: String(index) });
+  form.yesToAll();
+  answerRequired(form);
+  form.save();
+  form.dispose();
+}
+
+/** The review screen as the route opens it. */
+export function review(h: Harness, extra: Partial<PreviewServices> = {}): PreviewCtrl {
+  h.platform.navigation.history.push('/preview');
+  const ctrl = new PreviewCtrl({ ...h.services, ...extra });
+  ctrl.load();
+  return ctrl;
+}
+
+/** Each row as its number followed by its cell texts. */
+export function shown(ctrl: PreviewCtrl): (number | string)[][] {
+  return ctrl.state.rows.map((row) => [row.number, ...row.cells.map((c) => c.text)]);
+}
+
+export const settle = async (): Promise<void> => {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+};
