@@ -21,6 +21,8 @@ interface Sample {
 
 /** One timed tap: arm the clock, click like a user, wait for the frame after the last radio button. */
 async function timedTap(page: Page, cdp: CDPSession, button: string): Promise<Sample> {
+  // The previous run's 600 radio buttons are garbage now; collecting them here keeps them out of the timing.
+  await cdp.send('HeapProfiler.collectGarbage');
   await armTimer(page, button, RADIOS);
   const before = await readCounters(cdp);
   await page.getByRole('button', { name: button, exact: true }).click();
@@ -34,18 +36,18 @@ function summary(samples: Sample[]) {
   return {
     ms: of((s) => s.ms),
     domMs: of((s) => s.domMs),
-    script: of((s) => s.work.script),
     style: of((s) => s.work.style),
     layout: of((s) => s.work.layout),
-    task: of((s) => s.work.task),
   };
 }
 
+// Chromium's script counter misses microtasks, where Vue renders, so the time to the DOM stands in for script.
 const describe = (s: ReturnType<typeof summary>) =>
-  `${s.ms.toFixed(0)} ms (in DOM at ${s.domMs.toFixed(0)}; script ${s.script.toFixed(0)}, style ${s.style.toFixed(0)}, layout ${s.layout.toFixed(0)}, all tasks ${s.task.toFixed(0)})`;
+  `all in the DOM at ${s.domMs.toFixed(0)} ms, style ${s.style.toFixed(0)} ms, layout ${s.layout.toFixed(0)} ms`;
 
 const questions = plainQuestions('ward-inspection-200.json');
-if (questions.length * 3 !== RADIOS) throw new Error(`fixture has ${questions.length} questions, expected ${RADIOS / 3}`);
+if (questions.length * 3 !== RADIOS)
+  throw new Error(`fixture has ${questions.length} questions, expected ${RADIOS / 3}`);
 
 const env = await benchEnvironment();
 const lines: string[] = [];
@@ -74,9 +76,11 @@ try {
     const f = summary(form);
     const p = summary(floor);
     const ratio = f.ms / p.ms;
+    // Each round times the two back to back, so its own ratio shows how much the machine's load moved them.
+    const rounds = form.map((s, i) => s.ms / (floor[i]?.ms ?? Number.NaN)).sort((a, b) => a - b);
     lines.push(
       `form open, 200 questions, ${rate}x CPU: ${f.ms.toFixed(0)} ms median vs floor ${p.ms.toFixed(0)} ms (${ratio.toFixed(1)}x; target ${TARGET_RATIO}x) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`,
-      `  ${rate}x detail, medians of ${RUNS}: form ${describe(f)}; floor ${describe(p)}`,
+      `  ${rate}x, medians of ${RUNS}: form ${describe(f)}; floor ${describe(p)}; ratio by round ${rounds[0]?.toFixed(1)}-${rounds.at(-1)?.toFixed(1)}`,
     );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

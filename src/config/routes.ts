@@ -1,9 +1,11 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import AuditForm from '../components/audit_form/AuditForm.vue';
+import Deleting from '../components/deleting/Deleting.vue';
 import FormSelect from '../components/form_select/FormSelect.vue';
 import HomeScreen from '../components/home/HomeScreen.vue';
 import PlaceholderScreen from '../components/placeholder/PlaceholderScreen.vue';
+import Preview from '../components/preview/Preview.vue';
 import DirectorateSelect from '../components/ward_select/DirectorateSelect.vue';
 
 export interface ScreenRoute {
@@ -23,8 +25,8 @@ export const screenRoutes: ScreenRoute[] = [
   { path: '/audit_form/:id/:index', name: 'audit-form-subform', component: AuditForm },
   { path: '/audit_form', name: 'audit-form', component: AuditForm },
   { path: '/audit_form-edit/:id/:index', name: 'audit-form-edit', component: AuditForm },
-  { path: '/deleting/:index', name: 'deleting', component: later },
-  { path: '/preview', name: 'preview', component: later },
+  { path: '/deleting/:index', name: 'deleting', component: Deleting },
+  { path: '/preview', name: 'preview', component: Preview },
   { path: '/info', name: 'info', component: later },
   { path: '/info/currently-submitting/', name: 'currently-submitting', component: later },
   { path: '/info/user-settings/', name: 'user-settings', component: later },

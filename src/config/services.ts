@@ -1,5 +1,7 @@
 import { BackButtonService } from '../components/action_bar/BackButtonService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
+import { SUMMARY_LATER } from '../components/preview/PreviewCtrl';
+import type { ReviewHooks } from '../components/preview/reviewHooks';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
 import { FormConfigService } from '../forms/formConfigService';
 import { FormFetcherService } from '../forms/formFetcherService';
@@ -126,10 +128,18 @@ export function createServices(
   };
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => undefined };
+  // The submit summary is not built yet: CONFIRM says so instead of pretending to submit.
+  const reviewHooks: ReviewHooks = {
+    openSummary: () => {
+      platform.toasts.info(SUMMARY_LATER);
+      return undefined;
+    },
+  };
 
   return {
     platform,
     auditHooks,
+    reviewHooks,
     appConstants,
     settings,
     storageKeyService,

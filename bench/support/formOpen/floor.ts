@@ -17,15 +17,21 @@ interface FixtureForm {
   };
 }
 
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The questions of the large form as the floor shows them: same labels, same choices, escaped once here. */
 export function plainQuestions(fixture: string): PlainQuestion[] {
-  const form = JSON.parse(readFileSync(join(root, 'audit-server', 'fixtures', 'forms', fixture), 'utf8')) as FixtureForm;
+  const form = JSON.parse(
+    readFileSync(join(root, 'audit-server', 'fixtures', 'forms', fixture), 'utf8'),
+  ) as FixtureForm;
   return form.remote_form.ordered_fields.map((name) => {
     const field = form.remote_form.fields[name];
     if (!field) throw new Error(`field ${name} missing from ${fixture}`);
-    return { label: escapeHtml(field.label), choices: (field.choices ?? []).map((c) => escapeHtml(c.display)) };
+    return {
+      label: escapeHtml(field.label),
+      choices: (field.choices ?? []).map((c) => escapeHtml(c.display)),
+    };
   });
 }
 

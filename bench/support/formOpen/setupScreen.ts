@@ -21,10 +21,15 @@ export async function readyToStart(page: Page): Promise<void> {
   await page.evaluate(() => {
     location.hash = '#/ward';
   });
-  await page.waitForFunction(() => location.hash === '#/ward' && document.querySelectorAll('input[type=radio]').length === 0);
+  await page.waitForFunction(
+    () => location.hash === '#/ward' && document.querySelectorAll('input[type=radio]').length === 0,
+  );
   const toolButton = page.getByRole('button', { name: /Select Audit Tool|Click to switch audit tool/ });
   await toolButton.waitFor({ timeout: 10000 });
-  const current = await page.locator('.setup__tool-name').textContent().catch(() => null);
+  const current = await page
+    .locator('.setup__tool-name')
+    .textContent()
+    .catch(() => null);
   if (current?.trim() !== TOOL) {
     await toolButton.click();
     await page.getByRole('dialog').getByRole('button', { name: TOOL, exact: true }).click();

@@ -16,7 +16,9 @@ type TimingSlot = { formOpenTiming?: Promise<OpenTiming> };
 export async function armTimer(page: Page, label: string, radios: number): Promise<void> {
   await page.evaluate(
     ({ label, radios }) => {
-      const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent?.trim() === label);
+      const button = Array.from(document.querySelectorAll('button')).find(
+        (b) => b.textContent?.trim() === label,
+      );
       if (!button) throw new Error(`no button "${label}"`);
       (window as TimingSlot).formOpenTiming = new Promise<OpenTiming>((resolve) => {
         let clicked = 0;
@@ -45,7 +47,10 @@ export async function timingOf(page: Page, timeoutMs: number): Promise<OpenTimin
   });
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`radio buttons not all shown within ${timeoutMs} ms`)), timeoutMs);
+    timer = setTimeout(
+      () => reject(new Error(`radio buttons not all shown within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
   });
   try {
     return await Promise.race([timing, timeout]);

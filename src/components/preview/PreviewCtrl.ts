@@ -23,7 +23,13 @@ import {
 
 export type PreviewServices = Pick<
   Services,
-  'platform' | 'MigrationService' | 'modelService' | 'wardService' | 'userService' | 'FormService' | 'formMapService'
+  | 'platform'
+  | 'MigrationService'
+  | 'modelService'
+  | 'wardService'
+  | 'userService'
+  | 'FormService'
+  | 'formMapService'
 > & { reviewHooks?: ReviewHooks };
 
 /** One observation as the screen lists it; built when the screen opens, never stored. */
@@ -44,26 +50,41 @@ export interface ReviewRow {
   name: string;
 }
 
+export interface PreviewState {
+  /** Set once the rows are built: the list and the button bar show from then on. */
+  loaded: boolean;
+  rows: ReviewRow[];
+  app_review_fields: ReviewColumn[];
+  layout: LayoutKind;
+  /** Column headings after "#". */
+  headings: string[];
+  addLabel: string;
+  has_subforms: boolean;
+  form_layout: string | undefined;
+  wardName: string;
+  /** Why stored observations are not listed; empty when nothing is wrong. */
+  notice: string;
+}
+
 export const UNREADABLE_NOTICE =
   'The observations stored on this device cannot be read, so they cannot be listed. They have been left as they are: please contact support before clearing or adding anything.';
 export const NO_TOOL_NOTICE =
   'Observations are stored on this device, but the audit tool they belong to is no longer available here, so they cannot be listed. Nothing has been deleted.';
-export const SUMMARY_LATER = 'Submitting audits arrives in the next version';
+export const SUMMARY_LATER =
+  'Submitting audits is not available in this version yet. Your observations stay saved on this device.';
 
 /** The observation review screen: the observations of the audit in progress, one row each. */
 export class PreviewCtrl {
-  readonly state = reactive({
+  readonly state: PreviewState = reactive({
     loaded: false,
-    rows: [] as ReviewRow[],
-    app_review_fields: [] as ReviewColumn[],
-    layout: 'SubForm' as LayoutKind,
-    /** Column headings after "#". */
-    headings: [] as string[],
+    rows: [],
+    app_review_fields: [],
+    layout: 'SubForm',
+    headings: [],
     addLabel: addButtonLabel('SubForm'),
     has_subforms: false,
-    form_layout: undefined as string | undefined,
+    form_layout: undefined,
     wardName: '',
-    /** Why stored observations are not listed; empty when nothing is wrong. */
     notice: '',
   });
   private clearDialog: OpenDialog<'cleared'> | undefined;
@@ -148,7 +169,8 @@ export class PreviewCtrl {
       name: form.model_verbose,
     };
     if (form.form_layout !== undefined) tool.form_layout = form.form_layout;
-    if (!modelService.storeModel(tool)) platform.log.warn('review: the rebuilt audit tool could not be stored');
+    if (!modelService.storeModel(tool))
+      platform.log.warn('review: the rebuilt audit tool could not be stored');
     return tool;
   }
 

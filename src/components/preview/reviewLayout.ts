@@ -124,7 +124,10 @@ export function cellsOf(
         fieldValue(observation, 'action').value === 'Missed' ? fail('Pass/Fail') : pass('Pass/Fail'),
       ];
     case 'CareBundle':
-      return [{ heading: 'Bed No', text: text('bed_no') }, score === 100 ? pass('Compliance') : fail('Compliance')];
+      return [
+        { heading: 'Bed No', text: text('bed_no') },
+        score === 100 ? pass('Compliance') : fail('Compliance'),
+      ];
     case 'HospitalCareBundle':
       return [
         { heading: 'Hospital No', text: text('hospital_number') },
@@ -133,7 +136,12 @@ export function cellsOf(
     case 'SubForm':
       return columns.length > 0
         ? columns.map((c) => ({ heading: c.label, text: text(c.field_name) }))
-        : [{ heading: 'Form Name', text: typeof observation.form_title === 'string' ? observation.form_title : '' }];
+        : [
+            {
+              heading: 'Form Name',
+              text: typeof observation.form_title === 'string' ? observation.form_title : '',
+            },
+          ];
   }
 }
 

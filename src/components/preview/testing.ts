@@ -1,10 +1,13 @@
-import type { Harness } from '../../testing/harness';
-import { answer, answerRequired, openForm } from '../audit_form/testing';
+import type { CompletedObservation } from '../../forms/types';
+import { CURRENT_SCHEMA_VERSION } from '../../store/migrationService';
+import { harness, type Harness } from '../../testing/harness';
+import { answer, answerRequired, openForm, WARD } from '../audit_form/testing';
 import { PreviewCtrl, type PreviewServices } from './PreviewCtrl';
 
 /** Saves one observation of a tool without sub-forms through the form screen. */
-export function record(h: Harness, values: Record<string, unknown>): void {
+export function record(h: Harness, values: Record<string, unknown>, shortcut?: 'yesToAll' | 'naToAll'): void {
   const form = openForm(h);
+  if (shortcut) form[shortcut]();
   answer(form, values);
   answerRequired(form);
   form.save();
@@ -37,3 +40,20 @@ export function shown(ctrl: PreviewCtrl): (number | string)[][] {
 export const settle = async (): Promise<void> => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
+
+/** Observations stored as they are, under a tool of that model name. */
+export function storedAudit(verboseName: string, list: (CompletedObservation | null)[]): Harness {
+  const h = harness();
+  h.services.userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
+  h.services.MigrationService.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);
+  h.services.wardService.storeWard(WARD);
+  h.services.modelService.storeModel({
+    id: 5,
+    verbose_name: verboseName,
+    name: 'Tool',
+    has_subforms: false,
+    depts_per_ins: null,
+  });
+  h.services.FormService.storeCompletedForms(list);
+  return h;
+}
