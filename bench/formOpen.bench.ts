@@ -22,7 +22,7 @@ interface Sample {
 /** One timed tap: arm the clock, click like a user, wait for the frame after the last radio button. */
 async function timedTap(page: Page, cdp: CDPSession, button: string): Promise<Sample> {
   // The previous run's 600 radio buttons are garbage now; collecting them here keeps them out of the timing.
-  await cdp.send('HeapProfiler.collectGarbage');
+  //NOGC await cdp.send('HeapProfiler.collectGarbage');
   await armTimer(page, button, RADIOS);
   const before = await readCounters(cdp);
   await page.getByRole('button', { name: button, exact: true }).click();

@@ -1,0 +1,105 @@
+import { expect, test } from './support/fixtures';
+import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
+import type { Page } from '@playwright/test';
+
+async function handHygieneAudit(page: Page, url: string, actions: string[]): Promise<AuditFormPage> {
+  await signedIn(page, url, DEMO.single);
+  await new SetupPage(page).start();
+  const form = new AuditFormPage(page);
+  for (const action of actions) {
+    await form.select('Profession', '1.1 Staff nurse');
+    await form.choose('Moment', 'Before touching a patient');
+    await form.choose('Hand hygiene action', action);
+    await form.save();
+    await expect(page.getByText('Your observation has been saved')).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Review observations' }).click();
+  await expect(page).toHaveURL(/#\/preview$/);
+  return form;
+}
+
+const rows = (page: Page) => page.locator('.review__row');
+
+test.describe('reviewing observations', () => {
+  test('a hand-hygiene audit is reviewed as Pass and Fail rows, with the ward', async ({ page, server }) => {
+    await handHygieneAudit(page, server.url, ['Rub', 'Missed', 'Wash']);
+    await expect(page.getByRole('heading', { name: 'Ward name: Heather Ward' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).nth(0)).toContainText('Pass');
+    await expect(rows(page).nth(1)).toContainText('Fail');
+    await expect(rows(page).nth(2)).toContainText('Pass');
+    await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
+  });
+
+  test('deleting the second of three observations renumbers the rest', async ({ page, server }) => {
+    await handHygieneAudit(page, server.url, ['Rub', 'Missed', 'Wash']);
+    await rows(page).nth(1).click();
+    await expect(page).toHaveURL(/#\/audit_form-edit\/11\/1$/);
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page).toHaveURL(/#\/deleting\/1$/);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page).toHaveURL(/#\/preview$/);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(0)).toContainText('Pass');
+    await expect(rows(page).nth(1)).toContainText('Pass');
+    await expect(page.locator('.review__rows .review__number')).toHaveText(['1', '2']);
+  });
+
+  test('clearing all observations empties the review', async ({ page, server }) => {
+    await handHygieneAudit(page, server.url, ['Rub', 'Wash']);
+    await page.getByRole('button', { name: 'CLEAR' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: /CLEAR ALL|Yes/ }).click();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeDisabled();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[])).toEqual([]);
+  });
+
+  test('a care bundle is reviewed as Pass and Fail', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.lead);
+    const setup = new SetupPage(page);
+    await setup.chooseInstitution("St Brigid's General Hospital");
+    await setup.chooseTool('Urinary Catheter Care Bundle');
+    await setup.chooseWard('Medicine', 'Ward 4B - Cardiology');
+    await setup.start();
+    const form = new AuditFormPage(page);
+    const reason = page.getByLabel('Why is the indication not documented?', { exact: true });
+    for (const failing of [false, true]) {
+      await page.getByRole('button', { name: 'YES TO ALL' }).click();
+      await expect(reason).toBeHidden();
+      if (failing) {
+        // The conditional question shows and becomes required once the answer is No.
+        await form.choose('Is the indication for the catheter documented?', 'No');
+        await expect(reason).toBeVisible();
+        await form.save();
+        await expect(page.getByText('Make sure all required fields are answered')).toBeVisible();
+        await reason.fill('Not recorded at insertion');
+      }
+      await form.save();
+      await expect(page.getByText('Your observation has been saved')).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Review observations' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(0)).toContainText('Pass');
+    await expect(rows(page).nth(1)).toContainText('Fail');
+  });
+
+  test('a sub-form tool shows its review columns', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.lead);
+    const setup = new SetupPage(page);
+    await setup.chooseInstitution("St Brigid's General Hospital");
+    await setup.chooseTool('Ward Environment Audit');
+    await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
+    await setup.start();
+    await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
+    await page.getByRole('button', { name: /Start|Begin/ }).click();
+    await page.getByRole('button', { name: 'YES TO ALL' }).click();
+    await new AuditFormPage(page).choose('Overall condition of the bed space', 'Good');
+    await new AuditFormPage(page).save();
+    await expect(page).toHaveURL(/#\/preview$/);
+    await expect(rows(page)).toHaveCount(1);
+    // The review column named by the tool's review fields, with the answer given.
+    await expect(page.locator('.review__heading')).toContainText(['Is the bed space clean and free from dust?']);
+    await expect(rows(page).nth(0)).toContainText('Yes');
+  });
+});
