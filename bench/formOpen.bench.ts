@@ -7,7 +7,7 @@ import { readCounters, since, type Breakdown } from './support/formOpen/metrics'
 import { checkFormScreen, readyToStart, signIn } from './support/formOpen/setupScreen';
 import { armTimer, timingOf } from './support/formOpen/timing';
 
-const RUNS = 7;
+const RUNS = 9;
 const RADIOS = 600;
 const TARGET_RATIO = 2;
 const THROTTLES = [1, 4];
@@ -21,8 +21,6 @@ interface Sample {
 
 /** One timed tap: arm the clock, click like a user, wait for the frame after the last radio button. */
 async function timedTap(page: Page, cdp: CDPSession, button: string): Promise<Sample> {
-  // The previous run's 600 radio buttons are garbage now; collecting them here keeps them out of the timing.
-  //NOGC await cdp.send('HeapProfiler.collectGarbage');
   await armTimer(page, button, RADIOS);
   const before = await readCounters(cdp);
   await page.getByRole('button', { name: button, exact: true }).click();
@@ -79,7 +77,7 @@ try {
     // Each round times the two back to back, so its own ratio shows how much the machine's load moved them.
     const rounds = form.map((s, i) => s.ms / (floor[i]?.ms ?? Number.NaN)).sort((a, b) => a - b);
     lines.push(
-      `form open, 200 questions, ${rate}x CPU: ${f.ms.toFixed(0)} ms median vs floor ${p.ms.toFixed(0)} ms (${ratio.toFixed(1)}x; target ${TARGET_RATIO}x) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`,
+      `form open, 200 questions, ${rate}x CPU: ${f.ms.toFixed(0)} ms median vs floor ${p.ms.toFixed(0)} ms (${ratio.toFixed(2)}x; target ${TARGET_RATIO}x) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`,
       `  ${rate}x, medians of ${RUNS}: form ${describe(f)}; floor ${describe(p)}; ratio by round ${rounds[0]?.toFixed(1)}-${rounds.at(-1)?.toFixed(1)}`,
     );
   }

@@ -9,12 +9,18 @@ test.describe('app shell', () => {
   });
 
   test('follows the trailing-slash redirects and sends unknown paths home', async ({ page, server }) => {
-    await openApp(page, server, '/preview/');
-    await expect(page).toHaveURL(/#\/preview$/);
+    await openApp(page, server, '/info/');
+    await expect(page).toHaveURL(/#\/info$/);
     await openApp(page, server, '/info/currently-submitting');
     await expect(page).toHaveURL(/#\/info\/currently-submitting\/$/);
     await openApp(page, server, '/no/such/screen');
     await expect(page).toHaveURL(/#\/$/);
     await expect(page.getByText('App Version: v.2.24')).toBeVisible();
+  });
+
+  test('an audit screen opened on a store of an older layout sends the auditor to sign in', async ({ page, server }) => {
+    await openApp(page, server, '/preview/');
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(page.getByText('Please login again to complete update')).toBeVisible();
   });
 });

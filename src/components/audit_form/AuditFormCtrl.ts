@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue';
+import { markRaw, reactive, ref } from 'vue';
 import type { Services } from '../../config/services';
 import type { ObservationStore } from '../../forms/observationStore';
 import type { CompletedObservation, FieldRecord, GroupAnswer, PreparedForm, SubForm } from '../../forms/types';
@@ -28,6 +28,16 @@ export type ObservationStorePort = Pick<
   ObservationStore,
   'getFormId' | 'getCompletedFormByIndex' | 'getCompletedFormPosition' | 'storeForm' | 'buildFieldAnswer' | 'readObservations'
 >;
+
+/**
+ * The parts of a field that never change on screen stay out of Vue's tracking; only the answer
+ * and the screen's marks are reactive. Issue fields keep their issues in `choices`, so theirs stay.
+ */
+function freezeDefinition(field: ScreenField): void {
+  if (field.input_type !== 'issues' && field.input_type !== 'issuesselect' && field.choices) markRaw(field.choices);
+  if (field.conditions) markRaw(field.conditions);
+  markRaw(field.form);
+}
 
 function whole(value: unknown): number {
   const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(typeof value === 'string' ? value : '', 10);
@@ -215,6 +225,7 @@ export class AuditFormCtrl {
     for (const record of source.fields as (FieldRecord | GroupAnswer['fields'][number])[]) {
       const field = { ...record, changed: false, group_index: groupIndex } as ScreenField;
       field.value = prepareValue(record, this.services);
+      freezeDefinition(field);
       if (!includeField(field, rules)) continue;
       decorateField(field, rules);
       fields.push(field);
@@ -292,6 +303,7 @@ export class AuditFormCtrl {
     const copyNumber = group.number + 1;
     const sub = this.state.accordion && this.subForms.length > 1 ? null : (this.subForms[this.state.subFormIndex] ?? null);
     const fields = copyFields(group, this.copyGroupIndex(), this.rules(sub));
+    fields.forEach(freezeDefinition);
     if (fields.length > 0) {
       this.state.groups.splice(index + 1, 0, {
         ...group,
@@ -315,6 +327,18 @@ export class AuditFormCtrl {
   private copyGroupIndex(): number {
     const used = this.state.groups.flatMap((g) => g.fields.map((f) => f.group_index));
     return Math.max(this.state.groups.length + 1, ...used.map((i) => i + 1));
+  }
+
+  /** Every field name that a field on screen controls, for the widgets that must listen. */
+  conditionTargets(): ReadonlySet<string> {
+    const names = new Set<string>();
+    for (const group of this.state.groups) {
+      for (const field of group.fields) {
+        const childs = field.conditions?.childs;
+        if (Array.isArray(childs)) for (const child of childs) names.add(child.field_name);
+      }
+    }
+    return names;
   }
 
   /** The view does the scrolling; the request carries a counter so the same index scrolls again. */

@@ -21,6 +21,11 @@ export interface FormScreenContext {
   displayOptional: Ref<boolean>;
   /** Runs the callback once every widget of the screen (or of a newly added group) exists. */
   whenAllCreated(callback: () => void): void;
+  /**
+   * Names of the fields that some field on screen controls. Given, only those widgets listen for
+   * condition signals; absent, every widget listens.
+   */
+  conditionTargets?: () => ReadonlySet<string>;
 }
 
 export const formScreenKey: InjectionKey<FormScreenContext> = Symbol('form-screen-context');

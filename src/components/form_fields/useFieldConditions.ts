@@ -20,10 +20,13 @@ export function useFieldConditions(field: ScreenField, options: ConditionOptions
   const screen = useFormScreen();
 
   field.hidden = initiallyHidden(field);
-  const stop = platform.events.on(field.backend_name, (payload) => {
-    applySignal(field, payload, options.setsConditionShow === true);
-  });
-  onBeforeUnmount(stop);
+  // A field no field controls never receives a signal: no listener to add and remove.
+  if (!screen.conditionTargets || screen.conditionTargets().has(field.backend_name)) {
+    const stop = platform.events.on(field.backend_name, (payload) => {
+      applySignal(field, payload, options.setsConditionShow === true);
+    });
+    onBeforeUnmount(stop);
+  }
 
   if (!options.controls || !field.conditions) return;
   const send = () => {
