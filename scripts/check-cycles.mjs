@@ -13,8 +13,8 @@ const files = [];
 })(join(root, 'src'));
 
 const importRe = /(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"](\.[^'"]+)['"]/g;
-function resolveImport(from, spec) {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}/index.ts`]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }

@@ -1,4 +1,5 @@
 import { BackButtonService } from '../components/action_bar/BackButtonService';
+import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { SUMMARY_LATER } from '../components/preview/PreviewCtrl';
 import type { ReviewHooks } from '../components/preview/reviewHooks';
@@ -84,6 +85,7 @@ export function createServices(
   );
   const timeService = new TimeService(storageService, storageKeyService, platform.clock);
   const formService = new ObservationStore(storageService, storageKeyService, wardService, timeService, log);
+  const complianceService = new ComplianceService(modelService, formService);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
@@ -158,6 +160,7 @@ export function createServices(
     cacheMigrations,
     timeService,
     FormService: formService,
+    ComplianceService: complianceService,
     deviceTypeFactory,
     NetworkService: networkService,
     authService,
