@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { AuditFormPage, DEMO, SetupPage, signedIn, STORE } from './support/pages';
+
+/** Answers every visible required question on screen with its first choice, or a plain value. */
+async function answerRequired(page: Page): Promise<void> {
+  const rows = page.locator('.field-row--required:visible');
+  const count = await rows.count();
+  for (let i = 0; i < count; i++) {
+    const row = rows.nth(i);
+    const radios = row.locator('input[type=radio]');
+    if ((await radios.count()) > 0) {
+      if ((await row.locator('input[type=radio]:checked').count()) === 0) await row.locator('label.choice').first().click();
+      continue;
+    }
+    const select = row.locator('select');
+    if ((await select.count()) > 0) {
+      if (!(await select.first().inputValue()) || (await select.first().inputValue()) === '-1') await select.first().selectOption({ index: 1 });
+      continue;
+    }
+    const input = row.locator('input:not([type=checkbox]), textarea').first();
+    if ((await input.count()) === 0 || (await input.isDisabled()) || (await input.inputValue()) !== '') continue;
+    const type = await input.getAttribute('type');
+    await input.fill(type === 'date' ? '2026-12-01' : type === 'time' ? '09:30' : type === 'datetime-local' ? '2026-12-01T09:30' : '3');
+  }
+}
+
+const TOOLS = [
+  'Hand Hygiene Observation',
+  'Urinary Catheter Care Bundle',
+  'Peripheral Vascular Catheter Care',
+  'Ward Environment Audit',
+  'Infection Prevention and Control Audit',
+  'Ward Safety Walkround',
+  'Central Line Care Bundle',
+  'Peripheral Cannula Care Bundle',
+  'Full Ward Inspection',
+];
+
+test('an observation is recorded on every audit tool of the reference server', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signedIn(page, server.url, STORE.bench);
+  for (const tool of TOOLS) {
+    await page.goto(`${server.url}#/ward`);
+    const setup = new SetupPage(page);
+    await setup.chooseTool(tool);
+    // Peripheral Vascular Catheter Care is limited to Critical Care and Surgery wards.
+    await setup.chooseWard(tool === 'Peripheral Vascular Catheter Care' ? 'Critical Care' : 'Medicine', tool === 'Peripheral Vascular Catheter Care' ? 'Intensive Care Unit' : 'Ward 4A - Respiratory');
+    await setup.start();
+    if (page.url().includes('audit_form-select')) {
+      await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
+      await page.getByRole('button', { name: /Start|Begin/ }).click();
+    }
+    await expect(page).toHaveURL(/#\/audit_form/);
+    const closed = page.locator('.group__toggle[aria-expanded=false]:enabled');
+    while ((await closed.count()) > 0) await closed.first().click();
+    await answerRequired(page);
+    await new AuditFormPage(page).save();
+    const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]).length);
+    await expect.poll(stored, { message: tool }).toBe(1);
+    await page.evaluate(() => localStorage.removeItem('master_completedForms'));
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the server-built sharps audit at the second institution records an observation', async ({ page, server }) => {
+  await signedIn(page, server.url, DEMO.lead);
+  const setup = new SetupPage(page);
+  await setup.chooseInstitution('Riverside Community Hospital');
+  await setup.chooseTool('Sharps Safety Audit');
+  await setup.chooseWard('Rehabilitation', 'Oak Ward');
+  await setup.start();
+  await expect(page).toHaveURL(/#\/audit_form$/);
+  await answerRequired(page);
+  await new AuditFormPage(page).save();
+  await expect(page.getByText('Your observation has been saved')).toBeVisible();
+});
