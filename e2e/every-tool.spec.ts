@@ -37,33 +37,32 @@ const TOOLS = [
   'Full Ward Inspection',
 ];
 
-test('an observation is recorded on every audit tool of the reference server', async ({ page, server }) => {
-  test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signedIn(page, server.url, STORE.bench);
-  for (const tool of TOOLS) {
-    await page.goto(`${server.url}#/ward`);
+for (const tool of TOOLS) {
+  test(`an observation is recorded on ${tool}`, async ({ page, server }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signedIn(page, server.url, STORE.bench);
     const setup = new SetupPage(page);
     await setup.chooseTool(tool);
     // Peripheral Vascular Catheter Care is limited to Critical Care and Surgery wards.
-    await setup.chooseWard(tool === 'Peripheral Vascular Catheter Care' ? 'Critical Care' : 'Medicine', tool === 'Peripheral Vascular Catheter Care' ? 'Intensive Care Unit' : 'Ward 4A - Respiratory');
+    const limited = tool === 'Peripheral Vascular Catheter Care';
+    await setup.chooseWard(limited ? 'Critical Care' : 'Medicine', limited ? 'Intensive Care Unit' : 'Ward 4A - Respiratory');
     await setup.start();
+    await page.waitForURL(/#\/audit_form(-select)?(\/|$)/);
     if (page.url().includes('audit_form-select')) {
       await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
       await page.getByRole('button', { name: /Start|Begin/ }).click();
     }
-    await expect(page).toHaveURL(/#\/audit_form/);
+    await expect(page).toHaveURL(/#\/audit_form(\/\d+\/\d+)?$/);
     const closed = page.locator('.group__toggle[aria-expanded=false]:enabled');
     while ((await closed.count()) > 0) await closed.first().click();
     await answerRequired(page);
     await new AuditFormPage(page).save();
     const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]).length);
-    await expect.poll(stored, { message: tool }).toBe(1);
-    await page.evaluate(() => localStorage.removeItem('master_completedForms'));
-  }
-  expect(errors).toEqual([]);
-});
+    await expect.poll(stored).toBe(1);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('the server-built sharps audit at the second institution records an observation', async ({ page, server }) => {
   await signedIn(page, server.url, DEMO.lead);

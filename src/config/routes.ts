@@ -1,12 +1,7 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
-import AuditForm from '../components/audit_form/AuditForm.vue';
-import Deleting from '../components/deleting/Deleting.vue';
-import FormSelect from '../components/form_select/FormSelect.vue';
 import HomeScreen from '../components/home/HomeScreen.vue';
 import PlaceholderScreen from '../components/placeholder/PlaceholderScreen.vue';
-import Preview from '../components/preview/Preview.vue';
-import DirectorateSelect from '../components/ward_select/DirectorateSelect.vue';
 
 export interface ScreenRoute {
   path: string;
@@ -16,6 +11,12 @@ export interface ScreenRoute {
 }
 
 const later = PlaceholderScreen;
+// Screens after sign-in load on demand; the offline app shell precaches them all.
+const DirectorateSelect = () => import('../components/ward_select/DirectorateSelect.vue');
+const FormSelect = () => import('../components/form_select/FormSelect.vue');
+const AuditForm = () => import('../components/audit_form/AuditForm.vue');
+const Preview = () => import('../components/preview/Preview.vue');
+const Deleting = () => import('../components/deleting/Deleting.vue');
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
