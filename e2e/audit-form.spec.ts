@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
+import { AuditFormPage, DEMO, SetupPage, signedIn, startLeadAudit } from './support/pages';
 
 test.describe('recording observations', () => {
   test('a hand-hygiene audit of three observations', async ({ page, server }) => {
@@ -8,7 +8,9 @@ test.describe('recording observations', () => {
     await new SetupPage(page).start();
     await expect(page).toHaveURL(/#\/audit_form$/);
     const form = new AuditFormPage(page);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Hand Hygiene Observation - Heather Ward');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      'Hand Hygiene Observation - Heather Ward',
+    );
 
     const gloves = form.question('Were gloves worn instead of hand hygiene?');
     for (const [i, action] of ['Rub', 'Wash', 'Missed'].entries()) {
@@ -24,7 +26,9 @@ test.describe('recording observations', () => {
       await expect(page.getByText('Your observation has been saved')).toBeVisible();
       await expect(form.badge()).toHaveText(String(i + 1));
     }
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as { completion_no: number }[]);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as { completion_no: number }[],
+    );
     expect(stored.map((o) => o.completion_no)).toEqual([1, 2, 3]);
   });
 
@@ -36,17 +40,20 @@ test.describe('recording observations', () => {
     await form.save();
     await expect(page.getByText('Make sure all required fields are answered')).toBeVisible();
     await expect(page.getByText('This field is required').first()).toBeVisible();
-    await expect(form.question('Hand hygiene action').getByRole('radio').first()).toHaveAttribute('aria-invalid', 'true');
+    await expect(form.question('Hand hygiene action').getByRole('radio').first()).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
     expect(await page.evaluate(() => localStorage.getItem('master_completedForms'))).toBeNull();
   });
 
   test('a sub-form tool: choosing a completed sub-form warns and overwrites it', async ({ page, server }) => {
-    await signedIn(page, server.url, DEMO.lead);
-    const setup = new SetupPage(page);
-    await setup.chooseInstitution("St Brigid's General Hospital");
-    await setup.chooseTool('Ward Environment Audit');
-    await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
-    await setup.start();
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Ward Environment Audit',
+      department: 'Medicine',
+      ward: 'Ward 4A - Respiratory',
+    });
     await expect(page).toHaveURL(/#\/audit_form-select$/);
 
     const pick = async () => {
@@ -64,25 +71,35 @@ test.describe('recording observations', () => {
     await page.goto(`${server.url}#/audit_form-select`);
     await pick();
     const caution = page.getByRole('dialog', { name: 'Caution' });
-    await expect(caution).toContainText('This form was already completed. Saving will overwrite existing form');
+    await expect(caution).toContainText(
+      'This form was already completed. Saving will overwrite existing form',
+    );
     await caution.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
     await page.getByRole('button', { name: 'N/A TO ALL' }).click();
     await form.select('How often is the sluice cleaned?', 'Weekly');
     await form.save();
-    await page.getByRole('dialog', { name: 'Audit Form Already Exists' }).getByRole('button', { name: 'Overwrite' }).click();
+    await page
+      .getByRole('dialog', { name: 'Audit Form Already Exists' })
+      .getByRole('button', { name: 'Overwrite' })
+      .click();
     await expect(page).toHaveURL(/#\/preview$/);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[],
+    );
     expect(stored).toHaveLength(1);
   });
 
-  test('an accordion form: Add New copies a group and a not-required group may stay empty', async ({ page, server }) => {
-    await signedIn(page, server.url, DEMO.lead);
-    const setup = new SetupPage(page);
-    await setup.chooseInstitution("St Brigid's General Hospital");
-    await setup.chooseTool('Infection Prevention and Control Audit');
-    await setup.chooseWard('Surgery', 'Ward 7 - General Surgery');
-    await setup.start();
+  test('an accordion form: Add New copies a group and a not-required group may stay empty', async ({
+    page,
+    server,
+  }) => {
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Infection Prevention and Control Audit',
+      department: 'Surgery',
+      ward: 'Ward 7 - General Surgery',
+    });
     await expect(page).toHaveURL(/#\/audit_form$/);
     const headings = page.locator('.group__toggle');
     const count = await headings.count();
@@ -92,7 +109,11 @@ test.describe('recording observations', () => {
       await headings.nth(i).click();
       await page.locator('.group').nth(i).getByRole('button', { name: 'YES TO ALL' }).click();
     }
-    await page.locator('.group').nth(1).getByLabel('Device', { exact: true }).selectOption({ label: 'Central line' });
+    await page
+      .locator('.group')
+      .nth(1)
+      .getByLabel('Device', { exact: true })
+      .selectOption({ label: 'Central line' });
     await page.locator('.group').nth(1).getByRole('button', { name: 'Add New' }).click();
     await expect(page.locator('.group')).toHaveCount(4);
     await expect(page.locator('.group').nth(2).getByRole('button', { name: 'Remove' })).toBeVisible();
@@ -101,7 +122,9 @@ test.describe('recording observations', () => {
     await new AuditFormPage(page).save();
     // A tool with sub-forms goes on to the review after each observation.
     await expect(page).toHaveURL(/#\/preview$/);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as { form_data: unknown[] }[]);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as { form_data: unknown[] }[],
+    );
     expect(stored.map((o) => o.form_data.length)).toEqual([3]);
   });
 });

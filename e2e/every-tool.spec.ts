@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn, STORE } from './support/pages';
+import { AuditFormPage, SetupPage, signedIn, startLeadAudit, STORE } from './support/pages';
 
 /** Answers every visible required question on screen with its first choice, or a plain value. */
 async function answerRequired(page: Page): Promise<void> {
@@ -10,18 +10,29 @@ async function answerRequired(page: Page): Promise<void> {
     const row = rows.nth(i);
     const radios = row.locator('input[type=radio]');
     if ((await radios.count()) > 0) {
-      if ((await row.locator('input[type=radio]:checked').count()) === 0) await row.locator('label.choice').first().click();
+      if ((await row.locator('input[type=radio]:checked').count()) === 0)
+        await row.locator('label.choice').first().click();
       continue;
     }
     const select = row.locator('select');
     if ((await select.count()) > 0) {
-      if (!(await select.first().inputValue()) || (await select.first().inputValue()) === '-1') await select.first().selectOption({ index: 1 });
+      if (!(await select.first().inputValue()) || (await select.first().inputValue()) === '-1')
+        await select.first().selectOption({ index: 1 });
       continue;
     }
     const input = row.locator('input:not([type=checkbox]), textarea').first();
-    if ((await input.count()) === 0 || (await input.isDisabled()) || (await input.inputValue()) !== '') continue;
+    if ((await input.count()) === 0 || (await input.isDisabled()) || (await input.inputValue()) !== '')
+      continue;
     const type = await input.getAttribute('type');
-    await input.fill(type === 'date' ? '2026-12-01' : type === 'time' ? '09:30' : type === 'datetime-local' ? '2026-12-01T09:30' : '3');
+    await input.fill(
+      type === 'date'
+        ? '2026-12-01'
+        : type === 'time'
+          ? '09:30'
+          : type === 'datetime-local'
+            ? '2026-12-01T09:30'
+            : '3',
+    );
   }
 }
 
@@ -46,7 +57,10 @@ for (const tool of TOOLS) {
     await setup.chooseTool(tool);
     // Peripheral Vascular Catheter Care is limited to Critical Care and Surgery wards.
     const limited = tool === 'Peripheral Vascular Catheter Care';
-    await setup.chooseWard(limited ? 'Critical Care' : 'Medicine', limited ? 'Intensive Care Unit' : 'Ward 4A - Respiratory');
+    await setup.chooseWard(
+      limited ? 'Critical Care' : 'Medicine',
+      limited ? 'Intensive Care Unit' : 'Ward 4A - Respiratory',
+    );
     await setup.start();
     await page.waitForURL(/#\/audit_form(-select)?(\/|$)/);
     if (page.url().includes('audit_form-select')) {
@@ -58,19 +72,25 @@ for (const tool of TOOLS) {
     while ((await closed.count()) > 0) await closed.first().click();
     await answerRequired(page);
     await new AuditFormPage(page).save();
-    const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]).length);
+    const stored = () =>
+      page.evaluate(
+        () => (JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]).length,
+      );
     await expect.poll(stored).toBe(1);
     expect(errors).toEqual([]);
   });
 }
 
-test('the server-built sharps audit at the second institution records an observation', async ({ page, server }) => {
-  await signedIn(page, server.url, DEMO.lead);
-  const setup = new SetupPage(page);
-  await setup.chooseInstitution('Riverside Community Hospital');
-  await setup.chooseTool('Sharps Safety Audit');
-  await setup.chooseWard('Rehabilitation', 'Oak Ward');
-  await setup.start();
+test('the server-built sharps audit at the second institution records an observation', async ({
+  page,
+  server,
+}) => {
+  await startLeadAudit(page, server.url, {
+    institution: 'Riverside Community Hospital',
+    tool: 'Sharps Safety Audit',
+    department: 'Rehabilitation',
+    ward: 'Oak Ward',
+  });
   await expect(page).toHaveURL(/#\/audit_form$/);
   await answerRequired(page);
   await new AuditFormPage(page).save();

@@ -50,7 +50,9 @@ test.describe('sign in', () => {
     await openApp(page, server);
     await page.route('**/api/v2/login/', (route) => route.abort('connectionrefused'));
     await new LoginPage(page).signIn(DEMO.single.username, DEMO.single.password);
-    await new LoginPage(page).expectLoginError("Can't connect to Zelto servers. Check your internet connection and try again.");
+    await new LoginPage(page).expectLoginError(
+      "Can't connect to Zelto servers. Check your internet connection and try again.",
+    );
   });
 
   test('the forgot-password dialog sends the reset request', async ({ page, server }) => {
@@ -58,10 +60,17 @@ test.describe('sign in', () => {
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
     const dialog = page.getByRole('dialog', { name: 'Change password request' });
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog.getByPlaceholder('Enter your username for Zelto Forms')).toHaveAttribute('aria-invalid', 'true');
+    await expect(dialog.getByPlaceholder('Enter your username for Zelto Forms')).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
     await dialog.getByPlaceholder('Enter your username for Zelto Forms').fill('ward.nurse');
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText("An email with password reset details has been sent to ward.nurse's registered email address")).toBeVisible();
+    await expect(
+      page.getByText(
+        "An email with password reset details has been sent to ward.nurse's registered email address",
+      ),
+    ).toBeVisible();
     await expect(dialog).toBeHidden();
   });
 });
@@ -74,7 +83,10 @@ test.describe('sign-up link', () => {
 });
 
 test.describe('sign-up link on an iPhone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1' });
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  });
   test('reads "Contact Us"', async ({ page, server }) => {
     await openApp(page, server);
     await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();

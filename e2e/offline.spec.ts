@@ -2,7 +2,11 @@ import { expect, test } from './support/fixtures';
 import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
 
 test.describe('offline on the ward', () => {
-  test('after signing in, the app opens and records observations without network', async ({ page, server, context }) => {
+  test('after signing in, the app opens and records observations without network', async ({
+    page,
+    server,
+    context,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
+import { AuditFormPage, DEMO, SetupPage, signedIn, startLeadAudit } from './support/pages';
 import type { Page } from '@playwright/test';
 
 async function handHygieneAudit(page: Page, url: string, actions: string[]): Promise<AuditFormPage> {
@@ -52,16 +52,20 @@ test.describe('reviewing observations', () => {
     await dialog.getByRole('button', { name: /CLEAR ALL|Yes/ }).click();
     await expect(rows(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeDisabled();
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[])).toEqual([]);
+    expect(
+      await page.evaluate(
+        () => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[],
+      ),
+    ).toEqual([]);
   });
 
   test('a care bundle is reviewed as Pass and Fail', async ({ page, server }) => {
-    await signedIn(page, server.url, DEMO.lead);
-    const setup = new SetupPage(page);
-    await setup.chooseInstitution("St Brigid's General Hospital");
-    await setup.chooseTool('Urinary Catheter Care Bundle');
-    await setup.chooseWard('Medicine', 'Ward 4B - Cardiology');
-    await setup.start();
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Urinary Catheter Care Bundle',
+      department: 'Medicine',
+      ward: 'Ward 4B - Cardiology',
+    });
     const form = new AuditFormPage(page);
     const reason = page.getByLabel('Why is the indication not documented?', { exact: true });
     for (const failing of [false, true]) {
@@ -85,12 +89,12 @@ test.describe('reviewing observations', () => {
   });
 
   test('a sub-form tool shows its review columns', async ({ page, server }) => {
-    await signedIn(page, server.url, DEMO.lead);
-    const setup = new SetupPage(page);
-    await setup.chooseInstitution("St Brigid's General Hospital");
-    await setup.chooseTool('Ward Environment Audit');
-    await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
-    await setup.start();
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Ward Environment Audit',
+      department: 'Medicine',
+      ward: 'Ward 4A - Respiratory',
+    });
     await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
     await page.getByRole('button', { name: /Start|Begin/ }).click();
     await page.getByRole('button', { name: 'YES TO ALL' }).click();
@@ -99,7 +103,9 @@ test.describe('reviewing observations', () => {
     await expect(page).toHaveURL(/#\/preview$/);
     await expect(rows(page)).toHaveCount(1);
     // The review column named by the tool's review fields, with the answer given.
-    await expect(page.locator('.review__heading')).toContainText(['Is the bed space clean and free from dust?']);
+    await expect(page.locator('.review__heading')).toContainText([
+      'Is the bed space clean and free from dust?',
+    ]);
     await expect(rows(page).nth(0)).toContainText('Yes');
   });
 });

@@ -18,7 +18,10 @@ test.describe('app shell', () => {
     await expect(page.getByText('App Version: v.2.24')).toBeVisible();
   });
 
-  test('an audit screen opened on a store of an older layout sends the auditor to sign in', async ({ page, server }) => {
+  test('an audit screen opened on a store of an older layout sends the auditor to sign in', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server, '/preview/');
     await expect(page).toHaveURL(/#\/$/);
     await expect(page.getByText('Please login again to complete update')).toBeVisible();

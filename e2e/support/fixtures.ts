@@ -7,17 +7,24 @@ const root = join(import.meta.dirname, '..', '..');
 export interface AuditServer {
   url: string;
   /** Scripts the next answer of a path (test mode only). */
-  script(path: string, answer: { status?: number; body?: unknown; delayMs?: number; hang?: boolean; drop?: boolean }): Promise<void>;
+  script(
+    path: string,
+    answer: { status?: number; body?: unknown; delayMs?: number; hang?: boolean; drop?: boolean },
+  ): Promise<void>;
   reset(): Promise<void>;
 }
 
 /** One reference audit server per worker, in test mode, on a free port with a fresh database. */
 function startServer(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'audit-server', 'src', 'test-main.ts')], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      [join(root, 'audit-server', 'src', 'test-main.ts')],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();

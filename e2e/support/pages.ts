@@ -33,7 +33,11 @@ export const DEMO = {
 };
 
 /** Signs in and waits for the set-up screen. */
-export async function signedIn(page: Page, url: string, auditor: { username: string; password: string }): Promise<void> {
+export async function signedIn(
+  page: Page,
+  url: string,
+  auditor: { username: string; password: string },
+): Promise<void> {
   await page.goto(`${url}#/`);
   await new LoginPage(page).signIn(auditor.username, auditor.password);
   await expect(page).toHaveURL(/#\/ward$/);
@@ -53,7 +57,9 @@ export class SetupPage {
   }
 
   async chooseWard(department: string, ward: string): Promise<void> {
-    await this.page.getByLabel('Please select your Division or Directorate').selectOption({ label: department });
+    await this.page
+      .getByLabel('Please select your Division or Directorate')
+      .selectOption({ label: department });
     await this.page.getByLabel('Please select your current ward').selectOption({ label: ward });
   }
 
@@ -71,7 +77,11 @@ export class AuditFormPage {
   }
 
   async choose(label: string, option: string, nth = 0): Promise<void> {
-    await this.page.getByRole('group', { name: label, exact: true }).nth(nth).getByText(option, { exact: true }).click();
+    await this.page
+      .getByRole('group', { name: label, exact: true })
+      .nth(nth)
+      .getByText(option, { exact: true })
+      .click();
   }
 
   async select(label: string, option: string): Promise<void> {
@@ -85,6 +95,23 @@ export class AuditFormPage {
   badge() {
     return this.page.locator('.badge');
   }
+}
+
+export interface AuditChoice {
+  institution: string;
+  tool: string;
+  department: string;
+  ward: string;
+}
+
+/** Signs in as the auditor with two institutions and starts an audit of the given tool. */
+export async function startLeadAudit(page: Page, url: string, choice: AuditChoice): Promise<void> {
+  await signedIn(page, url, DEMO.lead);
+  const setup = new SetupPage(page);
+  await setup.chooseInstitution(choice.institution);
+  await setup.chooseTool(choice.tool);
+  await setup.chooseWard(choice.department, choice.ward);
+  await setup.start();
 }
 
 export const STORE = {
