@@ -31,6 +31,14 @@ import { StorageKeyService } from '../store/storageKeyService';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
+import { storagePhotoList, type PhotoFiles } from '../submission/auditPhotos';
+import { AuditService } from '../submission/auditService';
+import { ConnectivityService } from '../submission/connectivityService';
+import { DraftQueueService } from '../submission/draftQueueService';
+import { AuditHandOver } from '../submission/handOver';
+import { QueueKeys } from '../submission/queueKeys';
+import { AuditReopener } from '../submission/reopenAudit';
+import { SubmissionService } from '../submission/submissionService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
 import { handleUncaughtError } from './errors';
 import type { Platform } from './platform';
@@ -57,8 +65,11 @@ export interface StartupHooks {
   resetLoginState(): void;
   /** Step 8: the cache migrations. */
   runMigrations(): void;
-  /** At sign-in, before the previous auditor's data is cleared: observations still stored go to the queue. */
-  handOverDraft(): void;
+  /**
+   * At sign-in, before the previous auditor's data is cleared: observations still stored go to the
+   * queue. False when they could not be queued; the sign-in then stops and clears nothing.
+   */
+  handOverDraft(): boolean;
 }
 
 export function createServices(
@@ -116,6 +127,43 @@ export function createServices(
     updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
   });
 
+  const queueKeys = new QueueKeys(storageKeyService, userService);
+  const draftQueueService = new DraftQueueService(storageService, queueKeys, formService, log);
+  const photoList = storagePhotoList(storageService);
+  // Photographs kept in device storage are read by the camera service; until it is wired here they
+  // go without their picture, as one that cannot be read does.
+  const devicePhotos: PhotoFiles = { imgToBase64: () => Promise.resolve(undefined) };
+  const auditService = new AuditService({
+    observations: formService,
+    wards: wardService,
+    users: userService,
+    time: timeService,
+    clock: platform.clock,
+    queue: draftQueueService,
+    reopener: new AuditReopener(formMapService, userService, commonIssueService),
+    photos: photoList,
+    files: devicePhotos,
+    log,
+  });
+  const connectivityService = new ConnectivityService(platform.device);
+  const submissionService = new SubmissionService({
+    queue: draftQueueService,
+    audits: auditService,
+    photos: photoList,
+    observations: formService,
+    connectivity: connectivityService,
+    users: userService,
+    network: networkService,
+    events: platform.events,
+    device: platform.device,
+    clock: platform.clock,
+    crash: platform.crash,
+    log,
+    appVersion: appConstants.appVersion,
+    signInAgain: () => platform.navigation.go('/'),
+  });
+  const auditHandOver = new AuditHandOver(auditService, draftQueueService, formService, platform.toasts);
+
   const backButtonService = new BackButtonService(platform.device, platform.navigation, storageService, storageKeyService, log);
   const appDialog = new AppDialog(platform.dialogs);
   const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device);
@@ -126,10 +174,10 @@ export function createServices(
     openUpdateNotice: () => undefined,
     resetLoginState: () => undefined,
     runMigrations: () => cacheMigrations.runMigrations(),
-    handOverDraft: () => undefined,
+    handOverDraft: () => auditHandOver.handOverDraft(),
   };
 
-  const auditHooks: AuditHooks = { moveLeftoverObservations: () => undefined };
+  const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
   // The submit summary is not built yet: CONFIRM says so instead of pretending to submit.
   const reviewHooks: ReviewHooks = {
     openSummary: () => {
@@ -169,6 +217,10 @@ export function createServices(
     formMapService,
     FormFetcherService: FormFetcher,
     formDownload,
+    draftQueueService,
+    AuditService: auditService,
+    ConnectivityService: connectivityService,
+    SubmissionService: submissionService,
     BackButtonService: backButtonService,
     AppDialog: appDialog,
     confirmations,

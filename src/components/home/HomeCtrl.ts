@@ -7,6 +7,9 @@ const SIGN_UP_SUBJECT = "I'm interested in getting access to the Zelto Audit App
 const SIGN_UP_BODY =
   'If you are interested in using the Zelto auditing app, please include your institution/hospital name, a list of the wards you audit and any other questions you might have.';
 
+const DRAFT_NOT_QUEUED =
+  'The audit in progress could not be saved on this device (its storage may be full), so nothing was cleared and signing in stopped. Its observations are still on this device.';
+
 interface LoginBody {
   token: string;
   user: { username: string; email: string; auditor: { id: number } };
@@ -93,7 +96,7 @@ export class HomeCtrl {
       this.fail('Please enter a valid username and password.');
       return;
     }
-    startupHooks.handOverDraft();
+    if (!startupHooks.handOverDraft()) return this.fail(DRAFT_NOT_QUEUED);
     storageService.clearPreviousUsersData();
     let message: string | null = null;
     let body: unknown;
