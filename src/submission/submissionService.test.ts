@@ -1,0 +1,477 @@
+import { describe, expect, it } from 'vitest';
+import { ConnectivityService } from './connectivityService';
+import { MemoryDevice } from '../platform/device';
+import { engine, until, type Engine, type Reply } from './testing/engine';
+import type { AuditRecord, OutcomeMessage } from './types';
+
+const WOOOPS_STORED = 'Something Went Wrong - Audit is stored in un-submitted (info) section';
+
+/** Starts an attempt on the position and waits until its upload has gone out. */
+async function started(e: Engine, position: number, backup = false) {
+  const sent = e.uploads().length;
+  const callbacks: [OutcomeMessage, number][] = [];
+  const { SubmissionService } = e.services;
+  const done = backup
+    ? SubmissionService.submitAuditBackup(position, (o, p) => callbacks.push([o, p]))
+    : SubmissionService.submitQueuedAudit(position, (o, p) => callbacks.push([o, p]));
+  await until(() => e.uploads().length > sent, 'the upload');
+  return { done, callbacks, request: e.uploads().at(-1)! };
+}
+
+const entry = (e: Engine, ward: string): AuditRecord =>
+  e.services.draftQueueService.getUploadQueue()!.find((a) => a.ward === ward)!;
+
+describe('the outcome of an attempt on the second of three audits', () => {
+  const moved = ['B', 'C', 'A'];
+  const kept = ['A', 'B', 'C'];
+  it.each<[string, Reply, OutcomeMessage, string[], string | undefined, boolean]>([
+    [
+      'a 201',
+      { status: 201 },
+      { title: 'Audit Submitted', message: 'For: B by ip.lead', type: 'info' },
+      ['A', 'C'],
+      undefined,
+      false,
+    ],
+    [
+      'a 500',
+      { status: 500 },
+      { title: 'Wooops', message: WOOOPS_STORED, type: 'error' },
+      moved,
+      'Error',
+      true,
+    ],
+    [
+      'a 400',
+      { status: 400 },
+      { title: 'Wooops', message: WOOOPS_STORED, type: 'error' },
+      moved,
+      'Error',
+      true,
+    ],
+    [
+      'a 401',
+      { status: 401 },
+      {
+        title: 'Wooops',
+        message: 'You need to login again, Audit is stored in un-submitted (info) section',
+        type: 'error',
+      },
+      moved,
+      'Error',
+      true,
+    ],
+    [
+      'a 403',
+      { status: 403 },
+      { title: 'Inactive account', message: 'Contact us to re-activate your account.', type: 'error' },
+      moved,
+      'Error',
+      true,
+    ],
+    [
+      'a 412',
+      { status: 412 },
+      {
+        title: 'App version out of date',
+        message: 'Refresh your browser (F5) OR go the app store to update the app.',
+        type: 'error',
+      },
+      moved,
+      'Error',
+      true,
+    ],
+    [
+      'a 408',
+      { status: 408 },
+      {
+        title: 'Looks like there is a problem',
+        message:
+          'Audit submission is taking too long. Check your internet connection and re-submit audit. Contact us if problem persists.',
+        type: 'error',
+      },
+      kept,
+      'queued',
+      true,
+    ],
+    [
+      'a 409 for a reused upload key',
+      { status: 409, data: { message: 'already used' } },
+      {
+        title: 'Looks there is a problem',
+        message: 'Audit is stored in un-submitted (info) section. Get in touch if you need help.',
+        type: 'error',
+      },
+      moved,
+      'Error',
+      true,
+    ],
+    [
+      'a 503',
+      { status: 503 },
+      {
+        title: 'Looks there is a problem',
+        message: 'Audit is stored in un-submitted (info) section. Get in touch if you need help.',
+        type: 'error',
+      },
+      moved,
+      'Error',
+      true,
+    ],
+    [
+      'no answer',
+      'no-answer',
+      {
+        title: 'Wooops',
+        message:
+          'Cannot connect to Zelto servers. Try again. Audit is stored in un-submitted (info) section.',
+        type: 'error',
+      },
+      moved,
+      'Error',
+      true,
+    ],
+    [
+      'a 302',
+      { status: 302 },
+      {
+        title: 'Wooops',
+        message: 'Something went wrong. Audit is stored in un-submitted (info) section.',
+        type: 'error',
+      },
+      kept,
+      'queued',
+      true,
+    ],
+  ])('%s', async (_case, reply, outcome, order, status, reported) => {
+    const e = engine();
+    e.queue('A', 'B', 'C');
+    e.platform.navigation.go('/info/currently-submitting/');
+    const { done, callbacks } = await started(e, 1);
+    expect(entry(e, 'B')).toMatchObject({ status: 'submitting', fail_times: 1 });
+    expect(e.services.SubmissionService.getInProgress()).toBe(true);
+    e.answer(reply);
+    expect(await done).toEqual(outcome);
+    expect(callbacks).toEqual([[outcome, 1]]);
+    expect(e.wards()).toEqual(order);
+    expect(e.services.SubmissionService.getInProgress()).toBe(false);
+    expect(e.services.draftQueueService.getUploadUnderway()).toBe(false);
+    const others = (e.services.draftQueueService.getUploadQueue() ?? []).filter((a) => a.ward !== 'B');
+    expect(others.map((a) => [a.status, a.fail_times, a.last_outcome])).toEqual(
+      others.map(() => [undefined, undefined, undefined]),
+    );
+    if (status === undefined) {
+      expect(e.events).toEqual(['submitting', 'submitting-finished', 'audit-submitted']);
+    } else {
+      expect(e.events).toEqual(['submitting', 'submitting-finished', 'audit-not-submitted']);
+      expect(entry(e, 'B')).toMatchObject({
+        status,
+        fail_times: 1,
+        last_outcome: { ...outcome, at: '2026-01-05T09:00:00.000Z' },
+      });
+      expect(entry(e, 'B').timeout).toBe(_case === 'a 408' ? 22000 : 7000);
+    }
+    expect(e.platform.crash.messages.map((m) => m.message)).toEqual(
+      reported ? ['Audit submission failed'] : [],
+    );
+    expect(e.platform.navigation.currentPath()).toBe(_case === 'a 401' ? '/' : '/info/currently-submitting/');
+  });
+});
+
+describe('uploads that succeed', () => {
+  it('the only queued audit: queue key deleted, photo list emptied but for what is still in use, then all-audits-submitted', async () => {
+    const e = engine();
+    const { storageService, FormService, draftQueueService } = e.services;
+    const old = await storageService.setPhoto('data:image/png;base64,OLD');
+    const [only] = e.queue('A');
+    // The queued audit refers to photograph 1; the audit in progress to photograph 2.
+    const mine = await storageService.setPhoto('data:image/png;base64,MINE');
+    only!.payload.observations[0]!.issues = [
+      { comment: 'Gel empty', photo: null, room: null, photo_cache_index: mine!, type: 'identified' },
+    ];
+    draftQueueService.setUploadQueue([only!]);
+    const inProgress = await storageService.setPhoto('data:image/png;base64,IN-PROGRESS');
+    FormService.storeCompletedForms([
+      {
+        form_id: 11,
+        form_title: 'HH',
+        completion_no: 1,
+        ward: null,
+        observation_model: 'x',
+        form_data: [
+          {
+            name: '',
+            display_title: '',
+            fields: [
+              {
+                backend_name: 'issues_identified',
+                label: '',
+                input_type: 'issues',
+                required: false,
+                form: {
+                  id: 11,
+                  non_custom_sub_form_index: 0,
+                  sub_form_content_type_id: null,
+                  isHHModel: true,
+                },
+                choices: [{ comment: 'c', photo_cache_index: inProgress }],
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+    const submitted: unknown[] = [];
+    e.platform.events.on('audit-submitted', (payload) => submitted.push(payload));
+
+    const { done, request } = await started(e, 0);
+    expect(JSON.stringify(request.data)).toContain('data:image/png;base64,MINE');
+    const added = await storageService.setPhoto('data:image/png;base64,ADDED-DURING-UPLOAD');
+    e.answer({ status: 201 });
+    await done;
+
+    expect(e.events).toEqual([
+      'submitting',
+      'submitting-finished',
+      'audit-submitted',
+      'all-audits-submitted',
+    ]);
+    expect(submitted).toEqual([{ audit: expect.objectContaining({ ward: 'A' }), index: 0 }]);
+    expect((submitted[0] as { audit: AuditRecord }).audit.payload.observations[0]!.issues![0]!.photo).toBe(
+      'data:image/png;base64,MINE',
+    );
+    expect(e.platform.kv.getItem('master_User:12_queued_uploads')).toBeNull();
+    expect([old, mine, inProgress, added]).toEqual([0, 1, 2, 3]);
+    expect(await e.platform.docs.get('photos')).toEqual([
+      null,
+      null,
+      'data:image/png;base64,IN-PROGRESS',
+      'data:image/png;base64,ADDED-DURING-UPLOAD',
+    ]);
+    // Stored records never hold photograph data.
+    expect(JSON.stringify(e.platform.kv.snapshot())).not.toContain('data:image');
+  });
+
+  it('one of three: the other two stay in their order with their statuses, and the photo list is only freed', async () => {
+    const e = engine();
+    e.queue('A', 'B', 'C');
+    e.services.draftQueueService.changeAuditStatus(2, 'Error');
+    await e.services.storageService.setPhoto('data:image/png;base64,KEPT');
+    const { done } = await started(e, 1);
+    e.answer({ status: 200 });
+    await done;
+    expect(e.services.draftQueueService.getUploadQueue()!.map((a) => [a.ward, a.status])).toEqual([
+      ['A', undefined],
+      ['C', 'Error'],
+    ]);
+    expect(e.events).not.toContain('all-audits-submitted');
+    expect(await e.platform.docs.get('photos')).toEqual(['data:image/png;base64,KEPT']);
+  });
+
+  it('a backup that is answered 2xx removes the audit like a submission', async () => {
+    const e = engine();
+    e.queue('A');
+    const { done, request } = await started(e, 0, true);
+    expect(request.url).toBe('http://audit.test/api/v2/backup/');
+    e.answer({ status: 201 });
+    expect((await done).title).toBe('Audit Submitted');
+    expect(e.services.draftQueueService.getUploadQueue()).toBeNull();
+  });
+});
+
+describe('attempts that end without an answer', () => {
+  it('the guard timer at twice the time-out ends a silent upload as too long; each time-out adds 15 s', async () => {
+    const e = engine({ requestsNeverTimeOut: true });
+    e.queue('A');
+    for (const expected of [22000, 37000]) {
+      const { done, request } = await started(e, 0);
+      const T = request.timeout;
+      expect(T).toBe(expected - 15000 + 30000);
+      await e.platform.clock.advance(2 * T - 1);
+      expect(e.events.at(-1)).toBe('submitting');
+      await e.platform.clock.advance(1);
+      expect((await done).title).toBe('Looks like there is a problem');
+      expect(e.services.draftQueueService.getUploadQueue()![0]).toMatchObject({
+        status: 'queued',
+        timeout: expected,
+      });
+    }
+    expect(e.platform.crash.messages[0]?.extra?.response).toMatchObject({
+      status: 408,
+      statusText: 'timeout',
+    });
+  });
+
+  it('the device going offline ends the upload at once, reported with the connection type', async () => {
+    const e = engine();
+    e.platform.device.agent = 'Mozilla/5.0 (Linux; Android 14; Pixel 8)';
+    e.queue('A');
+    const { done } = await started(e, 0);
+    e.platform.device.goOffline();
+    expect((await done).message).toBe(
+      'Cannot connect to Zelto servers. Try again. Audit is stored in un-submitted (info) section.',
+    );
+    expect(e.platform.crash.messages).toEqual([
+      {
+        message: 'Audit submission failed',
+        extra: expect.objectContaining({
+          connection_type: 'WiFi connection',
+          username: 'ip.lead',
+          app_version: '2.24',
+          response: expect.objectContaining({ status: -1, statusText: 'offline' }),
+        }),
+      },
+    ]);
+  });
+
+  it('a stop gives the cancelled outcome, leaves the audit queued, reports nothing and withdraws nothing', async () => {
+    const e = engine();
+    e.queue('A');
+    const { done, request } = await started(e, 0);
+    e.services.SubmissionService.stopSubmission();
+    expect(e.services.SubmissionService.getInProgress()).toBe(false);
+    expect(await done).toEqual({
+      title: '',
+      message: 'Looks like you have cancelled the submission',
+      type: 'error',
+    });
+    expect(entry(e, 'A').status).toBe('queued');
+    expect(request.signal).toBeUndefined();
+    expect(e.platform.crash.messages).toEqual([]);
+    // The late answer changes nothing.
+    e.answer({ status: 201 });
+    await until(() => true);
+    expect(e.wards()).toEqual(['A']);
+  });
+
+  it('a stop while the photographs load sends nothing', async () => {
+    const e = engine();
+    e.queue('A');
+    const done = e.services.SubmissionService.submitQueuedAudit(0);
+    e.services.SubmissionService.stopSubmission();
+    expect((await done).message).toBe('Looks like you have cancelled the submission');
+    expect(e.uploads()).toEqual([]);
+  });
+});
+
+describe('the attempted audit, wherever it stands', () => {
+  it('is the one removed after another card was deleted during its upload', async () => {
+    const e = engine();
+    e.queue('A', 'B', 'C');
+    const { done } = await started(e, 2);
+    e.services.draftQueueService.removeAuditAtIndex(0);
+    e.queue('D');
+    e.answer({ status: 201 });
+    await done;
+    expect(e.wards()).toEqual(['B', 'D']);
+  });
+
+  it('gets the failure, while the first entry goes to the back', async () => {
+    const e = engine();
+    e.queue('A', 'B', 'C');
+    const { done } = await started(e, 2);
+    e.services.draftQueueService.removeAuditAtIndex(0);
+    e.answer({ status: 500 });
+    await done;
+    expect(e.services.draftQueueService.getUploadQueue()!.map((a) => [a.ward, a.status ?? '-'])).toEqual([
+      ['C', 'Error'],
+      ['B', '-'],
+    ]);
+  });
+
+  it('deleted during its own upload never comes back and changes no other audit, whatever the answer', async () => {
+    for (const reply of [{ status: 201 }, { status: 500 }] as Reply[]) {
+      const e = engine();
+      e.queue('A', 'B');
+      const before = e.services.draftQueueService.getUploadQueue()![1];
+      const { done } = await started(e, 0);
+      e.services.draftQueueService.removeAuditAtIndex(0);
+      e.answer(reply);
+      await done;
+      expect(e.services.draftQueueService.getUploadQueue()).toEqual([before]);
+    }
+  });
+
+  it('a position with no audit sends nothing and says so', async () => {
+    const e = engine();
+    e.queue('A');
+    const outcome = await e.services.SubmissionService.submitQueuedAudit(3);
+    expect(outcome.type).toBe('error');
+    expect(e.uploads()).toEqual([]);
+    expect(e.events).toEqual(['audit-not-submitted']);
+  });
+});
+
+describe('the upload key', () => {
+  it('is sent on every attempt, to the submission and the backup address alike, and never in the payload', async () => {
+    const e = engine();
+    const [a] = e.queue('A');
+    for (const backup of [false, true]) {
+      const { done, request } = await started(e, 0, backup);
+      expect(request.headers['Idempotency-Key']).toBe(a!.idempotency_key);
+      expect(JSON.stringify(request.data)).not.toContain(a!.idempotency_key);
+      e.answer({ status: 500 });
+      await done;
+    }
+  });
+
+  it('is given, with an id, to a record of an older layout and stored before its first attempt', async () => {
+    const e = engine();
+    const [a] = e.queue('A');
+    const { queue_id: _id, idempotency_key: _key, ...older } = a!;
+    e.services.draftQueueService.setUploadQueue([older]);
+    const { done, request } = await started(e, 0);
+    const stored = e.services.draftQueueService.getUploadQueue()![0]!;
+    expect(stored.idempotency_key).toMatch(/^[0-9a-f]{32}$/);
+    expect(request.headers['Idempotency-Key']).toBe(stored.idempotency_key);
+    e.answer({ status: 201 });
+    await done;
+    expect(e.wards()).toEqual([]);
+  });
+});
+
+describe('failure reports', () => {
+  it('carry photo references but no photographs, and no credentials', async () => {
+    const e = engine();
+    e.platform.kv.setItem('master_api_token', 'Token s3cret');
+    const index = await e.services.storageService.setPhoto('data:image/png;base64,SECRET-PICTURE');
+    const [a] = e.queue('A');
+    a!.payload.observations[0]!.issues = [
+      { comment: 'x', photo: null, room: null, photo_cache_index: index!, type: 'identified' },
+    ];
+    e.services.draftQueueService.setUploadQueue([a!]);
+    const { done, request } = await started(e, 0);
+    expect(request.headers.Authorization).toBe('Token s3cret');
+    e.answer({ status: 500, data: { message: 'boom' } });
+    await done;
+    const text = JSON.stringify(e.platform.crash.messages);
+    expect(text).not.toContain('SECRET-PICTURE');
+    expect(text).not.toContain('s3cret');
+    expect(e.platform.crash.messages[0]?.extra).toMatchObject({
+      audit: { payload: { observations: [{ issues: [{ photo: null, photo_cache_index: index }] }] } },
+      response: {
+        status: 500,
+        data: { message: 'boom' },
+        config: { method: 'POST', url: 'http://audit.test/api/v2/audit_form/11/submit/' },
+      },
+      submission_time_ms: 0,
+    });
+  });
+});
+
+describe('the connection type', () => {
+  it.each([
+    ['Android', 'wifi', { connected: true, type: 'WiFi connection' }],
+    ['Android', 'cellular', { connected: true, type: 'Cell generic connection' }],
+    ['iPhone', '4g', { connected: true, type: 'Cell 4G connection' }],
+    ['iPad', 'ethernet', { connected: true, type: 'Ethernet connection' }],
+    ['Android', 'none', { connected: false, type: 'No network connection' }],
+    ['Android', 'satellite', { connected: true, type: 'Unknown connection' }],
+    ['X11; Linux x86_64', 'none', { connected: true, type: 'Unknown connection' }],
+  ])('on %s with %s is %j', (agent, kind, record) => {
+    const device = new MemoryDevice();
+    device.agent = `Mozilla/5.0 (${agent})`;
+    device.connection = kind;
+    expect(new ConnectivityService(device).checkConn()).toEqual(record);
+  });
+});
