@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryLog } from '../platform/log';
 import { harness } from '../testing/harness';
+import { inflateAuditPhotos } from './auditPhotos';
 import { fillStore, saveObservation, startAudit, WARD } from './testing/recordAudit';
-import type { AuditRecord } from './types';
+import type { AuditRecord, IssueEntry } from './types';
 
 const START = '2026-05-03T08:15:00.000Z';
 const details = {
@@ -295,5 +297,65 @@ describe('saving the audit in progress as a draft', () => {
     expect(audits.createAuditData()).toBe('failed');
     expect(services.FormService.getFormsCount()).toBe(1);
     expect(services.draftQueueService.getUploadQueue()).toBeNull();
+  });
+});
+
+describe('model short names', () => {
+  it.each([
+    ['handhygiene.models.HandHygieneAuditObservation', 'handhygieneauditobservation'],
+    ['audit_builder.models.CustomSubObservation501.extra', 'customsubobservation501'],
+    ['ipc.InvasiveDevice', 'ipc.invasivedevice'],
+    ['Standalone', 'standalone'],
+    ['', undefined],
+  ])('%j gives %j', (path, name) => {
+    expect(harness().services.AuditService.splitModelName(path)).toBe(name);
+  });
+});
+
+describe('photographs put into the payload', () => {
+  it('takes cached ones by position and device ones through the file reader, and leaves missing ones empty', async () => {
+    const { services } = audit(['hand-hygiene.json']);
+    const cached = await services.storageService.setPhoto('data:image/png;base64,CACHED');
+    const record = services.AuditService.setupAuditSkeleton(details);
+    const issue = (extra: Partial<IssueEntry>): IssueEntry => ({
+      comment: 'c',
+      photo: null,
+      room: null,
+      type: 'identified',
+      ...extra,
+    });
+    record.payload.observations = [
+      {
+        issues: [
+          issue({ photo_cache_index: cached! }),
+          issue({ photo_cache_index: 7 }),
+          issue({ photo_file_uri: 'file:///dcim/1.jpg' }),
+        ],
+      },
+      {
+        issues: [],
+        bedspaceobservation: { issues: [issue({ photo_cache_index: cached! })] },
+        invasivedevice: [{ issues: [issue({ photo_cache_index: cached! })] }],
+      },
+    ];
+    const log = new MemoryLog();
+    const files = {
+      imgToBase64: (ref: string) =>
+        Promise.resolve(ref === 'file:///dcim/1.jpg' ? 'data:image/png;base64,FROM-FILE' : undefined),
+    };
+    await inflateAuditPhotos(record, services.storageService, files, log);
+    const [flat, sub] = record.payload.observations;
+    expect(flat!.issues!.map((i) => i.photo)).toEqual([
+      'data:image/png;base64,CACHED',
+      null,
+      'data:image/png;base64,FROM-FILE',
+    ]);
+    expect(log.text()).toContain('FILE URL PRESENT - getting photo');
+    expect((sub!.bedspaceobservation as { issues: IssueEntry[] }).issues[0]!.photo).toBe(
+      'data:image/png;base64,CACHED',
+    );
+    // Repeated groups are not visited.
+    expect((sub!.invasivedevice as { issues: IssueEntry[] }[])[0]!.issues[0]!.photo).toBeNull();
+    expect(services.AuditService.getAuditPhotoIndices(record)).toEqual([cached, 7]);
   });
 });

@@ -268,6 +268,23 @@ describe('uploads that succeed', () => {
     expect(await e.platform.docs.get('photos')).toEqual(['data:image/png;base64,KEPT']);
   });
 
+  it('fills in and frees the first photograph ever stored, at position 0', async () => {
+    const e = engine();
+    const first = await e.services.storageService.setPhoto('data:image/png;base64,FIRST');
+    const [a] = e.queue('A', 'B');
+    a!.payload.observations[0]!.issues = [
+      { comment: 'x', photo: null, room: null, photo_cache_index: first!, type: 'identified' },
+    ];
+    e.services.draftQueueService.setUploadQueue([a!, e.services.draftQueueService.getUploadQueue()![1]!]);
+    const { done, request } = await started(e, 0);
+    expect(first).toBe(0);
+    expect(JSON.stringify(request.data)).toContain('data:image/png;base64,FIRST');
+    e.answer({ status: 201 });
+    await done;
+    expect(e.wards()).toEqual(['B']);
+    expect(await e.platform.docs.get('photos')).toEqual([null]);
+  });
+
   it('a backup that is answered 2xx removes the audit like a submission', async () => {
     const e = engine();
     e.queue('A');
