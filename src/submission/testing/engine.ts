@@ -5,7 +5,7 @@ import { readSettings } from '../../config/settings';
 import { ManualClock } from '../../platform/clock';
 import { MemoryHttpClient, type HttpRequest, type HttpResponder } from '../../platform/http';
 import { SUBMISSION_EVENTS } from '../submissionEvents';
-import type { QueuedAudit } from '../types';
+import type { AuditRecord, OutcomeMessage, QueuedAudit } from '../types';
 import { saveObservation, startAudit } from './recordAudit';
 
 export type Reply = Awaited<ReturnType<HttpResponder>>;
@@ -80,3 +80,19 @@ export function engine(options: { requestsNeverTimeOut?: boolean } = {}): Engine
     wards: () => (services.draftQueueService.getUploadQueue() ?? []).map((a) => a.ward),
   };
 }
+
+/** Starts an attempt on the position and waits until its upload has gone out. */
+export async function started(e: Engine, position: number, backup = false) {
+  const sent = e.uploads().length;
+  const callbacks: [OutcomeMessage, number][] = [];
+  const { SubmissionService } = e.services;
+  const done = backup
+    ? SubmissionService.submitAuditBackup(position, (o, p) => callbacks.push([o, p]))
+    : SubmissionService.submitQueuedAudit(position, (o, p) => callbacks.push([o, p]));
+  await until(() => e.uploads().length > sent, 'the upload');
+  return { done, callbacks, request: e.uploads().at(-1)! };
+}
+
+/** The queued record of that ward. */
+export const entry = (e: Engine, ward: string): AuditRecord =>
+  e.services.draftQueueService.getUploadQueue()!.find((a) => a.ward === ward)!;
