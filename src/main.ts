@@ -14,7 +14,7 @@ import { sentryCrashReporter } from './platform/crash';
 import { BrowserDevice } from './platform/device';
 import { DialogStack } from './platform/dialogs';
 import { IdbDocumentStore } from './platform/docstore';
-import { EventBus } from './platform/events';
+import { EventBus, type AppEvents } from './platform/events';
 import { FetchHttpClient } from './platform/http';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
@@ -34,7 +34,7 @@ function start(): void {
     kv: browserKeyValueStore(),
     docs: new IdbDocumentStore(),
     http: new FetchHttpClient(systemClock),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
     dialogs: new DialogStack(),
     toasts: new ToastService(systemClock),

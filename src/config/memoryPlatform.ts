@@ -4,7 +4,7 @@ import { MemoryCrashReporter } from '../platform/crash';
 import { MemoryDevice } from '../platform/device';
 import { DialogStack } from '../platform/dialogs';
 import { MemoryDocumentStore } from '../platform/docstore';
-import { EventBus } from '../platform/events';
+import { EventBus, type AppEvents } from '../platform/events';
 import { MemoryHttpClient } from '../platform/http';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
@@ -31,7 +31,7 @@ export function memoryPlatform(): MemoryPlatform {
     kv: new MemoryKeyValueStore(),
     docs: new MemoryDocumentStore(),
     http: new MemoryHttpClient(clock, () => Promise.resolve('no-answer')),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new MemoryNavigation('/'),
     dialogs: new DialogStack(),
     toasts: new ToastService(clock),

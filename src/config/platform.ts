@@ -5,7 +5,7 @@ import type { CrashReporter } from '../platform/crash';
 import type { Device } from '../platform/device';
 import type { DialogStack } from '../platform/dialogs';
 import type { DocumentStore } from '../platform/docstore';
-import type { EventBus } from '../platform/events';
+import type { AppEvents, EventBus } from '../platform/events';
 import type { HttpClient } from '../platform/http';
 import type { KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
@@ -17,7 +17,7 @@ export interface Platform {
   kv: KeyValueStore;
   docs: DocumentStore;
   http: HttpClient;
-  events: EventBus;
+  events: EventBus<AppEvents>;
   navigation: Navigation;
   dialogs: DialogStack;
   toasts: ToastService;

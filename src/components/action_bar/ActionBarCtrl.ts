@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { countCompletedObservations } from '../../forms/completedCount';
-import type { EventBus } from '../../platform/events';
+import type { AppEvents, EventBus } from '../../platform/events';
 import type { Navigation } from '../../platform/navigation';
 import type { StorageKeyService } from '../../store/storageKeyService';
 import type { StorageService } from '../../store/storageService';
@@ -25,7 +25,7 @@ export class ActionBarCtrl {
 
   constructor(
     private readonly navigation: Navigation,
-    events: EventBus,
+    events: EventBus<AppEvents>,
     private readonly storage: StorageService,
     private readonly keys: StorageKeyService,
   ) {
