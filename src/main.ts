@@ -5,6 +5,7 @@ import { servicesKey } from './components/app/useServices';
 import { appConstants } from './config/appConstants';
 import { handleUncaughtError } from './config/errors';
 import { buildRouteTable } from './config/routes';
+import { dialogViews } from './config/dialogViewTable';
 import { createServices } from './config/services';
 import { settings } from './config/settings';
 import { beaconAnalytics } from './platform/analytics';
@@ -37,6 +38,7 @@ function start(): void {
     events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(systemClock),
     busy: new BusyIndicators(),
     device: new BrowserDevice(),

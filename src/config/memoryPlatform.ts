@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
 import { MemoryNavigation } from '../platform/navigation';
 import { ToastService } from '../platform/toasts';
+import { dialogViews } from './dialogViewTable';
 import type { Platform } from './platform';
 
 export interface MemoryPlatform extends Platform {
@@ -34,6 +35,7 @@ export function memoryPlatform(): MemoryPlatform {
     events: new EventBus<AppEvents>(),
     navigation: new MemoryNavigation('/'),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(clock),
     busy: new BusyIndicators(),
     device: new MemoryDevice(),

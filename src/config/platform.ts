@@ -11,8 +11,9 @@ import type { KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
 import type { Navigation } from '../platform/navigation';
 import type { ToastService } from '../platform/toasts';
+import type { DialogViews } from './dialogViews';
 
-/** Every adapter the services are built from. */
+/** Every adapter the services are built from, and the views the dialogs show. */
 export interface Platform {
   kv: KeyValueStore;
   docs: DocumentStore;
@@ -20,6 +21,7 @@ export interface Platform {
   events: EventBus<AppEvents>;
   navigation: Navigation;
   dialogs: DialogStack;
+  dialogViews: DialogViews;
   toasts: ToastService;
   busy: BusyIndicators;
   device: Device;

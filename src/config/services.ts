@@ -89,7 +89,7 @@ export function createServices(
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
-  const authService = new AuthService(networkService, appConstants, storageService, storageKeyService, settings.supportEmail);
+  const authService = new AuthService(networkService, appConstants, storageService, storageKeyService, settings.supportEmail, platform.http);
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
 
   const formConfigService = new FormConfigService(storageService, storageKeyService, userService, log);
@@ -117,8 +117,8 @@ export function createServices(
   });
 
   const backButtonService = new BackButtonService(platform.device, platform.navigation, storageService, storageKeyService, log);
-  const appDialog = new AppDialog(platform.dialogs);
-  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device);
+  const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
+  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, platform.dialogViews);
 
   const startupHooks: StartupHooks = {
     bindBackButton: () => backButtonService.bind(),
@@ -177,3 +177,15 @@ export function createServices(
 }
 
 export type Services = ReturnType<typeof createServices>;
+
+/** The adapters a screen may use: never the store or the HTTP client, which services wrap. */
+export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http'>;
+
+/**
+ * What a screen's logic receives: the services it names (never the store services, which only
+ * services use) and the adapters it names.
+ */
+export type ScreenServices<
+  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService'> = never,
+  P extends keyof ScreenPlatform = never,
+> = Pick<Services, K> & { platform: Pick<ScreenPlatform, P> };

@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import type { Services } from '../../config/services';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { EventBus } from '../../platform/events';
@@ -11,8 +12,8 @@ export type IssuePlatform = Pick<Services['platform'], 'dialogs' | 'navigation' 
 };
 
 /** "Add Issue": ask the kind, then tell the issue fields of the question's sub-form. */
-export function addIssueFor(field: ScreenField, platform: IssuePlatform): OpenDialog<IssueKind> {
-  const dialog = new SelectIssueTypeDialogCtrl(field.backend_name, platform.navigation, platform.device).open(platform.dialogs);
+export function addIssueFor(field: ScreenField, platform: IssuePlatform, view: Component): OpenDialog<IssueKind> {
+  const dialog = new SelectIssueTypeDialogCtrl(field.backend_name, platform.navigation, platform.device).open(platform.dialogs, view);
   onResult(dialog, (kind) => {
     platform.events.emit(issueEventName(kind, field.form), { field_name: field.backend_name });
   });

@@ -143,10 +143,7 @@ export class HomeCtrl {
   }
 
   openForgotPassword(): void {
-    const { platform, appConstants, settings } = this.services;
-    new ForgotPassDialogCtrl(platform.http, appConstants, platform.toasts, platform.navigation, settings.supportEmail).open(
-      platform.dialogs,
-    );
+    new ForgotPassDialogCtrl(this.services).open();
   }
 
   signUp(): void {

@@ -7,7 +7,7 @@ import type { Services } from '../../config/services';
 import type { CompletedObservation, GroupAnswer } from '../../forms/types';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { SelectedModel } from '../../store/types';
-import { openClearAllDialog } from './clearAllDialog';
+import { ClearObservationModalInstanceCtrl } from './ClearObservationModalInstanceCtrl';
 import type { ReviewHooks } from './reviewHooks';
 import {
   addButtonLabel,
@@ -188,11 +188,11 @@ export class PreviewCtrl {
   clear(): void {
     if (!this.hasRows) return;
     const { platform, FormService } = this.services;
-    const dialog = openClearAllDialog(platform.dialogs, {
+    const dialog = new ClearObservationModalInstanceCtrl({
       store: FormService,
       toasts: platform.toasts,
       device: platform.device,
-    });
+    }).open(platform.dialogs, platform.dialogViews.modal);
     this.clearDialog = dialog;
     onResult(dialog, () => {
       this.state.rows = [];

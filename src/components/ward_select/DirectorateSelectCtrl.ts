@@ -95,7 +95,7 @@ export class DirectorateSelectCtrl {
     if (this.toolDialog?.isOpen || this.disposed) return;
     const { platform, modelService } = this.services;
     const dialog = new SelectAuditToolDialogCtrl(byOrder(this.state.tools), platform.device);
-    this.toolDialog = dialog.open(platform.dialogs);
+    this.toolDialog = dialog.open(platform.dialogs, platform.dialogViews.selectAuditToolDialog);
     let tool: ToolRecord;
     try {
       tool = await this.toolDialog.result;

@@ -1,7 +1,7 @@
+import type { Component } from 'vue';
 import type { Device } from '../../platform/device';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
-import SelectAuditToolDialog from './SelectAuditToolDialog.vue';
 import type { ToolRecord } from './setupRecords';
 
 /** The tool choice: a tapped entry closes the dialog with that tool; "Back" and the back button dismiss it. */
@@ -15,8 +15,8 @@ export class SelectAuditToolDialogCtrl extends DialogCtrl<ToolRecord> {
     super();
   }
 
-  open(stack: DialogStack): OpenDialog<ToolRecord> {
-    const handle = this.attach(stack.open<ToolRecord>(SelectAuditToolDialog, { ctrl: this }, 'sm', { backdropCloses: false }));
+  open(stack: DialogStack, view: Component): OpenDialog<ToolRecord> {
+    const handle = this.attach(stack.open<ToolRecord>(view, { ctrl: this }, 'sm', { backdropCloses: false }));
     const unbind = this.device.onBackButton(() => this.back());
     handle.result.then(unbind, unbind);
     return handle;
