@@ -1,4 +1,3 @@
-import { BackButtonService } from '../components/action_bar/BackButtonService';
 import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { SUMMARY_LATER } from '../components/preview/PreviewCtrl';
@@ -32,6 +31,7 @@ import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
+import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
@@ -116,9 +116,9 @@ export function createServices(
     updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
   });
 
-  const backButtonService = new BackButtonService(platform.device, platform.navigation, storageService, storageKeyService, log);
+  const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
-  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, platform.dialogViews);
+  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, backButtonService, platform.dialogViews);
 
   const startupHooks: StartupHooks = {
     bindBackButton: () => backButtonService.bind(),

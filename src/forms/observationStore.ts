@@ -145,6 +145,12 @@ export class ObservationStore {
     this.storage.removeItem(this.keys.createKey(LIST));
   }
 
+  /** Whether a list is stored at all: an empty one counts, a damaged one does not. */
+  hasStoredList(): boolean {
+    const read = this.readObservations();
+    return read.ok && read.stored;
+  }
+
   /** Entries that are not null; 0 when none is stored or the list is damaged. */
   getFormsCount(): number {
     return countCompletedObservations(this.storage, this.keys);

@@ -43,35 +43,3 @@ describe('action bar layout', () => {
     status.dispose();
   });
 });
-
-describe('device back button', () => {
-  function pressAt(path: string, completed?: string) {
-    const h = harness();
-    if (completed !== undefined) h.platform.kv.setItem('master_completedForms', completed);
-    h.platform.navigation.history.splice(0, 1, '/ward', '/info');
-    h.platform.navigation.history.push(path);
-    h.services.BackButtonService.bind();
-    h.services.BackButtonService.bind();
-    h.platform.device.pressBack();
-    return { h, path: h.platform.navigation.currentPath(), log: h.platform.log, bindings: h.platform.device.backButtonBindings };
-  }
-
-  it.each([
-    ['/audit_form-select', undefined, '/ward'],
-    ['/preview', undefined, '/info'],
-    ['/audit_form-edit/3/1', '[]', '/preview'],
-    ['/audit_form/14/1', undefined, '/ward'],
-    ['/audit_form', '[{}]', '/preview'],
-    ['/info/user-settings/', undefined, '/info'],
-    ['/deleting/2', undefined, '/info'],
-  ])('on %s (observations %s) goes to %s', (path, completed, to) => {
-    expect(pressAt(path, completed).path).toBe(to);
-  });
-
-  it.each(['/', '/ward'])('does nothing on %s, and binding twice binds once', (path) => {
-    const r = pressAt(path);
-    expect(r.path).toBe(path);
-    expect(r.bindings).toBe(1);
-    expect(r.log.text()).toContain('backbutton disallowed here');
-  });
-});

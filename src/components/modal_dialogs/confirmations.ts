@@ -3,6 +3,7 @@ import type { Device } from '../../platform/device';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import type { Navigation } from '../../platform/navigation';
 import { ClearDataModalInstanceCtrl, ConfirmOverwriteCtrl, NavigateModalInstanceCtrl } from './ConfirmModalCtrl';
+import type { BackButtonClaim } from './DialogCtrl';
 
 /** The views of the yes/no confirmation and of the overwrite confirmation. */
 export interface ConfirmationViews {
@@ -16,6 +17,7 @@ export class Confirmations {
     private readonly stack: DialogStack,
     private readonly navigation: Navigation,
     private readonly device: Device,
+    private readonly backButton: BackButtonClaim,
     private readonly views: ConfirmationViews,
   ) {}
 
@@ -29,6 +31,6 @@ export class Confirmations {
   }
 
   overwrite(): OpenDialog<true> {
-    return new ConfirmOverwriteCtrl(this.device).open(this.stack, this.views.overwriteDialog);
+    return new ConfirmOverwriteCtrl(this.device, this.backButton).open(this.stack, this.views.overwriteDialog);
   }
 }

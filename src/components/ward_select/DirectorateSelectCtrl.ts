@@ -94,7 +94,7 @@ export class DirectorateSelectCtrl {
   async openToolChoice(): Promise<void> {
     if (this.toolDialog?.isOpen || this.disposed) return;
     const { platform, modelService } = this.services;
-    const dialog = new SelectAuditToolDialogCtrl(byOrder(this.state.tools), platform.device);
+    const dialog = new SelectAuditToolDialogCtrl(byOrder(this.state.tools), this.services.BackButtonService);
     this.toolDialog = dialog.open(platform.dialogs, platform.dialogViews.selectAuditToolDialog);
     let tool: ToolRecord;
     try {

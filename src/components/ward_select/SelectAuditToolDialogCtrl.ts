@@ -1,7 +1,6 @@
 import type { Component } from 'vue';
-import type { Device } from '../../platform/device';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
-import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
+import { DialogCtrl, type BackButtonClaim } from '../modal_dialogs/DialogCtrl';
 import type { ToolRecord } from './setupRecords';
 
 /** The tool choice: a tapped entry closes the dialog with that tool; "Back" and the back button dismiss it. */
@@ -10,15 +9,15 @@ export class SelectAuditToolDialogCtrl extends DialogCtrl<ToolRecord> {
 
   constructor(
     readonly tools: readonly ToolRecord[],
-    private readonly device: Pick<Device, 'onBackButton'>,
+    private readonly backButton: BackButtonClaim,
   ) {
     super();
   }
 
   open(stack: DialogStack, view: Component): OpenDialog<ToolRecord> {
     const handle = this.attach(stack.open<ToolRecord>(view, { ctrl: this }, 'sm', { backdropCloses: false }));
-    const unbind = this.device.onBackButton(() => this.back());
-    handle.result.then(unbind, unbind);
+    const release = this.backButton.claim(() => this.back());
+    handle.result.then(release, release);
     return handle;
   }
 

@@ -25,6 +25,7 @@ export type SetupServices = Pick<
   | 'timeService'
   | 'FormFetcherService'
   | 'AppDialog'
+  | 'BackButtonService'
 > & {
   FormService: AuditChoiceStore;
   auditHooks: AuditHooks;
