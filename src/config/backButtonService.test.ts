@@ -10,7 +10,12 @@ describe('device back button', () => {
     h.services.BackButtonService.bind();
     h.services.BackButtonService.bind();
     h.platform.device.pressBack();
-    return { h, path: h.platform.navigation.currentPath(), log: h.platform.log, bindings: h.platform.device.backButtonBindings };
+    return {
+      h,
+      path: h.platform.navigation.currentPath(),
+      log: h.platform.log,
+      bindings: h.platform.device.backButtonBindings,
+    };
   }
 
   it.each([
@@ -47,7 +52,10 @@ describe('dialogs that answer the back button', () => {
     releaseSecond();
     h.platform.device.pressBack();
     releaseFirst();
-    expect([pressed, h.platform.navigation.currentPath()]).toEqual([['second', 'first'], '/audit_form-select']);
+    expect([pressed, h.platform.navigation.currentPath()]).toEqual([
+      ['second', 'first'],
+      '/audit_form-select',
+    ]);
     h.platform.device.pressBack();
     expect(h.platform.navigation.currentPath()).toBe('/ward');
     expect(h.platform.device.backButtonBindings).toBe(1);

@@ -17,7 +17,11 @@ describe('password reset request', () => {
       message: "An email with password reset details has been sent to ann's registered email address",
     });
     const sent = h.platform.http.sent[0]!;
-    expect([sent.method, sent.url, sent.timeout]).toEqual(['POST', 'http://audit.test/mobile_password_reset_username', 10000]);
+    expect([sent.method, sent.url, sent.timeout]).toEqual([
+      'POST',
+      'http://audit.test/mobile_password_reset_username',
+      10000,
+    ]);
     expect(sent.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
     expect(String(sent.data)).toBe('username=ann');
   });

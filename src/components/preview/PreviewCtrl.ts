@@ -4,6 +4,7 @@ import { determineComplianceCalc } from '../../compliance/calculationKind';
 import { scoreObservations } from '../../compliance/scoreObservation';
 import type { ObservationScore } from '../../compliance/types';
 import type { Services } from '../../config/services';
+import { toolRecord } from '../../forms/toolRecord';
 import type { CompletedObservation, GroupAnswer } from '../../forms/types';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { SelectedModel } from '../../store/types';
@@ -161,14 +162,7 @@ export class PreviewCtrl {
         first.sub_observation_model,
       );
     if (!form) return null;
-    const tool: SelectedModel = {
-      id: form.id,
-      verbose_name: form.model,
-      depts_per_ins: null,
-      has_subforms: form.has_subforms,
-      name: form.model_verbose,
-    };
-    if (form.form_layout !== undefined) tool.form_layout = form.form_layout;
+    const tool = toolRecord(form, 'review');
     if (!modelService.storeModel(tool))
       platform.log.warn('review: the rebuilt audit tool could not be stored');
     return tool;

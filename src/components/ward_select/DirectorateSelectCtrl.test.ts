@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DirectorateSelectCtrl, INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './DirectorateSelectCtrl';
 import { SelectAuditToolDialogCtrl } from './SelectAuditToolDialogCtrl';
-import { byOrder } from './setupRecords';
 import { signedIn, type SignedIn, type SignInOptions } from './testing/signedIn';
 
 function enter(
@@ -183,18 +182,6 @@ describe('choosing a tool', () => {
     await opening;
     expect(d.platform.dialogs.entries).toHaveLength(0);
     expect(d.services.modelService.getModel()).toBeNull();
-  });
-
-  it.each([
-    ['server positions 3, 0, 1', [3, 0, 1], [0, 1, 3]],
-    ['equal positions keep their places', [2, 1, 2, 1], [1, 1, 2, 2]],
-  ])('sorting by order: %s', (_label, orders, sorted) => {
-    const tools = orders.map((order, place) => ({ order, place }));
-    const result = byOrder(tools);
-    expect(result.map((t) => t.order)).toEqual(sorted);
-    expect(result.filter((t) => t.order === sorted[0]).map((t) => t.place)).toEqual(
-      tools.filter((t) => t.order === sorted[0]).map((t) => t.place),
-    );
   });
 });
 

@@ -1,21 +1,21 @@
 import type { Component } from 'vue';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import { DialogCtrl, type BackButtonClaim } from '../modal_dialogs/DialogCtrl';
-import type { ToolRecord } from './setupRecords';
+import type { SelectedModel } from '../../store/types';
 
 /** The tool choice: a tapped entry closes the dialog with that tool; "Back" and the back button dismiss it. */
-export class SelectAuditToolDialogCtrl extends DialogCtrl<ToolRecord> {
+export class SelectAuditToolDialogCtrl extends DialogCtrl<SelectedModel> {
   readonly heading = 'Select Audit Tool';
 
   constructor(
-    readonly tools: readonly ToolRecord[],
+    readonly tools: readonly SelectedModel[],
     private readonly backButton: BackButtonClaim,
   ) {
     super();
   }
 
-  open(stack: DialogStack, view: Component): OpenDialog<ToolRecord> {
-    const handle = this.attach(stack.open<ToolRecord>(view, { ctrl: this }, 'sm', { backdropCloses: false }));
+  open(stack: DialogStack, view: Component): OpenDialog<SelectedModel> {
+    const handle = this.attach(stack.open<SelectedModel>(view, { ctrl: this }, 'sm', { backdropCloses: false }));
     const release = this.backButton.claim(() => this.back());
     handle.result.then(release, release);
     return handle;
