@@ -33,6 +33,7 @@ import { WardService } from '../store/wardService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
+import { StartupSequence } from './startup';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
 
@@ -43,20 +44,12 @@ export interface AuditHooks {
 }
 
 /**
- * The steps of the start-up sequence that belong to other parts of the app. Each is a named hook
- * so the part that owns it fills it in here, in the composition root.
+ * Steps of the start-up and of the sign-in that belong to other parts of the app, each filled in
+ * here, in the composition root, by the part that owns it.
  */
 export interface StartupHooks {
-  /** Step 1: the device back button goes to the back-button handler. */
-  bindBackButton(): void;
-  /** Step 2: run once the device is ready (the sign-up link's label). */
-  onDeviceReady(): void;
-  /** Step 3: the update notice, which does not hold up the rest. */
+  /** Start-up: the update notice, which does not hold up the rest. */
   openUpdateNotice(): void;
-  /** Step 5: the login screen's state starts afresh. */
-  resetLoginState(): void;
-  /** Step 8: the cache migrations. */
-  runMigrations(): void;
   /** At sign-in, before the previous auditor's data is cleared: observations still stored go to the queue. */
   handOverDraft(): void;
 }
@@ -121,13 +114,21 @@ export function createServices(
   const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, backButtonService, platform.dialogViews);
 
   const startupHooks: StartupHooks = {
-    bindBackButton: () => backButtonService.bind(),
-    onDeviceReady: () => undefined,
     openUpdateNotice: () => undefined,
-    resetLoginState: () => undefined,
-    runMigrations: () => cacheMigrations.runMigrations(),
     handOverDraft: () => undefined,
   };
+  const startup = new StartupSequence({
+    backButton: backButtonService,
+    device: platform.device,
+    openUpdateNotice: () => startupHooks.openUpdateNotice(),
+    photos: storageService,
+    keys: storageKeyService,
+    wards: wardService,
+    users: userService,
+    observations: formService,
+    navigation: platform.navigation,
+    migrations: cacheMigrations,
+  });
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => undefined };
   // The submit summary is not built yet: CONFIRM says so instead of pretending to submit.
@@ -173,6 +174,7 @@ export function createServices(
     AppDialog: appDialog,
     confirmations,
     startupHooks,
+    startup,
   };
 }
 

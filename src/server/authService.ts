@@ -33,6 +33,18 @@ function member(body: unknown, name: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
 }
 
+/** The members of a login answer the login screen takes apart; null when one is missing. */
+export function readLoginAnswer(body: unknown): LoginAnswer | null {
+  const user = member(body, 'user');
+  const auditor = member(user, 'auditor');
+  const token = member(body, 'token');
+  const username = member(user, 'username');
+  const id = member(auditor, 'id');
+  if (typeof token !== 'string' || typeof username !== 'string' || typeof id !== 'number') return null;
+  const email = member(user, 'email');
+  return { token, user: { username, email: typeof email === 'string' ? email : '', auditor: { id } } };
+}
+
 /** One message per failed sign-in, by the first rule that applies. */
 export function loginFailureMessage(status: number, body: unknown, supportEmail: string): string {
   const nonField = member(body, 'non_field_errors');
@@ -106,6 +118,11 @@ export class AuthService {
           ? message
           : `This username is not registered as a junior-auditor. Please contact ${this.supportEmail} for further information.`,
     };
+  }
+
+  /** At sign-in, before the new auditor is stored. */
+  clearPreviousUsersData(): void {
+    this.storage.clearPreviousUsersData();
   }
 
   storeToken(token: string): void {
