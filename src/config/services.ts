@@ -1,7 +1,5 @@
 import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
-import { SUMMARY_LATER } from '../components/preview/PreviewCtrl';
-import type { ReviewHooks } from '../components/preview/reviewHooks';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
 import { FormConfigService } from '../forms/formConfigService';
 import { FormFetcherService } from '../forms/formFetcherService';
@@ -33,26 +31,10 @@ import { WardService } from '../store/wardService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
+import { SUMMARY_LATER, type AuditHooks, type ReviewHooks, type StartupHooks } from './hooks';
 import { StartupSequence } from './startup';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
-
-/** Audit steps that belong to the upload queue, filled in by it. */
-export interface AuditHooks {
-  /** Set-up screen entry: observations left from an earlier audit become an unsubmitted audit. */
-  moveLeftoverObservations(): void;
-}
-
-/**
- * Steps of the start-up and of the sign-in that belong to other parts of the app, each filled in
- * here, in the composition root, by the part that owns it.
- */
-export interface StartupHooks {
-  /** Start-up: the update notice, which does not hold up the rest. */
-  openUpdateNotice(): void;
-  /** At sign-in, before the previous auditor's data is cleared: observations still stored go to the queue. */
-  handOverDraft(): void;
-}
 
 export function createServices(
   platform: Platform,
@@ -131,7 +113,6 @@ export function createServices(
   });
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => undefined };
-  // The submit summary is not built yet: CONFIRM says so instead of pretending to submit.
   const reviewHooks: ReviewHooks = {
     openSummary: () => {
       platform.toasts.info(SUMMARY_LATER);

@@ -20,10 +20,11 @@ describe('action bar layout', () => {
 
   it('the review badge counts the stored observations and follows "obs_saved"', () => {
     const h = harness();
+    const store = h.services.FormService;
     h.platform.kv.setItem('master_completedForms', '[{},null,{}]');
-    const bar = new ActionBarCtrl(h.platform.navigation, h.platform.events, h.services.storageService, h.services.storageKeyService);
+    const bar = new ActionBarCtrl(h.services);
     expect(bar.state.forms_count).toBe(2);
-    h.platform.kv.setItem('master_completedForms', '[{},null,{},{}]');
+    store.storeCompletedForms([...(store.getCompletedForms() ?? []), {} as never]);
     h.platform.events.emit('obs_saved');
     expect(bar.state.forms_count).toBe(3);
     bar.dispose();
@@ -35,7 +36,7 @@ describe('action bar layout', () => {
 
   it('the upload indicator follows "submitting" and "submitting-finished"', () => {
     const h = harness();
-    const status = new AuditUploadStatusCtrl(h.platform.events);
+    const status = new AuditUploadStatusCtrl(h.services);
     h.platform.events.emit('submitting');
     expect(status.state.uploading).toBe(true);
     h.platform.events.emit('submitting-finished');

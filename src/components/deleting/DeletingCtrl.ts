@@ -1,6 +1,6 @@
-import type { Services } from '../../config/services';
+import type { ScreenServices } from '../../config/services';
 
-export type DeletingServices = Pick<Services, 'platform' | 'FormService' | 'AppDialog'>;
+export type DeletingServices = ScreenServices<'FormService' | 'AppDialog', 'navigation' | 'toasts'>;
 
 export const NOT_DELETED_MESSAGE =
   'This observation could not be deleted: the observations stored on this device could not be changed. It is still stored.';

@@ -4,7 +4,23 @@ import { departmentsOf, usableInstitutions, wardsOffered } from '../../forms/set
 import { byOrder, firstPreparedForm, toolsFor } from '../../forms/toolRecord';
 import type { DepartmentRecord, InstitutionRecord, SelectedModel, WardRecord } from '../../store/types';
 import { SelectAuditToolDialogCtrl } from './SelectAuditToolDialogCtrl';
-import type { SetupServices } from './setupServices';
+import type { ScreenServices } from '../../config/services';
+
+/** The services the set-up screen uses. */
+export type SetupServices = ScreenServices<
+  | 'MigrationService'
+  | 'auditHooks'
+  | 'userService'
+  | 'institutionService'
+  | 'modelService'
+  | 'wardService'
+  | 'timeService'
+  | 'FormService'
+  | 'FormFetcherService'
+  | 'AppDialog'
+  | 'BackButtonService',
+  'toasts' | 'navigation' | 'clock' | 'log' | 'dialogs' | 'dialogViews'
+>;
 
 export const INCOMPLETE_TITLE = 'Form Incomplete';
 export const INCOMPLETE_MESSAGE = 'Please select an audit type, institution, department and a ward to audit';
