@@ -120,8 +120,11 @@ export function createServices(
     },
   };
 
+  // Screens reach the store and the server only through services.
+  const screenPlatform: ScreenPlatform = platform;
+
   return {
-    platform,
+    platform: screenPlatform,
     auditHooks,
     reviewHooks,
     appConstants,
