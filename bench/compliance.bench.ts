@@ -8,6 +8,7 @@ import { MemoryDocumentStore } from '../src/platform/docstore';
 import { MemoryKeyValueStore } from '../src/platform/kv';
 import { MemoryLog } from '../src/platform/log';
 import { ModelService } from '../src/store/modelService';
+import { StoreKeys } from '../src/store/keys';
 import { StorageKeyService } from '../src/store/storageKeyService';
 import { StorageService } from '../src/store/storageService';
 
@@ -16,7 +17,7 @@ const RUNS = 200;
 const TARGET_MS = 20;
 
 const storage = new StorageService(new MemoryKeyValueStore(), new MemoryDocumentStore(), new MemoryLog());
-const keys = new StorageKeyService({ selectedModels: null });
+const keys = new StoreKeys(new StorageKeyService({ selectedModels: null }));
 const form = preparedFixture('sharps-custom.json');
 const answers = ['Yes', 'No', 'N/A'];
 
@@ -39,15 +40,15 @@ const list = audit(
     }),
   ),
 );
-storage.setJson(keys.createKey('selected_model'), {
+storage.setJson(keys.selectedModel(), {
   id: form.id,
   verbose_name: form.model,
   has_subforms: false,
 });
-storage.setJson(keys.createKey('completedForms'), list);
+storage.setJson(keys.completedForms(), list);
 
 const service = new ComplianceService(new ModelService(storage, keys), {
-  getCompletedForms: () => storage.getJson<(CompletedObservation | null)[]>(keys.createKey('completedForms')),
+  getCompletedForms: () => storage.getJson<(CompletedObservation | null)[]>(keys.completedForms()),
 });
 
 function median(run: () => number): number {
@@ -64,8 +65,8 @@ function median(run: () => number): number {
 
 const whole = median(() => service.getAuditCompliance().length);
 // The share of the store read (one JSON parse of the whole list), which every call repeats by design.
-const read = median(() => storage.getJson<unknown[]>(keys.createKey('completedForms'))?.length ?? 0);
-const text = storage.getItem(keys.createKey('completedForms')) ?? '';
+const read = median(() => storage.getJson<unknown[]>(keys.completedForms())?.length ?? 0);
+const text = storage.getItem(keys.completedForms()) ?? '';
 const parsed = JSON.parse(text) as unknown[];
 const scoring = median(() => scoreObservations('customfields', parsed).length);
 console.log(

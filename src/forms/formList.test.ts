@@ -10,11 +10,11 @@ import { listItem } from './testing/builders';
 
 function setUp(responder: HttpResponder, constants: Partial<AppConstants> = {}) {
   const h = harness(constants);
-  const { storageService, storageKeyService, userService, appConstants } = h.services;
+  const { storageService, keys, userService, appConstants } = h.services;
   userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
   h.platform.http.responder = responder;
   const network = new NetworkService(h.platform.http, appConstants, userService, h.platform.device, new DeviceTypeFactory(h.platform.device));
-  const formConfig = new FormConfigService(storageService, storageKeyService, userService, h.platform.log);
+  const formConfig = new FormConfigService(storageService, keys, userService, h.platform.log);
   const formList = new FormListService(network, formConfig, appConstants, h.platform.log);
   const configKeys = () => storageService.keys().filter((k) => k.includes('_form_config_'));
   return { h, formList, formConfig, configKeys };

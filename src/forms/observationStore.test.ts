@@ -22,8 +22,8 @@ const stored = () => JSON.parse(storedText() ?? 'null') as (CompletedObservation
 
 beforeEach(() => {
   h = harness();
-  const { storageService, storageKeyService, wardService, timeService } = h.services;
-  store = new ObservationStore(storageService, storageKeyService, wardService, timeService, h.platform.log);
+  const { storageService, keys, wardService, timeService } = h.services;
+  store = new ObservationStore(storageService, keys, wardService, timeService, h.platform.log);
   wardService.storeWard(WARD_4);
 });
 

@@ -1,8 +1,8 @@
 import type { Log } from '../platform/log';
-import type { StorageKeyService } from '../store/storageKeyService';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import type { WardService } from '../store/wardService';
-import { countCompletedObservations } from './completedCount';
+import { countObservations } from './completedCount';
 import { toFieldAnswer, type FieldOnScreen } from './fieldAnswer';
 import type { TimeService } from './timeService';
 import type { CompletedObservation, CustomFieldSetting, FieldAnswer, GroupAnswer } from './types';
@@ -20,10 +20,6 @@ export type ObservationRead = { ok: true; list: ObservationList; stored: boolean
 /** [pass_first, pass_second]; a null member counts as 0. */
 export type PassRates = (number | null)[];
 
-const LIST = 'completedForms';
-const FORM_ID = 'formId';
-const PASS_RATE = 'pass_rate';
-
 /**
  * The audit in progress: the completed observations, the selected form id and the pass rates.
  * Every operation reads the store and writes it back before returning. Writes that would lose an
@@ -32,14 +28,14 @@ const PASS_RATE = 'pass_rate';
 export class ObservationStore {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly wards: Pick<WardService, 'getWard'>,
     private readonly time: Pick<TimeService, 'timeToTs'>,
     private readonly log: Log,
   ) {}
 
   readObservations(): ObservationRead {
-    const key = this.keys.createKey(LIST);
+    const key = this.keys.completedForms();
     const text = this.storage.getItem(key);
     if (text === null) return { ok: true, list: [], stored: false };
     let parsed: unknown;
@@ -142,12 +138,19 @@ export class ObservationStore {
   }
 
   deleteAllCompletedForms(): void {
-    this.storage.removeItem(this.keys.createKey(LIST));
+    this.storage.removeItem(this.keys.completedForms());
   }
 
   /** Entries that are not null; 0 when none is stored or the list is damaged. */
   getFormsCount(): number {
-    return countCompletedObservations(this.storage, this.keys);
+    const read = this.readObservations();
+    return read.ok ? countObservations(read.list) : 0;
+  }
+
+  /** Whether a list is stored at all: an empty one counts, a damaged one does not. */
+  hasStoredList(): boolean {
+    const read = this.readObservations();
+    return read.ok && read.stored;
   }
 
   getCompletedFormByIndex(position: number | string): CompletedObservation | null {
@@ -177,25 +180,25 @@ export class ObservationStore {
   }
 
   setFormId(id: number | string): boolean {
-    return this.storage.setItem(this.keys.createKey(FORM_ID), String(id));
+    return this.storage.setItem(this.keys.formId(), String(id));
   }
 
   /** The stored text unchanged; callers read it as a number where they need one. */
   getFormId(): string | null {
-    return this.storage.getItem(this.keys.createKey(FORM_ID));
+    return this.storage.getItem(this.keys.formId());
   }
 
   /** Stores the value's JSON text, or "null" when no value is given. */
   setCompliancePassRate(value?: PassRates | null): boolean {
     return this.storage.setItem(
-      this.keys.createKey(PASS_RATE),
+      this.keys.passRate(),
       value === undefined || value === null ? 'null' : JSON.stringify(value),
     );
   }
 
   /** Null when nothing, "null" or something other than a list is stored. */
   getCompliancePassRate(): PassRates | null {
-    const key = this.keys.createKey(PASS_RATE);
+    const key = this.keys.passRate();
     const value = this.storage.getJson<unknown>(key);
     if (value === null) return null;
     if (!Array.isArray(value)) {
@@ -214,7 +217,7 @@ export class ObservationStore {
   }
 
   private writeList(list: ObservationList): boolean {
-    const key = this.keys.createKey(LIST);
+    const key = this.keys.completedForms();
     let text: string;
     try {
       text = JSON.stringify(list);

@@ -1,5 +1,5 @@
 import type { AppConstants } from '../config/appConstants';
-import type { StorageKeyService } from '../store/storageKeyService';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import { RequestFailure, type NetworkService } from './networkService';
 
@@ -45,7 +45,7 @@ export class AuthService {
     private readonly network: NetworkService,
     private readonly constants: AppConstants,
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly supportEmail: string,
   ) {}
 
@@ -69,10 +69,10 @@ export class AuthService {
   }
 
   storeToken(token: string): void {
-    this.storage.setItem(this.keys.createKey('api_token'), `Token ${token}`);
+    this.storage.setItem(this.keys.apiToken(), `Token ${token}`);
   }
 
   getToken(): string | null {
-    return this.storage.getItem(this.keys.createKey('api_token'));
+    return this.storage.getItem(this.keys.apiToken());
   }
 }
