@@ -29,6 +29,7 @@ import { UserSettingsService } from '../store/userSettingsService';
 import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
 import { StoreKeys } from '../store/keys';
+import { PhotoStore } from '../store/photoStore';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
@@ -70,6 +71,7 @@ export function createServices(
   const storageKeyService = new StorageKeyService(appConstants);
   const keys = new StoreKeys(storageKeyService);
   const storageService = new StorageService(platform.kv, platform.docs, platform.log);
+  const photoStore = new PhotoStore(platform.docs, platform.log);
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
   const institutionService = new InstitutionService(storageService, keys);
@@ -149,6 +151,7 @@ export function createServices(
     storageKeyService,
     keys,
     storageService,
+    photoStore,
     userService,
     wardService,
     institutionService,

@@ -2,10 +2,6 @@ import type { DocumentStore } from '../platform/docstore';
 import type { KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
 
-export type PhotoEntry = string | null;
-
-const PHOTOS = 'photos';
-
 /** A stored value's text form: booleans and numbers in decimal, null as "null", records as given. */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -20,13 +16,11 @@ const KEEP_AT_LOGOUT = [/\d+_upload_underway/, /\d+_queued_uploads/, /schema_ver
 const OTHER_USER_FORMS = [/\d+_forms/, /\d+_form_config/, /common_issues_+\d/];
 
 /**
- * The one road to both stores. Store failures are logged and swallowed, as callers expect; the
+ * The road to the key-value store and to the document store's entries other than the photo list,
+ * which has a store of its own (photoStore.ts). Store failures are logged and swallowed, as callers expect; the
  * writes whose loss would lose an auditor's work look at `setItem`'s result instead.
  */
 export class StorageService {
-  readonly photos_key = PHOTOS;
-  private photoQueue: Promise<unknown> = Promise.resolve();
-
   constructor(
     private readonly kv: KeyValueStore,
     private readonly docs: DocumentStore,
@@ -157,82 +151,5 @@ export class StorageService {
       this.log.error('document read failed', key, error);
       return undefined;
     });
-  }
-
-  /** Appends a photo entry; yields its index, or undefined when the list could not be written. */
-  setPhoto(entry: PhotoEntry): Promise<number | undefined> {
-    return this.photoStep(async () => {
-      const list = await this.readPhotos();
-      const index = list?.length ?? 0;
-      const next = [...(list ?? []), entry];
-      await this.docs.set(PHOTOS, next);
-      return index;
-    });
-  }
-
-  getPhoto(index: number): Promise<PhotoEntry | undefined> {
-    return this.photoStep(async () => {
-      const list = await this.readPhotos();
-      return list && index >= 0 && index < list.length ? list[index] : undefined;
-    });
-  }
-
-  deletePhoto(index: number): Promise<void> {
-    return this.photoStep(async () => {
-      const list = await this.readPhotos();
-      if (!list || index < 0 || index >= list.length) return;
-      list[index] = null;
-      await this.docs.set(PHOTOS, list);
-    });
-  }
-
-  deletePhotos(indices: readonly number[]): Promise<void> {
-    return this.photoStep(async () => {
-      const list = (await this.readPhotos()) ?? [];
-      for (const index of indices) {
-        if (!Number.isInteger(index) || index < 0) continue;
-        while (list.length < index) list.push(null);
-        list[index] = null;
-      }
-      await this.docs.set(PHOTOS, list);
-    });
-  }
-
-  deleteAllPhotos(): Promise<void> {
-    return this.photoStep(() => this.docs.set(PHOTOS, []));
-  }
-
-  /** Keeps only the given entries; every other position is nulled, so indices stay valid. */
-  keepOnlyPhotos(keep: ReadonlySet<number>): Promise<void> {
-    return this.photoStep(async () => {
-      const list = await this.readPhotos();
-      if (!list) return;
-      await this.docs.set(
-        PHOTOS,
-        list.map((entry, i) => (keep.has(i) ? entry : null)),
-      );
-    });
-  }
-
-  /** Stores an empty list when none is stored; an existing list, even empty, is left alone. */
-  ensurePhotoList(): Promise<void> {
-    return this.photoStep(async () => {
-      if ((await this.docs.get(PHOTOS)) === undefined) await this.docs.set(PHOTOS, []);
-    });
-  }
-
-  private async readPhotos(): Promise<PhotoEntry[] | undefined> {
-    const value = await this.docs.get(PHOTOS);
-    return Array.isArray(value) ? (value as PhotoEntry[]) : undefined;
-  }
-
-  /** Photo list operations run one after another, so none loses another's change. */
-  private photoStep<T>(step: () => Promise<T>): Promise<T | undefined> {
-    const run = this.photoQueue.then(step).catch((error: unknown) => {
-      this.log.error('photo list operation failed', error);
-      return undefined;
-    });
-    this.photoQueue = run;
-    return run;
   }
 }

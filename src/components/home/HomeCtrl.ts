@@ -38,14 +38,14 @@ export class HomeCtrl {
   }
 
   start(): void {
-    const { startupHooks: hooks, platform, storageService, storageKeyService } = this.services;
+    const { startupHooks: hooks, platform, photoStore, storageKeyService } = this.services;
     hooks.bindBackButton();
     platform.device.onReady(() => {
       hooks.onDeviceReady();
       this.setSignUpLabel();
     });
     hooks.openUpdateNotice();
-    void storageService.ensurePhotoList();
+    void photoStore.ensurePhotoList();
     hooks.resetLoginState();
     this.resetLoginState();
     storageKeyService.convertOldKeys();
