@@ -44,7 +44,7 @@ for (let i = 0; i < STORED; i++) if (!saveHandHygiene(store, form)) throw new Er
 const full = kv.getItem(key) ?? '';
 
 function saveOnce(): number {
-  kv.setItem(key, full);
+  storage.setItem(key, full);
   const start = performance.now();
   const ok = saveHandHygiene(store, form);
   const ms = performance.now() - start;

@@ -84,7 +84,9 @@ describe('the key catalogue against the clear routines', () => {
   );
 
   it('gives every catalogued key a fate, and no two names the same key', () => {
-    const named = Object.getOwnPropertyNames(StoreKeys.prototype).filter((n) => n !== 'constructor' && n !== 'prefix');
+    const named = Object.getOwnPropertyNames(StoreKeys.prototype).filter(
+      (n) => n !== 'constructor' && n !== 'prefix',
+    );
     expect(new Set(fates.map(([name]) => name))).toEqual(new Set(named));
     expect(new Set(every).size).toBe(every.length);
   });

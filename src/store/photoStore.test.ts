@@ -24,8 +24,18 @@ describe('photo list', () => {
   it('loses nothing when operations overlap', async () => {
     const { platform, store, stored } = photos();
     platform.docs.delayMs = 2;
-    const results = await Promise.all([store.setPhoto('a'), store.setPhoto('b'), store.deletePhoto(0), store.setPhoto('c')]);
-    expect(results).toEqual([{ ok: true, index: 0 }, { ok: true, index: 1 }, undefined, { ok: true, index: 2 }]);
+    const results = await Promise.all([
+      store.setPhoto('a'),
+      store.setPhoto('b'),
+      store.deletePhoto(0),
+      store.setPhoto('c'),
+    ]);
+    expect(results).toEqual([
+      { ok: true, index: 0 },
+      { ok: true, index: 1 },
+      undefined,
+      { ok: true, index: 2 },
+    ]);
     expect(await stored()).toEqual([null, 'b', 'c']);
   });
 
@@ -80,22 +90,25 @@ describe('a stored photo list that is not a list', () => {
     ['text', '["data:image/png;base64,AAA"'],
     ['a record', { 0: 'data:image/png;base64,AAA' }],
     ['a number', 7],
-  ])('(%s) is never overwritten: adding fails with a clear result and nothing changes it', async (_kind, damaged) => {
-    const { platform, store, stored } = photos();
-    await platform.docs.set('photos', damaged);
-    expect(await store.setPhoto('data:image/png;base64,BBB')).toEqual({
-      ok: false,
-      reason: 'damaged-list',
-      message: PHOTO_LIST_DAMAGED,
-    });
-    await store.ensurePhotoList();
-    await store.deletePhoto(0);
-    await store.deletePhotos([0, 2]);
-    await store.keepOnlyPhotos(new Set());
-    await store.deleteAllPhotos();
-    expect(await stored()).toEqual(damaged);
-    expect(await store.getPhoto(0)).toBeUndefined();
-    expect([await store.getPhotoCount(), await store.getPhotoListLength()]).toEqual([0, 0]);
-    expect(platform.log.text()).toContain('photos list is not a list; left as it is');
-  });
+  ])(
+    '(%s) is never overwritten: adding fails with a clear result and nothing changes it',
+    async (_kind, damaged) => {
+      const { platform, store, stored } = photos();
+      await platform.docs.set('photos', damaged);
+      expect(await store.setPhoto('data:image/png;base64,BBB')).toEqual({
+        ok: false,
+        reason: 'damaged-list',
+        message: PHOTO_LIST_DAMAGED,
+      });
+      await store.ensurePhotoList();
+      await store.deletePhoto(0);
+      await store.deletePhotos([0, 2]);
+      await store.keepOnlyPhotos(new Set());
+      await store.deleteAllPhotos();
+      expect(await stored()).toEqual(damaged);
+      expect(await store.getPhoto(0)).toBeUndefined();
+      expect([await store.getPhotoCount(), await store.getPhotoListLength()]).toEqual([0, 0]);
+      expect(platform.log.text()).toContain('photos list is not a list; left as it is');
+    },
+  );
 });

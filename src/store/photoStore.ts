@@ -6,8 +6,7 @@ import { documentKeys } from './keys';
 export type PhotoEntry = string | null;
 
 export type PhotoAdded =
-  | { ok: true; index: number }
-  | { ok: false; reason: 'damaged-list' | 'store-failed'; message: string };
+  { ok: true; index: number } | { ok: false; reason: 'damaged-list' | 'store-failed'; message: string };
 
 export const PHOTO_LIST_DAMAGED =
   'The photo was not kept: the stored photo list cannot be read. It has been left as it is.';

@@ -77,6 +77,28 @@ describe('synchronous store', () => {
   });
 });
 
+describe('change notices', () => {
+  it('tells of every write, removal and clear of this tab, refused ones too, and of other tabs\u2019 changes', () => {
+    const { kv, log, storage } = storeWith(['master_ward', 'master_username']);
+    const told: (string | null)[] = [];
+    const stop = storage.onChange((key) => told.push(key));
+    storage.onChange(() => {
+      throw new Error('a listener that fails');
+    });
+    storage.setItem('master_formId', 11);
+    kv.quotaChars = 0;
+    expect(storage.setItem('master_completedForms', '[]')).toBe(false);
+    storage.removeItem('master_ward');
+    storage.clearAllExceptForms();
+    kv.otherTab().setItem('master_pass_rate', 'null');
+    storage.clearAll();
+    stop();
+    storage.setItem('master_ward', '{}');
+    expect(told).toEqual(['master_formId', 'master_completedForms', 'master_ward', 'master_username', 'master_formId', 'master_pass_rate', null]);
+    expect(log.text()).toContain('store change listener failed');
+  });
+});
+
 describe('clear routines', () => {
   const remaining = (kv: MemoryKeyValueStore) => Object.keys(kv.snapshot()).sort();
 

@@ -1,5 +1,5 @@
 import type { DocumentStore } from '../platform/docstore';
-import type { KeyValueStore } from '../platform/kv';
+import type { KeyChangeListener, KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
 
 /** A stored value's text form: booleans and numbers in decimal, null as "null", records as given. */
@@ -21,11 +21,25 @@ const OTHER_USER_FORMS = [/\d+_forms/, /\d+_form_config/, /common_issues_+\d/];
  * writes whose loss would lose an auditor's work look at `setItem`'s result instead.
  */
 export class StorageService {
+  private readonly listeners = new Set<KeyChangeListener>();
+
   constructor(
     private readonly kv: KeyValueStore,
     private readonly docs: DocumentStore,
     private readonly log: Log,
-  ) {}
+  ) {
+    kv.onOtherTabChange((key) => this.changed(key));
+  }
+
+  /**
+   * Tells `listener` of every key that may have changed: each write or removal through this
+   * service (also one the store refused) and each change another tab made; null when the whole
+   * store was cleared. Gives the function that stops the telling.
+   */
+  onChange(listener: KeyChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /** Stores the value's text form; false when the store refused the write (the old value stays). */
   setItem(key: string, value: unknown): boolean {
@@ -35,6 +49,8 @@ export class StorageService {
     } catch (error) {
       this.log.error('store write failed', key, error);
       return false;
+    } finally {
+      this.changed(key);
     }
   }
 
@@ -68,6 +84,8 @@ export class StorageService {
       this.kv.removeItem(key);
     } catch (error) {
       this.log.error('store remove failed', key, error);
+    } finally {
+      this.changed(key);
     }
   }
 
@@ -76,6 +94,8 @@ export class StorageService {
       this.kv.clear();
     } catch (error) {
       this.log.error('store clear failed', error);
+    } finally {
+      this.changed(null);
     }
   }
 
@@ -127,6 +147,16 @@ export class StorageService {
   private removeUnless(keep: (key: string) => boolean): void {
     for (const key of this.keys()) {
       if (!keep(key)) this.removeItem(key);
+    }
+  }
+
+  private changed(key: string | null): void {
+    for (const listener of this.listeners) {
+      try {
+        listener(key);
+      } catch (error) {
+        this.log.error('store change listener failed', key, error);
+      }
     }
   }
 

@@ -67,7 +67,7 @@ describe('delete confirmation screen', () => {
     [
       'the stored list cannot be read',
       (h: ReturnType<typeof threeObservations>) =>
-        h.platform.kv.setItem(h.services.storageKeyService.createKey('completedForms'), '[{'),
+        h.platform.kv.otherTab().setItem(h.services.keys.completedForms(), '[{'),
     ],
   ])('when %s, says the observation is still stored instead of claiming success', (_label, spoil) => {
     const h = threeObservations();

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Services } from '../../config/services';
-import { countCompletedObservations } from '../../forms/completedCount';
 import { ForgotPassDialogCtrl } from '../forgot_password/ForgotPassDialogCtrl';
 
 const SIGN_UP_SUBJECT = "I'm interested in getting access to the Zelto Audit App. Please send me some information";
@@ -75,7 +74,7 @@ export class HomeCtrl {
   }
 
   private completedCount(): number {
-    return countCompletedObservations(this.services.storageService, this.services.storageKeyService);
+    return this.services.FormService.getFormsCount();
   }
 
   fieldInvalid(name: 'username' | 'password'): boolean {
