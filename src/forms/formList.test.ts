@@ -122,6 +122,19 @@ describe('getUsersFormList', () => {
     expect(log).toMatch(/form 6: custom_fields is not a list/);
   });
 
+  it.each<[string, unknown, unknown, (number | null)[], boolean]>([
+    ['numbers', 0.9, 0, [0.9, 0], false],
+    ['unset', null, undefined, [null, null], false],
+    ['text', '0.9', 0.75, [null, 0.75], true],
+    ['a list and a record', [0.9], { rate: 0.75 }, [null, null], true],
+    ['not finite', Number.NaN, true, [null, null], true],
+  ])('pass rates that are %s: %j and %j give %j, logged when dropped: %s', async (_what, first, second, rates, logged) => {
+    const { h, formList } = setUp(answering({ results: [listItem({}, { pass_first: first, pass_second: second })] }));
+    const [entry] = await formList.getUsersFormList();
+    expect(entry!.compliance_pass_rate).toEqual(rates);
+    expect(/form 7: pass_(first|second) is not a number/.test(h.platform.log.text())).toBe(logged);
+  });
+
   it('malformed custom settings are dropped or trimmed, keeping the place of each condition', async () => {
     const custom_fields = [
       { conditions: [] },
