@@ -25,6 +25,8 @@ import { MigrationService } from '../store/migrationService';
 import { UserSettingsService } from '../store/userSettingsService';
 import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
+import { StoreKeys } from '../store/keys';
+import { PhotoStore } from '../store/photoStore';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
@@ -42,33 +44,35 @@ export function createServices(
   settings: Settings = defaultSettings,
 ) {
   const storageKeyService = new StorageKeyService(appConstants);
+  const keys = new StoreKeys(storageKeyService);
   const storageService = new StorageService(platform.kv, platform.docs, platform.log);
-  const userService = new UserService(storageService, storageKeyService);
-  const wardService = new WardService(storageService, storageKeyService);
-  const institutionService = new InstitutionService(storageService, storageKeyService);
-  const modelService = new ModelService(storageService, storageKeyService);
+  const photoStore = new PhotoStore(platform.docs, platform.log);
+  const userService = new UserService(storageService, keys);
+  const wardService = new WardService(storageService, keys);
+  const institutionService = new InstitutionService(storageService, keys);
+  const modelService = new ModelService(storageService, keys);
   const { log } = platform;
-  const fontSizeService = new FontSizeService(storageService, storageKeyService);
-  const userSettingsService = new UserSettingsService(storageService, storageKeyService, userService, log);
-  const lastModifiedService = new LastModifiedService(storageService, storageKeyService);
-  const commonIssueService = new CommonIssueService(storageService, storageKeyService, log);
+  const fontSizeService = new FontSizeService(storageService, keys);
+  const userSettingsService = new UserSettingsService(storageService, keys, userService, log);
+  const lastModifiedService = new LastModifiedService(storageService, keys);
+  const commonIssueService = new CommonIssueService(storageService, keys, log);
   const informationService = new InformationService(storageService, modelService, log);
-  const dashboardService = new DashboardService(storageService, storageKeyService, log);
-  const migrationService = new MigrationService(storageService, storageKeyService, platform.navigation, platform.toasts);
-  const cacheMigrations = new CacheMigrations(storageService, storageKeyService, migrationService, log, (error) =>
+  const dashboardService = new DashboardService(storageService, keys, log);
+  const migrationService = new MigrationService(storageService, keys, platform.navigation, platform.toasts);
+  const cacheMigrations = new CacheMigrations(storageService, keys, migrationService, log, (error) =>
     handleUncaughtError(error, 'cache migration', log, platform.crash),
   );
-  const timeService = new TimeService(storageService, storageKeyService, platform.clock);
-  const formService = new ObservationStore(storageService, storageKeyService, wardService, timeService, log);
+  const timeService = new TimeService(storageService, keys, platform.clock);
+  const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
   const complianceService = new ComplianceService(modelService, formService);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
-  const authService = new AuthService(networkService, appConstants, storageService, storageKeyService, settings.supportEmail, platform.http);
+  const authService = new AuthService(networkService, appConstants, storageService, keys, settings.supportEmail, platform.http);
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
 
-  const formConfigService = new FormConfigService(storageService, storageKeyService, userService, log);
-  const formMapService = new FormMapService(storageService, storageKeyService, log);
+  const formConfigService = new FormConfigService(storageService, keys, userService, log);
+  const formMapService = new FormMapService(storageService, keys, log);
   const formPreparation = new FormPreparationService(lastModifiedService, log);
   const formListService = new FormListService(networkService, formConfigService, appConstants, log);
   const formDownload = new FormDownload<PreparedForm, FormListEntry>({
@@ -103,7 +107,7 @@ export function createServices(
     backButton: backButtonService,
     device: platform.device,
     openUpdateNotice: () => startupHooks.openUpdateNotice(),
-    photos: storageService,
+    photos: photoStore,
     keys: storageKeyService,
     wards: wardService,
     users: userService,
@@ -130,7 +134,9 @@ export function createServices(
     appConstants,
     settings,
     storageKeyService,
+    keys,
     storageService,
+    photoStore,
     userService,
     wardService,
     institutionService,
@@ -172,6 +178,6 @@ export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http'>;
  * services use) and the adapters it names.
  */
 export type ScreenServices<
-  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService'> = never,
+  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'keys'> = never,
   P extends keyof ScreenPlatform = never,
 > = Pick<Services, K> & { platform: Pick<ScreenPlatform, P> };

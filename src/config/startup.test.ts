@@ -63,13 +63,13 @@ describe('start-up sequence', () => {
   it('stores an empty photo list when none is stored and leaves an existing one', async () => {
     const { h } = startOn({});
     await flushMicrotasks();
-    await h.services.storageService.getPhoto(0);
+    await h.services.photoStore.getPhoto(0);
     expect(await h.platform.docs.get('photos')).toEqual([]);
 
     const again = harness();
     await again.platform.docs.set('photos', ['p']);
     startOn({}, again);
-    await again.services.storageService.getPhoto(0);
+    await again.services.photoStore.getPhoto(0);
     expect(await again.platform.docs.get('photos')).toEqual(['p']);
   });
 

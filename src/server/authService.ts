@@ -1,5 +1,5 @@
 import type { HttpClient } from '../platform/http';
-import type { StorageKeyService } from '../store/storageKeyService';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import { isSuccess, RequestFailure, type NetworkService } from './networkService';
 
@@ -71,7 +71,7 @@ export class AuthService {
     private readonly network: NetworkService,
     private readonly constants: AuthSettings,
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly supportEmail: string,
     private readonly http: HttpClient,
   ) {}
@@ -126,10 +126,10 @@ export class AuthService {
   }
 
   storeToken(token: string): void {
-    this.storage.setItem(this.keys.createKey('api_token'), `Token ${token}`);
+    this.storage.setItem(this.keys.apiToken(), `Token ${token}`);
   }
 
   getToken(): string | null {
-    return this.storage.getItem(this.keys.createKey('api_token'));
+    return this.storage.getItem(this.keys.apiToken());
   }
 }

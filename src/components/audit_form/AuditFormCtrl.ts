@@ -281,7 +281,7 @@ export class AuditFormCtrl {
           const photos = (field.choices ?? [])
             .map((issue) => (issue as { photo_cache_index?: unknown }).photo_cache_index)
             .filter((i): i is number => typeof i === 'number');
-          if (photos.length > 0) void this.services.storageService.deletePhotos(photos);
+          if (photos.length > 0) void this.services.photoStore.deletePhotos(photos);
           field.choices = [];
           this.services.platform.events.emit('refreshIssuesBroadCast');
         } else {
