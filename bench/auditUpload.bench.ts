@@ -7,7 +7,7 @@ import { startTestServer } from '../audit-server/src/testing';
 import { systemClock } from '../src/platform/clock';
 import { FetchHttpClient } from '../src/platform/http';
 import { auditStack } from '../src/submission/testing/auditStack';
-import { saveObservation, startAudit } from '../src/submission/testing/recordAudit';
+import { saveObservation, startAudit, storePhoto } from '../src/submission/testing/recordAudit';
 
 const PHOTOS = 10;
 // About what the camera's 450 × 450 PNG comes to.
@@ -32,7 +32,7 @@ try {
     const [form] = startAudit(services, ['ward-environment.json']);
     kv.setItem('master_api_token', `Token ${token}`);
     for (let i = 0; i < PHOTOS; i++) {
-      const index = await services.storageService.setPhoto(photo);
+      const index = await storePhoto(services, photo);
       saveObservation(
         services,
         form!,
@@ -40,7 +40,7 @@ try {
           {
             sub: 0,
             values: { bed_space_clean: 'No' },
-            identified: [{ comment: `Issue ${i}`, photo_cache_index: index! }],
+            identified: [{ comment: `Issue ${i}`, photo_cache_index: index }],
           },
         ],
         0,

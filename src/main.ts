@@ -5,6 +5,7 @@ import { servicesKey } from './components/app/useServices';
 import { appConstants } from './config/appConstants';
 import { handleUncaughtError } from './config/errors';
 import { buildRouteTable } from './config/routes';
+import { dialogViews } from './config/dialogViewTable';
 import { createServices } from './config/services';
 import { settings } from './config/settings';
 import { beaconAnalytics } from './platform/analytics';
@@ -14,7 +15,7 @@ import { sentryCrashReporter } from './platform/crash';
 import { BrowserDevice } from './platform/device';
 import { DialogStack } from './platform/dialogs';
 import { IdbDocumentStore } from './platform/docstore';
-import { EventBus } from './platform/events';
+import { EventBus, type AppEvents } from './platform/events';
 import { FetchHttpClient } from './platform/http';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
@@ -34,9 +35,10 @@ function start(): void {
     kv: browserKeyValueStore(),
     docs: new IdbDocumentStore(),
     http: new FetchHttpClient(systemClock),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(systemClock),
     busy: new BusyIndicators(),
     device: new BrowserDevice(),

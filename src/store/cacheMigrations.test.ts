@@ -8,7 +8,7 @@ function run(initial: Record<string, string>) {
   for (const [k, v] of Object.entries(initial)) h.platform.kv.setItem(k, v);
   const log = new MemoryLog();
   const errors: unknown[] = [];
-  new CacheMigrations(h.services.storageService, h.services.storageKeyService, h.services.MigrationService, log, (e) => errors.push(e)).runMigrations();
+  new CacheMigrations(h.services.storageService, h.services.keys, h.services.MigrationService, log, (e) => errors.push(e)).runMigrations();
   return { kv: h.platform.kv.snapshot(), log: log.entries.map((e) => String(e.args[0])), errors };
 }
 

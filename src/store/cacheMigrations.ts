@@ -1,7 +1,7 @@
 import type { CompletedObservation, FieldRecord, GroupAnswer, PreparedForm, UserFormMap } from '../forms/types';
 import type { Log } from '../platform/log';
 import { CURRENT_SCHEMA_VERSION, type MigrationService } from './migrationService';
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
 const HAND_HYGIENE_MODELS = [
@@ -22,7 +22,7 @@ export class CacheMigrations {
 
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly schema: MigrationService,
     private readonly log: Log,
     private readonly onError: (error: unknown) => void,
@@ -57,7 +57,7 @@ export class CacheMigrations {
   }
 
   private rollBack(): void {
-    const prefix = this.keys.getKeyPrefix();
+    const prefix = this.keys.prefix();
     for (const key of this.storage.keys()) {
       if (key.startsWith(prefix) && !key.includes('completedForms') && !key.includes('queued_uploads')) {
         this.storage.removeItem(key);
@@ -66,26 +66,27 @@ export class CacheMigrations {
   }
 
   private step1(): void {
-    const pattern = new RegExp(`${escape(this.keys.getKeyPrefix())}User:\\d*_forms`);
+    const pattern = new RegExp(`${escape(this.keys.prefix())}User:\\d*_forms`);
     for (const key of this.storage.keys()) if (pattern.test(key)) this.storage.removeItem(key);
   }
 
   private step2(): void {
-    const auditorId = this.storage.getItem(this.keys.createKey('userId'));
+    const auditorId = this.storage.getItem(this.keys.userId());
     if (auditorId === null) return;
-    for (const name of ['upload_underway', 'queued_uploads']) {
-      const value = this.storage.getItem(this.keys.createKey(name));
-      this.storage.setItem(this.keys.createKey(`User:${auditorId}_${name}`), value ?? 'null');
-    }
+    const copies: [from: string, to: string][] = [
+      [this.keys.legacyUploadUnderway(), this.keys.uploadUnderway(auditorId)],
+      [this.keys.legacyQueuedUploads(), this.keys.queuedUploads(auditorId)],
+    ];
+    for (const [from, to] of copies) this.storage.setItem(to, this.storage.getItem(from) ?? 'null');
   }
 
   private step3(): void {
-    const auditorId = this.storage.getItem(this.keys.createKey('userId'));
+    const auditorId = this.storage.getItem(this.keys.userId());
     if (auditorId === null) return;
-    const map = this.storage.getJson<UserFormMap>(this.keys.createKey(`User:${auditorId}_forms:`));
-    const old = this.storage.getJson<unknown>(this.keys.createKey('completedForms'));
-    const ward = this.storage.getJson<{ name?: string }>(this.keys.createKey('ward'));
-    const formId = Number.parseInt(this.storage.getItem(this.keys.createKey('formId')) ?? '', 10);
+    const map = this.storage.getJson<UserFormMap>(this.keys.userForms(auditorId));
+    const old = this.storage.getJson<unknown>(this.keys.completedForms());
+    const ward = this.storage.getJson<{ name?: string }>(this.keys.ward());
+    const formId = Number.parseInt(this.storage.getItem(this.keys.formId()) ?? '', 10);
     const list = Array.isArray(old) ? (old as Record<string, unknown>[]) : [];
     let form: PreparedForm | undefined;
     for (const forms of Object.values(map ?? {})) for (const f of forms) if (f.id === formId) form = f;
@@ -111,14 +112,14 @@ export class CacheMigrations {
         observation_model: obs.observation_model as string,
       };
     });
-    this.storeJson('completedForms', rebuilt);
+    this.storeJson(this.keys.completedForms(), rebuilt);
   }
 
   private step4(): void {
-    const auditorId = this.storage.getItem(this.keys.createKey('userId'));
+    const auditorId = this.storage.getItem(this.keys.userId());
     if (auditorId === null) return;
-    const key = `User:${auditorId}_forms:`;
-    const map = this.storage.getJson<UserFormMap>(this.keys.createKey(key));
+    const key = this.keys.userForms(auditorId);
+    const map = this.storage.getJson<UserFormMap>(key);
     if (!map || typeof map !== 'object') return;
     for (const forms of Object.values(map)) {
       for (const p of forms) {
@@ -138,7 +139,7 @@ export class CacheMigrations {
     this.storeJson(key, map);
   }
 
-  private storeJson(name: string, value: unknown): void {
+  private storeJson(key: string, value: unknown): void {
     let text: string;
     try {
       text = JSON.stringify(value);
@@ -146,7 +147,7 @@ export class CacheMigrations {
       this.log.error('Error parsing json: ', error);
       return;
     }
-    this.storage.setItem(this.keys.createKey(name), text);
+    this.storage.setItem(key, text);
   }
 }
 

@@ -1,52 +1,18 @@
 import { isRecord } from '../forms/wire';
 import type { Log } from '../platform/log';
-import type { StorageService } from '../store/storageService';
+import type { PhotoStore } from '../store/photoStore';
 import type { AnswerRecord, AuditRecord, IssueEntry } from './types';
 
-/** The photo list as the upload needs it: positions never shift; freed entries are null. */
-export interface PhotoList {
-  getPhoto(index: number): Promise<string | null | undefined>;
-  deletePhotos(indices: readonly number[]): Promise<void>;
-  /** Nulls every entry whose position is not kept; positions stay valid. */
-  keepOnlyPhotos(keep: (index: number) => boolean): Promise<void>;
-  /** Number of positions in the list (freed ones included). */
-  photoCount(): Promise<number>;
-}
+/**
+ * The photo list as the upload needs it: positions never shift; freed entries are null.
+ * `keepOnlyPhotos(keep, keepFrom)` runs inside the list's one-after-another queue, so photographs
+ * stored after `keepFrom` was read are kept too.
+ */
+export type PhotoList = Pick<PhotoStore, 'getPhoto' | 'deletePhotos' | 'keepOnlyPhotos' | 'getPhotoListLength'>;
 
 /** Photographs kept in device storage, turned into a data URL; none when the file cannot be read. */
 export interface PhotoFiles {
   imgToBase64(reference: string): Promise<string | null | undefined>;
-}
-
-/**
- * A set that holds what the rule keeps. The storage service asks it position by position inside
- * its one-after-another photo queue, so a photograph stored meanwhile is judged as well.
- */
-class RuleSet extends Set<number> {
-  constructor(private readonly keep: (index: number) => boolean) {
-    super();
-  }
-  override has(index: number): boolean {
-    return this.keep(index);
-  }
-}
-
-/** The photo list of the storage service. */
-export function storagePhotoList(
-  storage: Pick<
-    StorageService,
-    'getPhoto' | 'deletePhotos' | 'keepOnlyPhotos' | 'getDocumentItem' | 'photos_key'
-  >,
-): PhotoList {
-  return {
-    getPhoto: (index) => storage.getPhoto(index),
-    deletePhotos: (indices) => storage.deletePhotos(indices),
-    keepOnlyPhotos: (keep) => storage.keepOnlyPhotos(new RuleSet(keep)),
-    photoCount: async () => {
-      const list = await storage.getDocumentItem(storage.photos_key);
-      return Array.isArray(list) ? list.length : 0;
-    },
-  };
 }
 
 function issuesOf(value: unknown): IssueEntry[] {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryLog } from '../platform/log';
 import { harness } from '../testing/harness';
 import { inflateAuditPhotos } from './auditPhotos';
-import { fillStore, saveObservation, startAudit, WARD } from './testing/recordAudit';
+import { fillStore, saveObservation, startAudit, storePhoto, WARD } from './testing/recordAudit';
 import type { AuditRecord, IssueEntry } from './types';
 
 const START = '2026-05-03T08:15:00.000Z';
@@ -315,7 +315,7 @@ describe('model short names', () => {
 describe('photographs put into the payload', () => {
   it('takes cached ones by position and device ones through the file reader, and leaves missing ones empty', async () => {
     const { services } = audit(['hand-hygiene.json']);
-    const cached = await services.storageService.setPhoto('data:image/png;base64,CACHED');
+    const cached = await storePhoto(services, 'data:image/png;base64,CACHED');
     const record = services.AuditService.setupAuditSkeleton(details);
     const issue = (extra: Partial<IssueEntry>): IssueEntry => ({
       comment: 'c',
@@ -327,15 +327,15 @@ describe('photographs put into the payload', () => {
     record.payload.observations = [
       {
         issues: [
-          issue({ photo_cache_index: cached! }),
+          issue({ photo_cache_index: cached }),
           issue({ photo_cache_index: 7 }),
           issue({ photo_file_uri: 'file:///dcim/1.jpg' }),
         ],
       },
       {
         issues: [],
-        bedspaceobservation: { issues: [issue({ photo_cache_index: cached! })] },
-        invasivedevice: [{ issues: [issue({ photo_cache_index: cached! })] }],
+        bedspaceobservation: { issues: [issue({ photo_cache_index: cached })] },
+        invasivedevice: [{ issues: [issue({ photo_cache_index: cached })] }],
       },
     ];
     const log = new MemoryLog();
@@ -343,7 +343,7 @@ describe('photographs put into the payload', () => {
       imgToBase64: (ref: string) =>
         Promise.resolve(ref === 'file:///dcim/1.jpg' ? 'data:image/png;base64,FROM-FILE' : undefined),
     };
-    await inflateAuditPhotos(record, services.storageService, files, log);
+    await inflateAuditPhotos(record, services.photoStore, files, log);
     const [flat, sub] = record.payload.observations;
     expect(flat!.issues!.map((i) => i.photo)).toEqual([
       'data:image/png;base64,CACHED',

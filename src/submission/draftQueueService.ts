@@ -1,8 +1,9 @@
 import type { ObservationStore } from '../forms/observationStore';
 import { isRecord } from '../forms/wire';
 import type { Log } from '../platform/log';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
-import type { QueueKeys } from './queueKeys';
+import type { UserService } from '../store/userService';
 import type { AuditRecord, QueueStatus, QueuedAudit } from './types';
 
 /**
@@ -38,19 +39,21 @@ export function applyStatus(entry: AuditRecord, status: QueueStatus): void {
 /**
  * The signed-in auditor's upload queue. Every operation reads the stored list, changes it and
  * writes it back; the stored text is the only copy. Changes return false when nothing was written
- * (the store refused the write, or the stored queue is damaged and is left for recovery).
+ * (the store refused the write, or the stored queue is damaged and is left for recovery). The keys
+ * carry the auditor stored at the moment of each call.
  */
 export class DraftQueueService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: QueueKeys,
+    private readonly keys: Pick<StoreKeys, 'queuedUploads' | 'uploadUnderway'>,
+    private readonly users: Pick<UserService, 'getAuditorId'>,
     private readonly observations: Pick<ObservationStore, 'deleteAllCompletedForms'>,
     private readonly log: Log,
     private readonly token: () => string = newQueueToken,
   ) {}
 
   readQueue(): QueueRead {
-    const key = this.keys.queuedUploads();
+    const key = this.queueKey();
     const text = this.storage.getItem(key);
     if (text === null) return { ok: true, list: [], stored: false };
     let parsed: unknown;
@@ -99,7 +102,7 @@ export class DraftQueueService {
   }
 
   deleteQueue(): void {
-    this.storage.removeItem(this.keys.queuedUploads());
+    this.storage.removeItem(this.queueKey());
   }
 
   /** An emptied queue is stored as "[]". */
@@ -132,16 +135,16 @@ export class DraftQueueService {
   }
 
   setUploadUnderway(underway: boolean): boolean {
-    return this.storage.setItem(this.keys.uploadUnderway(), underway ? 'true' : 'false');
+    return this.storage.setItem(this.flagKey(), underway ? 'true' : 'false');
   }
 
   getUploadUnderway(): boolean {
-    const text = this.storage.getItem(this.keys.uploadUnderway());
+    const text = this.storage.getItem(this.flagKey());
     return text !== null && text !== '' && text !== 'false';
   }
 
   queueAuditsExist(): boolean {
-    const text = this.storage.getItem(this.keys.queuedUploads());
+    const text = this.storage.getItem(this.queueKey());
     return text !== null && text !== '[]';
   }
 
@@ -199,6 +202,14 @@ export class DraftQueueService {
     return { remaining: this.write(rest) ? rest.length : null };
   }
 
+  private queueKey(): string {
+    return this.keys.queuedUploads(this.users.getAuditorId());
+  }
+
+  private flagKey(): string {
+    return this.keys.uploadUnderway(this.users.getAuditorId());
+  }
+
   private changeAt(position: number, change: (entry: AuditRecord) => void): boolean {
     return this.changeList((list) => {
       const entry = list[position];
@@ -216,7 +227,7 @@ export class DraftQueueService {
   }
 
   private write(list: AuditRecord[]): boolean {
-    const key = this.keys.queuedUploads();
+    const key = this.queueKey();
     let text: string;
     try {
       text = JSON.stringify(list);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { engine, entry, started, until, type Reply } from './testing/engine';
+import { storePhoto } from './testing/recordAudit';
 
 describe('attempts that end without an answer', () => {
   it('the guard timer at twice the time-out ends a silent upload as too long; each time-out adds 15 s', async () => {
@@ -156,10 +157,10 @@ describe('failure reports', () => {
   it('carry photo references but no photographs, and no credentials', async () => {
     const e = engine();
     e.platform.kv.setItem('master_api_token', 'Token s3cret');
-    const index = await e.services.storageService.setPhoto('data:image/png;base64,SECRET-PICTURE');
+    const index = await storePhoto(e.services, 'data:image/png;base64,SECRET-PICTURE');
     const [a] = e.queue('A');
     a!.payload.observations[0]!.issues = [
-      { comment: 'x', photo: null, room: null, photo_cache_index: index!, type: 'identified' },
+      { comment: 'x', photo: null, room: null, photo_cache_index: index, type: 'identified' },
     ];
     e.services.draftQueueService.setUploadQueue([a!]);
     const { done, request } = await started(e, 0);

@@ -1,4 +1,4 @@
-import type { AuditRecord } from './types';
+import type { AppEvents, EventBus } from '../platform/events';
 
 /** The application-wide events of an upload attempt, in the order an attempt raises them. */
 export const SUBMISSION_EVENTS = {
@@ -14,11 +14,7 @@ export const SUBMISSION_EVENTS = {
   allSubmitted: 'all-audits-submitted',
   /** Settles every attempt in flight as stopped. */
   stop: 'stop-submission',
-} as const;
+} as const satisfies Record<string, keyof AppEvents>;
 
-export interface AuditSubmitted {
-  /** The attempted record as sent, photographs filled in. */
-  audit: AuditRecord;
-  /** Its queue position when the attempt started. */
-  index: number;
-}
+/** The bus an upload attempt raises its events on and listens for a stop on. */
+export type SubmissionEventBus = Pick<EventBus<AppEvents>, 'on' | 'emit'>;

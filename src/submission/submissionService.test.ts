@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { engine, entry, started, type Reply } from './testing/engine';
+import { storePhoto } from './testing/recordAudit';
 import type { AuditRecord, OutcomeMessage } from './types';
 
 const WOOOPS_STORED = 'Something Went Wrong - Audit is stored in un-submitted (info) section';
@@ -164,16 +165,16 @@ describe('the outcome of an attempt on the second of three audits', () => {
 describe('uploads that succeed', () => {
   it('the only queued audit: queue key deleted, photo list emptied but for what is still in use, then all-audits-submitted', async () => {
     const e = engine();
-    const { storageService, FormService, draftQueueService } = e.services;
-    const old = await storageService.setPhoto('data:image/png;base64,OLD');
+    const { FormService, draftQueueService } = e.services;
+    const old = await storePhoto(e.services, 'data:image/png;base64,OLD');
     const [only] = e.queue('A');
     // The queued audit refers to photograph 1; the audit in progress to photograph 2.
-    const mine = await storageService.setPhoto('data:image/png;base64,MINE');
+    const mine = await storePhoto(e.services, 'data:image/png;base64,MINE');
     only!.payload.observations[0]!.issues = [
-      { comment: 'Gel empty', photo: null, room: null, photo_cache_index: mine!, type: 'identified' },
+      { comment: 'Gel empty', photo: null, room: null, photo_cache_index: mine, type: 'identified' },
     ];
     draftQueueService.setUploadQueue([only!]);
-    const inProgress = await storageService.setPhoto('data:image/png;base64,IN-PROGRESS');
+    const inProgress = await storePhoto(e.services, 'data:image/png;base64,IN-PROGRESS');
     FormService.storeCompletedForms([
       {
         form_id: 11,
@@ -209,7 +210,7 @@ describe('uploads that succeed', () => {
 
     const { done, request } = await started(e, 0);
     expect(JSON.stringify(request.data)).toContain('data:image/png;base64,MINE');
-    const added = await storageService.setPhoto('data:image/png;base64,ADDED-DURING-UPLOAD');
+    const added = await storePhoto(e.services, 'data:image/png;base64,ADDED-DURING-UPLOAD');
     e.answer({ status: 201 });
     await done;
 
@@ -239,7 +240,7 @@ describe('uploads that succeed', () => {
     const e = engine();
     e.queue('A', 'B', 'C');
     e.services.draftQueueService.changeAuditStatus(2, 'Error');
-    await e.services.storageService.setPhoto('data:image/png;base64,KEPT');
+    await storePhoto(e.services, 'data:image/png;base64,KEPT');
     const { done } = await started(e, 1);
     e.answer({ status: 200 });
     await done;
@@ -253,10 +254,10 @@ describe('uploads that succeed', () => {
 
   it('fills in and frees the first photograph ever stored, at position 0', async () => {
     const e = engine();
-    const first = await e.services.storageService.setPhoto('data:image/png;base64,FIRST');
+    const first = await storePhoto(e.services, 'data:image/png;base64,FIRST');
     const [a] = e.queue('A', 'B');
     a!.payload.observations[0]!.issues = [
-      { comment: 'x', photo: null, room: null, photo_cache_index: first!, type: 'identified' },
+      { comment: 'x', photo: null, room: null, photo_cache_index: first, type: 'identified' },
     ];
     e.services.draftQueueService.setUploadQueue([a!, e.services.draftQueueService.getUploadQueue()![1]!]);
     const { done, request } = await started(e, 0);

@@ -8,8 +8,8 @@ import { BACKUP_URL, type AuditService } from './auditService';
 import type { ConnectivityService } from './connectivityService';
 import { applyStatus, type DraftQueueService } from './draftQueueService';
 import { outcomeFor } from './outcomes';
-import { SUBMISSION_EVENTS, type AuditSubmitted } from './submissionEvents';
-import type { AuditRecord, OutcomeMessage, QueuedAudit } from './types';
+import { SUBMISSION_EVENTS } from './submissionEvents';
+import type { AuditRecord, AuditSubmitted, OutcomeMessage, QueuedAudit } from './types';
 import {
   calculateAuditSize,
   photoAllowance,
@@ -39,7 +39,7 @@ const NOT_FOUND: OutcomeMessage = {
 export interface SubmissionDeps extends AttemptDeps {
   queue: DraftQueueService;
   audits: Pick<AuditService, 'inflateAuditPhotos' | 'getAuditPhotoIndices'>;
-  photos: Pick<PhotoList, 'deletePhotos' | 'keepOnlyPhotos' | 'photoCount'>;
+  photos: Pick<PhotoList, 'deletePhotos' | 'keepOnlyPhotos' | 'getPhotoListLength'>;
   observations: Pick<ObservationStore, 'getCompletedForms'>;
   connectivity: Pick<ConnectivityService, 'checkConn'>;
   users: Pick<UserService, 'getUsername'>;
@@ -164,7 +164,7 @@ export class SubmissionService {
       (this.workingCopy.find((e) => e.queue_id === entry.queue_id) as QueuedAudit | undefined) ?? entry;
     if (backup) attempted.backup_url = BACKUP_URL;
     const started = clock.now();
-    this.photosAtStart.set(attempted, this.deps.photos.photoCount());
+    this.photosAtStart.set(attempted, this.deps.photos.getPhotoListLength());
     this.uploading.add(attempted);
     const token = Symbol('attempt');
     this.running.add(token);
@@ -210,7 +210,7 @@ export class SubmissionService {
     if (remaining !== 0) return;
     const floor = (await this.photosAtStart.get(record)) ?? Number.POSITIVE_INFINITY;
     const inUse = referencedPhotoIndices(this.deps.observations.getCompletedForms());
-    await photos.keepOnlyPhotos((index) => index >= floor || inUse.has(index));
+    await photos.keepOnlyPhotos(inUse, floor);
     events.emit(SUBMISSION_EVENTS.allSubmitted);
   }
 

@@ -88,3 +88,11 @@ export interface AuditRecord {
 
 /** A queued record once the queue has given it its identity. */
 export type QueuedAudit = AuditRecord & { queue_id: string; idempotency_key: string };
+
+/** The payload of "audit-submitted". */
+export interface AuditSubmitted {
+  /** The attempted record as sent, photographs filled in. */
+  audit: AuditRecord;
+  /** Its queue position when the attempt started. */
+  index: number;
+}

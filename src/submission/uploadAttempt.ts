@@ -1,11 +1,10 @@
 import type { Clock, TimerId } from '../platform/clock';
 import type { Device } from '../platform/device';
-import type { EventBus } from '../platform/events';
 import type { HttpAnswer, HttpRequest } from '../platform/http';
 import type { NetworkService } from '../server/networkService';
 import type { AuditService } from './auditService';
 import { payloadBytes } from './payloadSize';
-import { SUBMISSION_EVENTS } from './submissionEvents';
+import { SUBMISSION_EVENTS, type SubmissionEventBus } from './submissionEvents';
 import type { AuditRecord } from './types';
 
 /** How one attempt ended, as the outcome table and the failure report read it. */
@@ -69,7 +68,7 @@ export function photoAllowance(size: number): number {
 export interface AttemptDeps {
   audits: Pick<AuditService, 'inflateAuditPhotos'>;
   network: Pick<NetworkService, 'post'>;
-  events: EventBus;
+  events: SubmissionEventBus;
   device: Pick<Device, 'onOffline'>;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }

@@ -10,22 +10,22 @@ import { ManualClock, type Clock } from '../../platform/clock';
 import { MemoryCrashReporter } from '../../platform/crash';
 import { MemoryDevice } from '../../platform/device';
 import { MemoryDocumentStore } from '../../platform/docstore';
-import { EventBus } from '../../platform/events';
+import { EventBus, type AppEvents } from '../../platform/events';
 import { MemoryHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryKeyValueStore } from '../../platform/kv';
 import { MemoryLog } from '../../platform/log';
 import { DeviceTypeFactory } from '../../server/deviceTypeFactory';
 import { NetworkService } from '../../server/networkService';
 import { CommonIssueService } from '../../store/commonIssueService';
+import { StoreKeys } from '../../store/keys';
+import { PhotoStore } from '../../store/photoStore';
 import { StorageKeyService } from '../../store/storageKeyService';
 import { StorageService } from '../../store/storageService';
 import { UserService } from '../../store/userService';
 import { WardService } from '../../store/wardService';
-import { storagePhotoList } from '../auditPhotos';
 import { AuditService } from '../auditService';
 import { ConnectivityService } from '../connectivityService';
 import { DraftQueueService } from '../draftQueueService';
-import { QueueKeys } from '../queueKeys';
 import { AuditReopener } from '../reopenAudit';
 import { SubmissionService } from '../submissionService';
 
@@ -42,7 +42,7 @@ export function auditStack(options: StackOptions = {}) {
   const log = new MemoryLog();
   const clock = new ManualClock(options.now);
   const device = new MemoryDevice();
-  const events = new EventBus();
+  const events = new EventBus<AppEvents>();
   const crash = new MemoryCrashReporter();
   const constants = {
     baseUrl: options.baseUrl ?? 'http://audit.test/',
@@ -56,15 +56,15 @@ export function auditStack(options: StackOptions = {}) {
     debug: false,
   } satisfies AppConstants;
   const storageService = new StorageService(kv, docs, log);
-  const keys = new StorageKeyService(constants);
+  const keys = new StoreKeys(new StorageKeyService(constants));
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
   const timeService = new TimeService(storageService, keys, clock);
   const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
   const formMapService = new FormMapService(storageService, keys, log);
   const commonIssues = new CommonIssueService(storageService, keys, log);
-  const queue = new DraftQueueService(storageService, new QueueKeys(keys, userService), formService, log);
-  const photos = storagePhotoList(storageService);
+  const queue = new DraftQueueService(storageService, keys, userService, formService, log);
+  const photos = new PhotoStore(docs, log);
   const auditService = new AuditService({
     observations: formService,
     wards: wardService,
@@ -97,6 +97,7 @@ export function auditStack(options: StackOptions = {}) {
   });
   const services = {
     storageService,
+    photoStore: photos,
     userService,
     wardService,
     timeService,

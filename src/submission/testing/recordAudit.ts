@@ -125,6 +125,13 @@ export function saveObservation(
   );
 }
 
+/** Keeps a photograph in the photo list, as the camera does, and gives its position. */
+export async function storePhoto(services: Pick<Services, 'photoStore'>, data: string): Promise<number> {
+  const added = await services.photoStore.setPhoto(data);
+  if (!added.ok) throw new Error(added.message);
+  return added.index;
+}
+
 /** Makes the store full: only `spare` more characters of keys and values fit. */
 export function fillStore(kv: MemoryKeyValueStore, spare = 50): void {
   const used = Object.entries(kv.snapshot()).reduce((n, [k, v]) => n + k.length + v.length, 0);
