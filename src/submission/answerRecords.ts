@@ -21,6 +21,10 @@ interface Converted {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** A value the record owns: the observation store's entries are shared and frozen. */
+const owned = (value: unknown): unknown =>
+  typeof value === 'object' && value !== null ? structuredClone(value) : value;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The local calendar date as YYYY-MM-DD; a text already in that form, or one that is no date, stays. */
@@ -61,7 +65,7 @@ function convertField(field: StoredField, handHygiene: boolean, issues: IssueEnt
       if (value === null || value === undefined) return null;
       return {
         name,
-        value: handHygiene && name === 'barriers' && Array.isArray(value) ? value.join(', ') : value,
+        value: handHygiene && name === 'barriers' && Array.isArray(value) ? value.join(', ') : owned(value),
       };
     case 'issuesselect':
       for (const selection of Array.isArray(value) ? value : []) {
@@ -79,10 +83,10 @@ function convertField(field: StoredField, handHygiene: boolean, issues: IssueEnt
     case 'date':
       return {
         name,
-        value: value === null || value === undefined || value === '' ? value : calendarDate(value),
+        value: value === null || value === undefined || value === '' ? value : owned(calendarDate(value)),
       };
     default:
-      return { name, value };
+      return { name, value: owned(value) };
   }
 }
 

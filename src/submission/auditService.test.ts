@@ -75,6 +75,35 @@ describe('the payload of a recorded audit', () => {
     ]);
   });
 
+  it('owns its answers: a list answer changed in the record stays as it was in the stored observation', () => {
+    const { services, form, audits } = audit(['hand-hygiene.json']);
+    const other = {
+      ...form,
+      model: 'walkround.models.Barriers',
+      forms: form.forms.map((s) => ({ ...s, observation_model: 'walkround.models.Barriers' })),
+    };
+    saveObservation(services, other, [{ values: { barriers: ['Wrist watch'] } }]);
+    const stored = JSON.stringify(services.FormService.getCompletedForms());
+    const [answer] = audits.createNewAudit(details).payload.observations;
+    (answer!.barriers as string[]).push('Long sleeves');
+    expect(JSON.stringify(services.FormService.getCompletedForms())).toBe(stored);
+  });
+
+  it('owns its issues: changing them and filling in their photographs leave the stored observation as it was', async () => {
+    const { services, form, audits } = audit(['ward-environment.json']);
+    const photo = await storePhoto(services, 'data:image/png;base64,SHOWN');
+    const identified = [{ comment: 'Macerator lid cracked', room: 'Sluice 2', photo_cache_index: photo }];
+    saveObservation(services, form, [{ sub: 1, values: { commode_clean: 'No' }, identified }], 1);
+    const stored = JSON.stringify(services.FormService.getCompletedForms());
+    const record = audits.createNewAudit(details);
+    const issue = (record.payload.observations[0]!.sluiceroomobservation as { issues: IssueEntry[] }).issues[0]!;
+    issue.comment = 'Lid replaced';
+    issue.room!.name = 'Sluice 1';
+    await audits.inflateAuditPhotos(record);
+    expect(issue.photo).toBe('data:image/png;base64,SHOWN');
+    expect(JSON.stringify(services.FormService.getCompletedForms())).toBe(stored);
+  });
+
   it('sends a sub-form observation as a sub-record holding its answers and its issues', () => {
     const { services, form, audits } = audit(['ward-environment.json']);
     saveObservation(
