@@ -135,7 +135,7 @@ export function createServices(
     appVersion: appConstants.appVersion,
     signInAgain: () => platform.navigation.go('/'),
   });
-  const auditHandOver = new AuditHandOver(auditService, draftQueueService, formService, platform.toasts);
+  const auditHandOver = new AuditHandOver(auditService, draftQueueService, formService, platform.toasts, userService, log);
 
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);

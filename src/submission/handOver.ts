@@ -1,5 +1,7 @@
 import type { ObservationStore } from '../forms/observationStore';
+import type { Log } from '../platform/log';
 import type { ToastService } from '../platform/toasts';
+import type { UserService } from '../store/userService';
 import type { AuditService } from './auditService';
 import type { DraftQueueService } from './draftQueueService';
 
@@ -14,6 +16,8 @@ export class AuditHandOver {
     private readonly queue: Pick<DraftQueueService, 'sendToUnSubmitted'>,
     private readonly observations: Pick<ObservationStore, 'getFormsCount' | 'deleteAllCompletedForms'>,
     private readonly toasts: Pick<ToastService, 'info' | 'error'>,
+    private readonly users: Pick<UserService, 'getAuditorId'>,
+    private readonly log: Log,
   ) {}
 
   /**
@@ -33,8 +37,16 @@ export class AuditHandOver {
   /**
    * At sign-in, before the previous auditor's data is cleared: their audit in progress is queued
    * under their own id. False when it could not be stored, so the sign-in must not go on.
+   * With no auditor stored (a rolled-back cache) the queue would be the "null" one, which the
+   * sign-in clears: the observations stay instead, which the sign-in keeps, and the set-up
+   * screen's leftover step queues them for the auditor signing in.
    */
   handOverDraft(): boolean {
+    if (this.users.getAuditorId() === null) {
+      if (this.observations.getFormsCount() > 0)
+        this.log.warn('observations stored with no auditor; left for the set-up screen to queue');
+      return true;
+    }
     return this.audits.createAuditData() !== 'failed';
   }
 }

@@ -99,6 +99,22 @@ describe('login screen', () => {
       expect(h.platform.kv.getItem('master_ward')).toBeNull();
     });
 
+    it('stays for the set-up screen when no auditor is stored any more (a cache rolled back), and is queued for the one signing in', async () => {
+      const { h, ctrl, errors } = withPreviousAudit();
+      // An older app finds a newer layout (its forms cache is what tells it there is one) and rolls back.
+      h.services.formMapService.storeFormsForUser(7, { '11': [preparedFixture('hand-hygiene.json')] });
+      h.platform.kv.setItem('master_schema_version', '99');
+      h.services.cacheMigrations.runMigrations();
+      expect(h.services.userService.getAuditorId()).toBeNull();
+      await signIn(ctrl, h);
+      expect(errors()).toEqual([]);
+      expect(h.services.FormService.getFormsCount()).toBe(1);
+      h.services.auditHooks.moveLeftoverObservations();
+      const queued = h.services.draftQueueService.getUploadQueue() ?? [];
+      expect(queued.map((a) => [a.username, a.payload.observations.length])).toEqual([['ann', 1]]);
+      expect(h.services.FormService.getFormsCount()).toBe(0);
+    });
+
     it('stops the sign-in, clearing nothing, when the store refuses the draft', async () => {
       const { h, ctrl, errors, loginRequests } = withPreviousAudit();
       const used = Object.entries(h.platform.kv.snapshot()).reduce((n, [k, v]) => n + k.length + v.length, 0);
