@@ -4,6 +4,7 @@ import AlertDialog from '../components/modal_dialogs/AlertDialog.vue';
 import ConfirmModal from '../components/modal_dialogs/ConfirmModal.vue';
 import OverwriteDialog from '../components/modal_dialogs/OverwriteDialog.vue';
 import ZeltoAlertDialog from '../components/modal_dialogs/ZeltoAlertDialog.vue';
+import WarningChoiceDialog from '../components/queue_dialogs/WarningChoiceDialog.vue';
 import SelectAuditToolDialog from '../components/ward_select/SelectAuditToolDialog.vue';
 import type { DialogViews } from './dialogViews';
 
@@ -16,4 +17,6 @@ export const dialogViews: DialogViews = {
   forgotpass: ForgotPassDialog,
   selectAuditToolDialog: SelectAuditToolDialog,
   selectIssueTypeDialog: SelectIssueTypeDialog,
+  unsavedObservations: WarningChoiceDialog,
+  unsubmittedAuditsLogout: WarningChoiceDialog,
 };

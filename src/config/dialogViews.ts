@@ -13,4 +13,8 @@ export interface DialogViews {
   forgotpass: Component;
   selectAuditToolDialog: Component;
   selectIssueTypeDialog: Component;
+  /** Asked before a queued audit is reopened over observations in progress. */
+  unsavedObservations: Component;
+  /** Asked at logout while audits wait in the queue. */
+  unsubmittedAuditsLogout: Component;
 }

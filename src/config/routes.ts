@@ -17,6 +17,7 @@ const FormSelect = () => import('../components/form_select/FormSelect.vue');
 const AuditForm = () => import('../components/audit_form/AuditForm.vue');
 const Preview = () => import('../components/preview/Preview.vue');
 const Deleting = () => import('../components/deleting/Deleting.vue');
+const CurrentlySubmitting = () => import('../components/currently_submitting/CurrentlySubmitting.vue');
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
@@ -29,7 +30,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: '/deleting/:index', name: 'deleting', component: Deleting },
   { path: '/preview', name: 'preview', component: Preview },
   { path: '/info', name: 'info', component: later },
-  { path: '/info/currently-submitting/', name: 'currently-submitting', component: later },
+  { path: '/info/currently-submitting/', name: 'currently-submitting', component: CurrentlySubmitting },
   { path: '/info/user-settings/', name: 'user-settings', component: later },
   { path: '/info/:infoId/:formID', name: 'info-detail', component: later },
   { path: '/change-font-size', name: 'change-font-size', component: later },

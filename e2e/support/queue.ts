@@ -1,0 +1,68 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { AuditServer } from './fixtures';
+import { AuditFormPage, SetupPage } from './pages';
+
+/** Records hand-hygiene observations on the set-up's default tool and ward, as the form screen saves them. */
+export async function recordObservations(page: Page, actions: string[]): Promise<void> {
+  await new SetupPage(page).start();
+  const form = new AuditFormPage(page);
+  for (const action of actions) {
+    await form.select('Profession', '1.1 Staff nurse');
+    await form.choose('Moment', 'Before touching a patient');
+    await form.choose('Hand hygiene action', action);
+    await form.save();
+    await expect(page.getByText('Your observation has been saved')).toBeVisible();
+  }
+}
+
+/**
+ * An audit of the signed-in auditor waits in the queue: recorded, then left for the set-up
+ * screen, which stores it as an unsubmitted audit.
+ */
+export async function queueAudit(page: Page, actions: string[] = ['Rub']): Promise<void> {
+  await recordObservations(page, actions);
+  await page.goBack();
+  await expect(page.getByText('Audit stored in unsubmitted section')).toBeVisible();
+}
+
+/** The audits the reference server has stored. */
+export async function storedAudits(request: APIRequestContext, server: AuditServer): Promise<unknown[]> {
+  const res = await request.get(`${server.url}__test/audits`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { results: unknown[] }).results;
+}
+
+/** The unsubmitted-audits screen. */
+export class QueuePage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto(`${new URL(this.page.url()).origin}/#/info/currently-submitting/`);
+    await expect(this.page.getByRole('heading', { name: 'Draft Audits' })).toBeVisible();
+  }
+
+  cards() {
+    // A card fading out after its upload or deletion is no longer one of them.
+    return this.page.locator('.queue-card:not(.queue-card-leave-active)');
+  }
+
+  card(n = 0) {
+    return this.cards().nth(n);
+  }
+
+  async press(button: string, n = 0): Promise<void> {
+    await this.card(n).getByRole('button', { name: button, exact: true }).click();
+  }
+
+  /** Closes the dialog of that title with its OK button. */
+  async acknowledge(title: string): Promise<void> {
+    const dialog = this.page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  empty() {
+    return this.page.getByRole('heading', { name: 'Nothing Here!' });
+  }
+}

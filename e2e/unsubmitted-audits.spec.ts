@@ -1,0 +1,86 @@
+import { expect, test } from './support/fixtures';
+import { DEMO, signedIn } from './support/pages';
+import { QueuePage, queueAudit, storedAudits } from './support/queue';
+
+const SUBMIT_PATH = '/api/v2/audit_form/11/submit/';
+
+test.describe('the unsubmitted-audits screen', () => {
+  test('a queued audit is listed; Submit uploads it exactly once and the empty state follows', async ({ page, server, request }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await queueAudit(page);
+    const queue = new QueuePage(page);
+    await queue.open();
+    await expect(queue.cards()).toHaveCount(1);
+    await expect(queue.card()).toContainText('Hand Hygiene');
+    await expect(queue.card()).toContainText('for Heather Ward');
+    await expect(queue.card()).toContainText(/Created at: \d{1,2}\/\d{1,2}\/\d{4} at \d{1,2}:\d\d by ward\.nurse/);
+    await expect(queue.card()).toContainText('Status: Failed');
+
+    await queue.press('Submit');
+    await queue.acknowledge('Audit Submitted');
+    await expect(queue.cards()).toHaveCount(0);
+    await expect(queue.empty()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'New Audit' })).toBeVisible();
+    expect(await storedAudits(request, server)).toHaveLength(1);
+  });
+
+  test('an upload answered 500 stays with its reason; a later Submit uploads it once', async ({ page, server, request }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await queueAudit(page);
+    const queue = new QueuePage(page);
+    await queue.open();
+    await server.script(SUBMIT_PATH, { status: 500 });
+    await queue.press('Submit');
+    await queue.acknowledge('Wooops');
+    await expect(queue.card()).toContainText('Failed');
+    await expect(queue.card().locator('.queue-card__outcome')).toContainText(/Wooops: .*· \d\d:\d\d/);
+    // Queued without a count, its first failure counts 1: the backup is offered.
+    await expect(queue.card().getByRole('button', { name: 'Report Error' })).toBeVisible();
+    expect(await storedAudits(request, server)).toHaveLength(0);
+
+    await queue.press('Submit');
+    await queue.acknowledge('Audit Submitted');
+    await expect(queue.empty()).toBeVisible();
+    expect(await storedAudits(request, server)).toHaveLength(1);
+  });
+
+  test('Delete removes the audit and nothing reaches the server', async ({ page, server, request }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await queueAudit(page);
+    const queue = new QueuePage(page);
+    await queue.open();
+    await queue.press('Delete');
+    await queue.acknowledge('Audit Deleted');
+    await expect(queue.cards()).toHaveCount(0);
+    await expect(queue.empty()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('master_User:7_queued_uploads'))).toBe('[]');
+    expect(await storedAudits(request, server)).toHaveLength(0);
+  });
+
+  test('Edit brings the audit back to the review screen with its observations and takes it out of the queue', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await queueAudit(page, ['Rub', 'Missed']);
+    const queue = new QueuePage(page);
+    await queue.open();
+    await queue.press('Edit');
+    await queue.acknowledge('Successfully loaded audit');
+    await expect(page).toHaveURL(/#\/preview$/);
+    await expect(page.locator('.review__row')).toHaveCount(2);
+    await expect(page.locator('.review__row').nth(1)).toContainText('Fail');
+    await expect(page.getByRole('heading', { name: 'Ward name: Heather Ward' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('master_User:7_queued_uploads'))).toBe('[]');
+  });
+
+  test('the help panel opens and closes from the keyboard', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.single);
+    const queue = new QueuePage(page);
+    await queue.open();
+    await expect(queue.empty()).toBeVisible();
+    const toggle = page.getByRole('button', { name: "Audits won't submit?" });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Taking long or failing to submit' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Taking long or failing to submit' })).toBeHidden();
+  });
+});

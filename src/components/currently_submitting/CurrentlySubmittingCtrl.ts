@@ -1,0 +1,258 @@
+import { reactive } from 'vue';
+import type { ScreenServices } from '../../config/services';
+import { onResult, type OpenDialog } from '../../platform/dialogs';
+import type { AuditRecord, OutcomeMessage } from '../../submission/types';
+import { UnsavedObservationsCtrl } from '../queue_dialogs/WarningChoiceCtrl';
+import { buildCard, cardLabels, offersReportError, type AuditCard } from './auditCards';
+import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reopenForEditing';
+
+export type CurrentlySubmittingServices = ReopenServices &
+  ScreenServices<
+    'SubmissionService' | 'AppDialog' | 'modelService',
+    'events' | 'navigation' | 'dialogs' | 'dialogViews' | 'clock' | 'log'
+  >;
+
+export interface CurrentlySubmittingState {
+  cards: AuditCard[];
+  /** Entries in the queue at the last load; null until a queue was read. */
+  queueLength: number | null;
+  /** Completed observations were stored when the screen opened. */
+  auditInProgress: boolean;
+  hasSubforms: boolean;
+  /** An upload runs in the engine, for whichever audit. */
+  engineBusy: boolean;
+  helpOpen: boolean;
+}
+
+export const GONE_MESSAGE = 'This audit is no longer in the unsubmitted audits: it may have been uploaded meanwhile.';
+export const NOT_DELETED_MESSAGE =
+  'The audit could not be deleted: the audits stored on this device could not be changed. It is still stored.';
+export const NOT_QUEUED_MESSAGE =
+  'The unsaved observations could not be saved as a draft (the storage of this device may be full), so nothing was changed. They are still stored.';
+
+const REOPEN_FAILED: Record<ReopenFailure, string> = {
+  gone: GONE_MESSAGE,
+  'no-form': 'The form of this audit is no longer available.',
+  'not-stored':
+    'The audit could not be loaded: the storage of this device could not be changed. It stays in the unsubmitted audits.',
+};
+
+/**
+ * The unsubmitted-audits screen: one card per audit in the signed-in auditor's upload queue.
+ * Cards are a display copy of the queue; every action finds its audit by the entry's own id, so a
+ * wait (an upload, a dialog) never leads it to another audit that has moved into that place.
+ */
+export class CurrentlySubmittingCtrl {
+  readonly state: CurrentlySubmittingState = reactive({
+    cards: [],
+    queueLength: null,
+    auditInProgress: false,
+    hasSubforms: false,
+    engineBusy: false,
+    helpOpen: false,
+  });
+  /** The uploading marks, by entry id: they outlive a reload of the list, not the screen. */
+  private readonly uploading = new Set<string>();
+  private readonly offs: (() => void)[];
+  private unsavedDialog: OpenDialog<boolean> | undefined;
+
+  constructor(private readonly services: CurrentlySubmittingServices) {
+    const { events } = services.platform;
+    this.offs = [
+      events.on('audit-submitted', ({ audit, index }) => this.dropCard(audit, index)),
+      events.on('audit-not-submitted', () => this.load()),
+      events.on('all-audits-submitted', () => {
+        this.state.auditInProgress = false;
+        this.state.queueLength = 0;
+      }),
+      events.on('submitting', () => (this.state.engineBusy = true)),
+      // As the upload indicator does: the engine still counts the attempt while it tells its end.
+      events.on('submitting-finished', () => (this.state.engineBusy = false)),
+    ];
+  }
+
+  open(): void {
+    const { FormService, modelService, SubmissionService } = this.services;
+    this.state.auditInProgress = FormService.getFormsCount() > 0;
+    this.state.hasSubforms = modelService.getModel()?.has_subforms === true;
+    this.state.engineBusy = SubmissionService.getSubmissionStatus();
+    this.load();
+  }
+
+  get showEmpty(): boolean {
+    return !this.state.queueLength;
+  }
+
+  labels(card: AuditCard): string[] {
+    return cardLabels(card, this.state.engineBusy);
+  }
+
+  offersReportError(card: AuditCard): boolean {
+    return offersReportError(card);
+  }
+
+  /** Reads the queue; when none is stored the cards stay as they are. */
+  load(): void {
+    const { draftQueueService, formMapService, userService } = this.services;
+    const list = draftQueueService.getUploadQueue();
+    if (!list) return;
+    const auditorId = userService.getAuditorId();
+    const cards: AuditCard[] = [];
+    list.forEach((entry, position) => {
+      // An entry of an older layout gets its id (stored) before it can be acted on.
+      const queued = entry.queue_id !== undefined ? { ...entry, queue_id: entry.queue_id } : draftQueueService.identify(position);
+      if (!queued) return;
+      const form =
+        auditorId === null || queued.formId === null ? null : formMapService.getFormForUserByIds(auditorId, queued.formId);
+      cards.push(buildCard(queued, form?.model_verbose ?? '', this.uploading.has(queued.queue_id)));
+    });
+    this.state.cards = cards;
+    this.state.queueLength = list.length;
+  }
+
+  submit(card: AuditCard): void {
+    const { AppDialog, SubmissionService } = this.services;
+    AppDialog.clearButtons();
+    if (card.uploading) {
+      AppDialog.config('info', 'Please wait', 'Audit is already uploading');
+      return;
+    }
+    if (SubmissionService.getSubmissionStatus()) {
+      AppDialog.config('warning', 'Please wait', 'Another submission is ongoing');
+      return;
+    }
+    const position = this.positionOf(card);
+    if (position === null) return;
+    this.mark(card.queue_id, true);
+    void SubmissionService.submitQueuedAudit(position, (outcome, _position, queueId) => {
+      if (outcome.type === 'error') this.mark(queueId ?? card.queue_id, false);
+      this.tell(outcome);
+    });
+  }
+
+  /** Stops the upload; the engine then tells the cancelled outcome through the Submit callback. */
+  cancel(card: AuditCard): void {
+    this.mark(card.queue_id, false);
+    this.services.SubmissionService.stopSubmission();
+  }
+
+  reportError(card: AuditCard): void {
+    const position = this.positionOf(card);
+    if (position === null) return;
+    void this.services.SubmissionService.submitAuditBackup(position, (outcome) => this.tell(outcome));
+  }
+
+  delete(card: AuditCard): void {
+    const { AppDialog, SubmissionService, draftQueueService } = this.services;
+    if (card.uploading) {
+      this.mark(card.queue_id, false);
+      SubmissionService.stopSubmission();
+    }
+    AppDialog.clearButtons();
+    const position = draftQueueService.indexOfAudit(card.queue_id);
+    if (position === -1) {
+      AppDialog.config('info', 'Already gone', GONE_MESSAGE);
+    } else if (!draftQueueService.removeAuditAtIndex(position)) {
+      AppDialog.config('error', 'Not deleted', NOT_DELETED_MESSAGE);
+    } else {
+      AppDialog.config('info', 'Audit Deleted', 'Audit has been permanently deleted.');
+    }
+    this.load();
+  }
+
+  edit(card: AuditCard): void {
+    const { AppDialog, FormService, platform } = this.services;
+    AppDialog.clearButtons();
+    if (card.uploading) {
+      AppDialog.config('error', 'Cannot edit', 'Audit is uploading.');
+      return;
+    }
+    if (FormService.getFormsCount() === 0) {
+      this.reopen(card.queue_id);
+      return;
+    }
+    const dialog = new UnsavedObservationsCtrl().open(platform.dialogs, platform.dialogViews.unsavedObservations);
+    this.unsavedDialog = dialog;
+    onResult(dialog, (save) => {
+      if (save && this.saveDraft()) this.reopen(card.queue_id);
+    });
+  }
+
+  /** The empty state's button: on with the audit in progress, or a new one. */
+  startOrResume(): void {
+    const { auditInProgress, hasSubforms } = this.state;
+    this.services.platform.navigation.go(
+      auditInProgress ? (hasSubforms ? '/audit_form-select' : '/audit_form') : '/ward',
+    );
+  }
+
+  toggleHelp(): void {
+    this.state.helpOpen = !this.state.helpOpen;
+  }
+
+  dispose(): void {
+    for (const off of this.offs) off();
+    this.unsavedDialog?.dismiss('left');
+  }
+
+  /** The observations in progress become a draft at the end of the queue, sent at once. */
+  private saveDraft(): boolean {
+    const { AuditService, draftQueueService, AppDialog, platform } = this.services;
+    const now = new Date(platform.clock.now());
+    const times = AuditService.settleAuditTimes(now, now);
+    const record = AuditService.createNewAudit({ ...times, send_email: true });
+    if (draftQueueService.addToQueue(record)) return true;
+    AppDialog.clearButtons();
+    AppDialog.config('error', 'Cannot edit', NOT_QUEUED_MESSAGE);
+    return false;
+  }
+
+  private reopen(queueId: string): void {
+    const { AppDialog, platform } = this.services;
+    const result = reopenForEditing(this.services, queueId);
+    AppDialog.clearButtons();
+    if (!result.ok) {
+      AppDialog.config('error', 'Cannot edit', REOPEN_FAILED[result.reason]);
+      this.load();
+      return;
+    }
+    const skipped =
+      result.skipped === 0
+        ? ''
+        : ` ${result.skipped} of its observations fit no part of the form any more and were left out.`;
+    AppDialog.config('info', 'Successfully loaded audit', `Reloaded saved audit - you can now make changes${skipped}`);
+    // The reopened audit has left the queue: going back must not show it here again.
+    platform.navigation.replace('/preview');
+  }
+
+  /** Where the card's audit stands in the queue now; null (and said so) when it is gone. */
+  private positionOf(card: AuditCard): number | null {
+    const position = this.services.draftQueueService.indexOfAudit(card.queue_id);
+    if (position !== -1) return position;
+    this.services.AppDialog.clearButtons();
+    this.services.AppDialog.config('info', 'Already gone', GONE_MESSAGE);
+    this.load();
+    return null;
+  }
+
+  private mark(queueId: string, uploading: boolean): void {
+    if (uploading) this.uploading.add(queueId);
+    else this.uploading.delete(queueId);
+    const card = this.state.cards.find((c) => c.queue_id === queueId);
+    if (card) card.uploading = uploading;
+  }
+
+  private tell(outcome: OutcomeMessage): void {
+    this.services.AppDialog.config(outcome.type, outcome.title, outcome.message);
+  }
+
+  /** The uploaded audit's card leaves the list (the view fades it out). */
+  private dropCard(audit: AuditRecord, index: number): void {
+    const { cards } = this.state;
+    const byId = audit.queue_id === undefined ? -1 : cards.findIndex((c) => c.queue_id === audit.queue_id);
+    const at = byId !== -1 ? byId : audit.queue_id === undefined ? index : -1;
+    if (at < 0 || at >= cards.length) return;
+    const [card] = cards.splice(at, 1);
+    if (card) this.uploading.delete(card.queue_id);
+  }
+}
