@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { DEMO, signedIn } from './support/pages';
+import { DEMO, LoginPage, signedIn } from './support/pages';
 import { QueuePage, queueAudit, storedAudits } from './support/queue';
 
 const SUBMIT_PATH = '/api/v2/audit_form/11/submit/';
@@ -69,6 +69,25 @@ test.describe('the unsubmitted-audits screen', () => {
     await expect(page.locator('.review__row').nth(1)).toContainText('Fail');
     await expect(page.getByRole('heading', { name: 'Ward name: Heather Ward' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('master_User:7_queued_uploads'))).toBe('[]');
+  });
+
+  test('an upload answered 401 shows the login form; after signing in again the audit is still queued', async ({ page, server, request }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await queueAudit(page);
+    const queue = new QueuePage(page);
+    await queue.open();
+    await server.script(SUBMIT_PATH, { status: 401 });
+    await queue.press('Submit');
+    await expect(page.getByRole('dialog', { name: 'Wooops' })).toContainText('You need to login again');
+    await queue.acknowledge('Wooops');
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+
+    await new LoginPage(page).signIn(DEMO.single.username, DEMO.single.password);
+    await expect(page).toHaveURL(/#\/ward$/);
+    await queue.open();
+    await expect(queue.cards()).toHaveCount(1);
+    expect(await storedAudits(request, server)).toHaveLength(0);
   });
 
   test('the help panel opens and closes from the keyboard', async ({ page, server }) => {

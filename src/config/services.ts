@@ -1,6 +1,7 @@
 import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
+import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
 import { FormConfigService } from '../forms/formConfigService';
 import { FormFetcherService } from '../forms/formFetcherService';
 import { FormListService } from '../forms/formList';
@@ -13,6 +14,7 @@ import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { FormDownload } from '../server/formDownload';
 import { InstitutionDownload } from '../server/institutionDownload';
+import { Logout } from '../server/logout';
 import { NetworkService } from '../server/networkService';
 import { CacheMigrations } from '../store/cacheMigrations';
 import { CommonIssueService } from '../store/commonIssueService';
@@ -41,6 +43,7 @@ import { appConstants as defaultConstants, type AppConstants } from './appConsta
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
 import { SUMMARY_LATER, type AuditHooks, type ReviewHooks, type StartupHooks } from './hooks';
+import { SignInAgain } from './signInAgain';
 import { StartupSequence } from './startup';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
@@ -75,7 +78,6 @@ export function createServices(
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
-  const authService = new AuthService(networkService, appConstants, storageService, keys, settings.supportEmail, platform.http);
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
 
   const formConfigService = new FormConfigService(storageService, keys, userService, log);
@@ -119,6 +121,7 @@ export function createServices(
     log,
   });
   const connectivityService = new ConnectivityService(platform.device);
+  const signInAgain = new SignInAgain(platform.navigation);
   const submissionService = new SubmissionService({
     queue: draftQueueService,
     audits: auditService,
@@ -133,13 +136,33 @@ export function createServices(
     crash: platform.crash,
     log,
     appVersion: appConstants.appVersion,
-    signInAgain: () => platform.navigation.go('/'),
+    signInAgain: () => signInAgain.request(),
   });
   const auditHandOver = new AuditHandOver(auditService, draftQueueService, formService, platform.toasts, userService, log);
 
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
   const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, backButtonService, platform.dialogViews);
+  const logoutDialogs = new LogoutDialogs(platform.dialogs, platform.dialogViews);
+  const logout = new Logout(
+    {
+      queuedAudits: () => (draftQueueService.getUploadQueue()?.length ?? 0) > 0,
+      unsavedObservations: () => formService.getFormsCount() > 0,
+      warnUnsubmitted: () => logoutDialogs.warnUnsubmitted(),
+      confirmUnsaved: () => logoutDialogs.confirmUnsaved(),
+    },
+    storageService,
+    platform.navigation,
+  );
+  const authService = new AuthService(
+    networkService,
+    appConstants,
+    storageService,
+    keys,
+    settings.supportEmail,
+    platform.http,
+    logout,
+  );
 
   const startupHooks: StartupHooks = {
     openUpdateNotice: () => undefined,
@@ -156,6 +179,7 @@ export function createServices(
     observations: formService,
     navigation: platform.navigation,
     migrations: cacheMigrations,
+    signInAgain,
   });
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };

@@ -23,6 +23,8 @@ export interface StartupSteps {
   observations: { getFormsCount(): number };
   navigation: Pick<Navigation, 'go'>;
   migrations: { runMigrations(): void };
+  /** True for the visit that an upload answered 401 made: the login form shows. */
+  signInAgain: { take(): boolean };
 }
 
 /**
@@ -52,7 +54,8 @@ export class StartupSequence {
    * to it.
    */
   private chooseFirstScreen(): void {
-    const { wards, users, observations, navigation } = this.steps;
+    const { wards, users, observations, navigation, signInAgain } = this.steps;
+    if (signInAgain.take()) return;
     const hasWard = wards.getWards() !== null || wards.getWard() !== null;
     if (!hasWard || users.getUsername() === null) return;
     navigation.go(observations.getFormsCount() > 0 ? '/audit_form/' : '/ward');

@@ -1,6 +1,7 @@
 import type { HttpClient } from '../platform/http';
 import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
+import type { Logout } from './logout';
 import { isSuccess, RequestFailure, type NetworkService } from './networkService';
 
 export interface LoginUser {
@@ -74,7 +75,13 @@ export class AuthService {
     private readonly keys: StoreKeys,
     private readonly supportEmail: string,
     private readonly http: HttpClient,
+    private readonly signOut: Pick<Logout, 'logout'>,
   ) {}
+
+  /** Signs the auditor out, after the warnings that queued audits or unsaved observations call for. */
+  logout(): Promise<void> {
+    return this.signOut.logout();
+  }
 
   async login(user: LoginUser, success: (answer: unknown) => void, failure: (message: string) => void): Promise<void> {
     let body: unknown;
