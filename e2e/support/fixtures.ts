@@ -35,7 +35,19 @@ function startServer(): Promise<{ url: string; child: ChildProcess }> {
   });
 }
 
+/** The notice that opens at every start of the home screen. */
+export function updateNotice(page: Page) {
+  return page.getByRole('dialog', { name: 'Update App' });
+}
+
 export const test = base.extend<{ server: AuditServer }, { workerServer: { url: string } }>({
+  // Tests about other screens close the update notice whenever it stands in their way.
+  page: async ({ page }, use) => {
+    await page.addLocatorHandler(updateNotice(page), async (notice) => {
+      await notice.getByRole('button', { name: 'Close' }).click();
+    });
+    await use(page);
+  },
   workerServer: [
     async ({}, use) => {
       const { url, child } = await startServer();

@@ -12,6 +12,8 @@ import { FormPreparationService } from '../forms/processForm';
 import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
+import { openUpdateNotice } from '../components/app_version/updateNotice';
+import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { FormDownload } from '../server/formDownload';
@@ -91,6 +93,13 @@ export function createServices(
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
   const authService = new AuthService(networkService, appConstants, storageService, storageKeyService, settings.supportEmail);
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
+  const appStoreVersionFactory = new AppStoreVersionFactory(
+    networkService,
+    deviceTypeFactory,
+    platform.device,
+    { ...settings, appTitle: appConstants.appTitle },
+    log,
+  );
 
   const formConfigService = new FormConfigService(storageService, storageKeyService, userService, log);
   const formMapService = new FormMapService(storageService, storageKeyService, log);
@@ -123,7 +132,7 @@ export function createServices(
   const startupHooks: StartupHooks = {
     bindBackButton: () => backButtonService.bind(),
     onDeviceReady: () => undefined,
-    openUpdateNotice: () => undefined,
+    openUpdateNotice: () => void openUpdateNotice(appDialog, appStoreVersionFactory),
     resetLoginState: () => undefined,
     runMigrations: () => cacheMigrations.runMigrations(),
     handOverDraft: () => undefined,
@@ -165,6 +174,7 @@ export function createServices(
     NetworkService: networkService,
     authService,
     institutionDownload,
+    appStoreVersionFactory,
     FormConfigService: formConfigService,
     formMapService,
     FormFetcherService: FormFetcher,
