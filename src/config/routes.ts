@@ -17,6 +17,8 @@ const FormSelect = () => import('../components/form_select/FormSelect.vue');
 const AuditForm = () => import('../components/audit_form/AuditForm.vue');
 const Preview = () => import('../components/preview/Preview.vue');
 const Deleting = () => import('../components/deleting/Deleting.vue');
+const Info = () => import('../components/info/Info.vue');
+const InfoDetail = () => import('../components/info/info_detail/InfoDetail.vue');
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
@@ -28,10 +30,10 @@ export const screenRoutes: ScreenRoute[] = [
   { path: '/audit_form-edit/:id/:index', name: 'audit-form-edit', component: AuditForm },
   { path: '/deleting/:index', name: 'deleting', component: Deleting },
   { path: '/preview', name: 'preview', component: Preview },
-  { path: '/info', name: 'info', component: later },
+  { path: '/info', name: 'info', component: Info },
   { path: '/info/currently-submitting/', name: 'currently-submitting', component: later },
   { path: '/info/user-settings/', name: 'user-settings', component: later },
-  { path: '/info/:infoId/:formID', name: 'info-detail', component: later },
+  { path: '/info/:infoId/:formID', name: 'info-detail', component: InfoDetail },
   { path: '/change-font-size', name: 'change-font-size', component: later },
 ];
 
