@@ -4,6 +4,7 @@ import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { SUMMARY_LATER } from '../components/preview/PreviewCtrl';
 import type { ReviewHooks } from '../components/preview/reviewHooks';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
+import { DeviceRoomService } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
 import { FormFetcherService } from '../forms/formFetcherService';
 import { FormListService } from '../forms/formList';
@@ -17,6 +18,7 @@ import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { FormDownload } from '../server/formDownload';
+import { FormsRefresh } from '../server/formsRefresh';
 import { InstitutionDownload } from '../server/institutionDownload';
 import { NetworkService } from '../server/networkService';
 import { CacheMigrations } from '../store/cacheMigrations';
@@ -35,6 +37,7 @@ import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
 import { handleUncaughtError } from './errors';
+import { probeCapacity } from '../platform/kvCapacity';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
 
@@ -124,6 +127,16 @@ export function createServices(
   const FormFetcher = Object.assign(formFetcher, {
     updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
   });
+  const formsRefresh = new FormsRefresh(userService, storageService, FormFetcher, institutionDownload, log);
+  const deviceRoom = new DeviceRoomService(
+    storageService,
+    storageKeyService,
+    formService,
+    formFetcher,
+    platform.storage,
+    (spareKey) => probeCapacity(platform.kv, spareKey),
+    log,
+  );
 
   const backButtonService = new BackButtonService(platform.device, platform.navigation, storageService, storageKeyService, log);
   const appDialog = new AppDialog(platform.dialogs);
@@ -178,6 +191,8 @@ export function createServices(
     FormConfigService: formConfigService,
     formMapService,
     FormFetcherService: FormFetcher,
+    formsRefresh,
+    deviceRoom,
     formDownload,
     BackButtonService: backButtonService,
     AppDialog: appDialog,

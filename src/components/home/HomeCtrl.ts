@@ -93,6 +93,8 @@ export class HomeCtrl {
       this.fail('Please enter a valid username and password.');
       return;
     }
+    // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
+    void platform.storage.persist();
     startupHooks.handOverDraft();
     storageService.clearPreviousUsersData();
     let message: string | null = null;
