@@ -5,6 +5,7 @@ import { servicesKey } from './components/app/useServices';
 import { appConstants } from './config/appConstants';
 import { handleUncaughtError } from './config/errors';
 import { buildRouteTable } from './config/routes';
+import { dialogViews } from './config/dialogViewTable';
 import { createServices } from './config/services';
 import { settings } from './config/settings';
 import { beaconAnalytics } from './platform/analytics';
@@ -15,7 +16,7 @@ import { BrowserDevice } from './platform/device';
 import { BrowserDeviceStorage } from './platform/deviceStorage';
 import { DialogStack } from './platform/dialogs';
 import { IdbDocumentStore } from './platform/docstore';
-import { EventBus } from './platform/events';
+import { EventBus, type AppEvents } from './platform/events';
 import { FetchHttpClient } from './platform/http';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
@@ -35,9 +36,10 @@ function start(): void {
     kv: browserKeyValueStore(),
     docs: new IdbDocumentStore(),
     http: new FetchHttpClient(systemClock),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(systemClock),
     busy: new BusyIndicators(),
     device: new BrowserDevice(),

@@ -5,12 +5,13 @@ import { MemoryDevice } from '../platform/device';
 import { MemoryDeviceStorage } from '../platform/deviceStorage';
 import { DialogStack } from '../platform/dialogs';
 import { MemoryDocumentStore } from '../platform/docstore';
-import { EventBus } from '../platform/events';
+import { EventBus, type AppEvents } from '../platform/events';
 import { MemoryHttpClient } from '../platform/http';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
 import { MemoryNavigation } from '../platform/navigation';
 import { ToastService } from '../platform/toasts';
+import { dialogViews } from './dialogViewTable';
 import type { Platform } from './platform';
 
 export interface MemoryPlatform extends Platform {
@@ -33,9 +34,10 @@ export function memoryPlatform(): MemoryPlatform {
     kv: new MemoryKeyValueStore(),
     docs: new MemoryDocumentStore(),
     http: new MemoryHttpClient(clock, () => Promise.resolve('no-answer')),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new MemoryNavigation('/'),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(clock),
     busy: new BusyIndicators(),
     device: new MemoryDevice(),

@@ -1,8 +1,5 @@
-import { BackButtonService } from '../components/action_bar/BackButtonService';
 import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
-import { SUMMARY_LATER } from '../components/preview/PreviewCtrl';
-import type { ReviewHooks } from '../components/preview/reviewHooks';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
 import { DeviceRoomService } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
@@ -32,39 +29,19 @@ import { MigrationService } from '../store/migrationService';
 import { UserSettingsService } from '../store/userSettingsService';
 import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
+import { StoreKeys } from '../store/keys';
+import { PhotoStore } from '../store/photoStore';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
+import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
+import { SUMMARY_LATER, type AuditHooks, type ReviewHooks, type StartupHooks } from './hooks';
+import { StartupSequence } from './startup';
 import { probeCapacity } from '../platform/kvCapacity';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
-
-/** Audit steps that belong to the upload queue, filled in by it. */
-export interface AuditHooks {
-  /** Set-up screen entry: observations left from an earlier audit become an unsubmitted audit. */
-  moveLeftoverObservations(): void;
-}
-
-/**
- * The steps of the start-up sequence that belong to other parts of the app. Each is a named hook
- * so the part that owns it fills it in here, in the composition root.
- */
-export interface StartupHooks {
-  /** Step 1: the device back button goes to the back-button handler. */
-  bindBackButton(): void;
-  /** Step 2: run once the device is ready (the sign-up link's label). */
-  onDeviceReady(): void;
-  /** Step 3: the update notice, which does not hold up the rest. */
-  openUpdateNotice(): void;
-  /** Step 5: the login screen's state starts afresh. */
-  resetLoginState(): void;
-  /** Step 8: the cache migrations. */
-  runMigrations(): void;
-  /** At sign-in, before the previous auditor's data is cleared: observations still stored go to the queue. */
-  handOverDraft(): void;
-}
 
 export function createServices(
   platform: Platform,
@@ -72,29 +49,31 @@ export function createServices(
   settings: Settings = defaultSettings,
 ) {
   const storageKeyService = new StorageKeyService(appConstants);
+  const keys = new StoreKeys(storageKeyService);
   const storageService = new StorageService(platform.kv, platform.docs, platform.log);
-  const userService = new UserService(storageService, storageKeyService);
-  const wardService = new WardService(storageService, storageKeyService);
-  const institutionService = new InstitutionService(storageService, storageKeyService);
-  const modelService = new ModelService(storageService, storageKeyService);
+  const photoStore = new PhotoStore(platform.docs, platform.log);
+  const userService = new UserService(storageService, keys);
+  const wardService = new WardService(storageService, keys);
+  const institutionService = new InstitutionService(storageService, keys);
+  const modelService = new ModelService(storageService, keys);
   const { log } = platform;
-  const fontSizeService = new FontSizeService(storageService, storageKeyService);
-  const userSettingsService = new UserSettingsService(storageService, storageKeyService, userService, log);
-  const lastModifiedService = new LastModifiedService(storageService, storageKeyService);
-  const commonIssueService = new CommonIssueService(storageService, storageKeyService, log);
+  const fontSizeService = new FontSizeService(storageService, keys);
+  const userSettingsService = new UserSettingsService(storageService, keys, userService, log);
+  const lastModifiedService = new LastModifiedService(storageService, keys);
+  const commonIssueService = new CommonIssueService(storageService, keys, log);
   const informationService = new InformationService(storageService, modelService, log);
-  const dashboardService = new DashboardService(storageService, storageKeyService, log);
-  const migrationService = new MigrationService(storageService, storageKeyService, platform.navigation, platform.toasts);
-  const cacheMigrations = new CacheMigrations(storageService, storageKeyService, migrationService, log, (error) =>
+  const dashboardService = new DashboardService(storageService, keys, log);
+  const migrationService = new MigrationService(storageService, keys, platform.navigation, platform.toasts);
+  const cacheMigrations = new CacheMigrations(storageService, keys, migrationService, log, (error) =>
     handleUncaughtError(error, 'cache migration', log, platform.crash),
   );
-  const timeService = new TimeService(storageService, storageKeyService, platform.clock);
-  const formService = new ObservationStore(storageService, storageKeyService, wardService, timeService, log);
+  const timeService = new TimeService(storageService, keys, platform.clock);
+  const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
   const complianceService = new ComplianceService(modelService, formService);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
-  const authService = new AuthService(networkService, appConstants, storageService, storageKeyService, settings.supportEmail);
+  const authService = new AuthService(networkService, appConstants, storageService, keys, settings.supportEmail, platform.http);
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
   const appStoreVersionFactory = new AppStoreVersionFactory(
     networkService,
@@ -104,8 +83,8 @@ export function createServices(
     log,
   );
 
-  const formConfigService = new FormConfigService(storageService, storageKeyService, userService, log);
-  const formMapService = new FormMapService(storageService, storageKeyService, log);
+  const formConfigService = new FormConfigService(storageService, keys, userService, log);
+  const formMapService = new FormMapService(storageService, keys, log);
   const formPreparation = new FormPreparationService(lastModifiedService, log);
   const formListService = new FormListService(networkService, formConfigService, appConstants, log);
   const formDownload = new FormDownload<PreparedForm, FormListEntry>({
@@ -130,7 +109,8 @@ export function createServices(
   const formsRefresh = new FormsRefresh(userService, storageService, FormFetcher, institutionDownload, log);
   const deviceRoom = new DeviceRoomService(
     storageService,
-    storageKeyService,
+    keys,
+    photoStore,
     formService,
     formFetcher,
     platform.storage,
@@ -138,21 +118,28 @@ export function createServices(
     log,
   );
 
-  const backButtonService = new BackButtonService(platform.device, platform.navigation, storageService, storageKeyService, log);
-  const appDialog = new AppDialog(platform.dialogs);
-  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device);
+  const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
+  const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
+  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, backButtonService, platform.dialogViews);
 
   const startupHooks: StartupHooks = {
-    bindBackButton: () => backButtonService.bind(),
-    onDeviceReady: () => undefined,
     openUpdateNotice: () => void openUpdateNotice(appDialog, appStoreVersionFactory),
-    resetLoginState: () => undefined,
-    runMigrations: () => cacheMigrations.runMigrations(),
     handOverDraft: () => undefined,
   };
+  const startup = new StartupSequence({
+    backButton: backButtonService,
+    device: platform.device,
+    openUpdateNotice: () => startupHooks.openUpdateNotice(),
+    photos: photoStore,
+    keys: storageKeyService,
+    wards: wardService,
+    users: userService,
+    observations: formService,
+    navigation: platform.navigation,
+    migrations: cacheMigrations,
+  });
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => undefined };
-  // The submit summary is not built yet: CONFIRM says so instead of pretending to submit.
   const reviewHooks: ReviewHooks = {
     openSummary: () => {
       platform.toasts.info(SUMMARY_LATER);
@@ -160,14 +147,19 @@ export function createServices(
     },
   };
 
+  // Screens reach the store and the server only through services.
+  const screenPlatform: ScreenPlatform = platform;
+
   return {
-    platform,
+    platform: screenPlatform,
     auditHooks,
     reviewHooks,
     appConstants,
     settings,
     storageKeyService,
+    keys,
     storageService,
+    photoStore,
     userService,
     wardService,
     institutionService,
@@ -198,7 +190,20 @@ export function createServices(
     AppDialog: appDialog,
     confirmations,
     startupHooks,
+    startup,
   };
 }
 
 export type Services = ReturnType<typeof createServices>;
+
+/** The adapters a screen may use: never the store or the HTTP client, which services wrap. */
+export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http'>;
+
+/**
+ * What a screen's logic receives: the services it names (never the store services, which only
+ * services use) and the adapters it names.
+ */
+export type ScreenServices<
+  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'keys'> = never,
+  P extends keyof ScreenPlatform = never,
+> = Pick<Services, K> & { platform: Pick<ScreenPlatform, P> };

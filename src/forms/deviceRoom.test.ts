@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answer, observation } from '../compliance/testing/builders';
 import { auditOf } from '../components/audit_form/testing';
+import { documentKeys } from '../store/keys';
 import { harness, type Harness } from '../testing/harness';
 
 const used = (h: Harness) => Object.entries(h.platform.kv.snapshot()).reduce((n, [k, v]) => n + k.length + v.length, 0);
@@ -14,7 +15,7 @@ describe('room on the device', () => {
     h.platform.kv.quotaChars = 900_000;
     const again = await h.services.deviceRoom.report();
     expect(again.recordsLimit).toEqual(first.recordsLimit);
-    expect(await h.platform.docs.get('kv_capacity')).toEqual(first.recordsLimit);
+    expect(await h.platform.docs.get(documentKeys.kvCapacity())).toEqual(first.recordsLimit);
   });
 
   it('counts observations that fit by the stored ones, leaving room to queue them for upload', async () => {
@@ -43,7 +44,7 @@ describe('room on the device', () => {
 
   it('counts the photos kept, and passes on what the browser says', async () => {
     const h = harness();
-    await h.platform.docs.set('photos', ['data:a', null, 'data:b']);
+    await h.platform.docs.set(documentKeys.photos(), ['data:a', null, 'data:b']);
     h.platform.storage.room = { usage: 10, quota: 110 };
     h.platform.storage.grants = null;
     expect(await h.services.deviceRoom.report()).toMatchObject({

@@ -1,7 +1,8 @@
 import type { DeviceStorage, StorageEstimate } from '../platform/deviceStorage';
 import type { KvCapacity } from '../platform/kvCapacity';
 import type { Log } from '../platform/log';
-import type { StorageKeyService } from '../store/storageKeyService';
+import { documentKeys, type StoreKeys } from '../store/keys';
+import type { PhotoStore } from '../store/photoStore';
 import type { StorageService } from '../store/storageService';
 import type { FormFetcherService } from './formFetcherService';
 import type { ObservationStore } from './observationStore';
@@ -21,16 +22,6 @@ export interface RoomReport {
   persisted: boolean | null;
 }
 
-/** The measured limit is kept in the document store, which no clear routine touches. */
-function capacityKey(): string {
-  return 'kv_capacity';
-}
-
-/** The spare key of the synchronous store that the measurement writes and removes at once. */
-function probeKey(keys: Pick<StorageKeyService, 'createKey'>): string {
-  return keys.createKey('room_probe');
-}
-
 // An observation wraps its answers in a record of its own: title, numbers, ward, model.
 const OBSERVATION_OVERHEAD = 200;
 
@@ -46,8 +37,9 @@ function typicalSize(subForms: readonly SubForm[]): number | null {
 
 export class DeviceRoomService {
   constructor(
-    private readonly storage: Pick<StorageService, 'getCacheSize' | 'getDocumentItem' | 'setDocumentItem' | 'photos_key'>,
-    private readonly keys: Pick<StorageKeyService, 'createKey'>,
+    private readonly storage: Pick<StorageService, 'getCacheSize' | 'getDocumentItem' | 'setDocumentItem'>,
+    private readonly keys: Pick<StoreKeys, 'roomProbe'>,
+    private readonly photos: Pick<PhotoStore, 'getPhotoCount'>,
     private readonly observations: Pick<ObservationStore, 'getCompletedForms'>,
     private readonly forms: Pick<FormFetcherService, 'getAllFormsData' | 'getAllFormsDataAllIns'>,
     private readonly device: DeviceStorage,
@@ -59,7 +51,7 @@ export class DeviceRoomService {
   async report(): Promise<RoomReport> {
     const [recordsLimit, photos, documents, persisted] = await Promise.all([
       this.recordsLimit(),
-      this.photoCount(),
+      this.photos.getPhotoCount(),
       this.device.estimate(),
       this.device.persisted(),
     ]);
@@ -75,17 +67,13 @@ export class DeviceRoomService {
   }
 
   private async recordsLimit(): Promise<KvCapacity | null> {
-    const kept = await this.storage.getDocumentItem(capacityKey());
+    // Kept in the document store, which no clear routine touches.
+    const kept = await this.storage.getDocumentItem(documentKeys.kvCapacity());
     if (isCapacity(kept)) return kept;
-    const measured = await this.probe(probeKey(this.keys));
-    if (measured) await this.storage.setDocumentItem(capacityKey(), measured);
+    const measured = await this.probe(this.keys.roomProbe());
+    if (measured) await this.storage.setDocumentItem(documentKeys.kvCapacity(), measured);
     else this.log.warn('the synchronous store could not be measured');
     return measured;
-  }
-
-  private async photoCount(): Promise<number> {
-    const list = await this.storage.getDocumentItem(this.storage.photos_key);
-    return Array.isArray(list) ? list.filter((entry) => entry !== null && entry !== undefined).length : 0;
   }
 
   /** The average of the stored observations, else the typical size of the selected (or any) form. */

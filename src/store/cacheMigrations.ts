@@ -1,7 +1,7 @@
 import type { Log } from '../platform/log';
 import { isRecord } from './materialTypes';
 import { CURRENT_SCHEMA_VERSION, type MigrationService } from './migrationService';
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
 const HAND_HYGIENE_MODELS = [
@@ -33,7 +33,7 @@ export class CacheMigrations {
 
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly schema: MigrationService,
     private readonly log: Log,
     private readonly onError: (error: unknown) => void,
@@ -68,7 +68,7 @@ export class CacheMigrations {
   }
 
   private rollBack(): void {
-    const prefix = this.keys.getKeyPrefix();
+    const prefix = this.keys.prefix();
     for (const key of this.storage.keys()) {
       if (key.startsWith(prefix) && !key.includes('completedForms') && !key.includes('queued_uploads')) {
         this.storage.removeItem(key);
@@ -77,21 +77,22 @@ export class CacheMigrations {
   }
 
   private auditorId(): string | null {
-    return this.storage.getItem(this.keys.createKey('userId'));
+    return this.storage.getItem(this.keys.userId());
   }
 
   private step1(): void {
-    const pattern = new RegExp(`${escape(this.keys.getKeyPrefix())}User:\\d*_forms`);
+    const pattern = new RegExp(`${escape(this.keys.prefix())}User:\\d*_forms`);
     for (const key of this.storage.keys()) if (pattern.test(key)) this.storage.removeItem(key);
   }
 
   private step2(): void {
     const auditorId = this.auditorId();
     if (auditorId === null) return;
-    for (const name of ['upload_underway', 'queued_uploads']) {
-      const value = this.storage.getItem(this.keys.createKey(name));
-      this.write(`User:${auditorId}_${name}`, value ?? 'null');
-    }
+    const copies: [from: string, to: string][] = [
+      [this.keys.legacyUploadUnderway(), this.keys.uploadUnderway(auditorId)],
+      [this.keys.legacyQueuedUploads(), this.keys.queuedUploads(auditorId)],
+    ];
+    for (const [from, to] of copies) this.write(to, this.storage.getItem(from) ?? 'null');
   }
 
   private step3(): void {
@@ -101,22 +102,22 @@ export class CacheMigrations {
     if (list === null) return;
     const flat = list.some((obs) => isRecord(obs) && !isGrouped(obs));
     if (list.length > 0 && !flat) return;
-    const formId = Number.parseInt(this.storage.getItem(this.keys.createKey('formId')) ?? '', 10);
+    const formId = Number.parseInt(this.storage.getItem(this.keys.formId()) ?? '', 10);
     const fields = this.preparedFields(auditorId, formId);
     // Without the prepared form the fields cannot be looked up: the observations stay as they are.
     if (flat && fields === null) return;
-    const ward = this.storage.getJson<unknown>(this.keys.createKey('ward'));
+    const ward = this.storage.getJson<unknown>(this.keys.ward());
     const wardName = isRecord(ward) && typeof ward.name === 'string' ? ward.name : null;
     // Deleted positions and observations already grouped keep their place as they are.
     const rebuilt = list.map((obs, i) =>
       isRecord(obs) && !isGrouped(obs) ? rebuild(obs, i, fields ?? [], wardName) : obs,
     );
-    this.storeJson('completedForms', rebuilt);
+    this.storeJson(this.keys.completedForms(), rebuilt);
   }
 
   /** The stored list; null (and logged) when what is stored is not a list, so it stays for recovery. */
   private storedObservations(): unknown[] | null {
-    const text = this.storage.getItem(this.keys.createKey('completedForms'));
+    const text = this.storage.getItem(this.keys.completedForms());
     let value: unknown = null;
     try {
       value = text === null ? null : JSON.parse(text);
@@ -132,7 +133,7 @@ export class CacheMigrations {
 
   /** Every field of the last prepared form with that id, sub-form after sub-form; null when none. */
   private preparedFields(auditorId: string, formId: number): Entry[] | null {
-    const map = this.storage.getJson<unknown>(this.keys.createKey(`User:${auditorId}_forms:`));
+    const map = this.storage.getJson<unknown>(this.keys.userForms(auditorId));
     let form: Entry | undefined;
     for (const forms of isRecord(map) ? Object.values(map) : []) {
       for (const f of records(forms)) if (f.id === formId) form = f;
@@ -143,8 +144,8 @@ export class CacheMigrations {
   private step4(): void {
     const auditorId = this.auditorId();
     if (auditorId === null) return;
-    const key = `User:${auditorId}_forms:`;
-    const map = this.storage.getJson<unknown>(this.keys.createKey(key));
+    const key = this.keys.userForms(auditorId);
+    const map = this.storage.getJson<unknown>(key);
     if (!isRecord(map)) return;
     for (const forms of Object.values(map)) {
       for (const p of records(forms)) {
@@ -166,7 +167,7 @@ export class CacheMigrations {
     this.storeJson(key, map);
   }
 
-  private storeJson(name: string, value: unknown): void {
+  private storeJson(key: string, value: unknown): void {
     let text: string;
     try {
       text = JSON.stringify(value);
@@ -174,12 +175,11 @@ export class CacheMigrations {
       this.log.error('Error parsing json: ', error);
       return;
     }
-    this.write(name, text);
+    this.write(key, text);
   }
 
   /** A write the store refuses fails the step, so the version stays and the next start tries again. */
-  private write(name: string, text: string): void {
-    const key = this.keys.createKey(name);
+  private write(key: string, text: string): void {
     if (!this.storage.setItem(key, text)) throw new Error(`cache migration could not write ${key}`);
   }
 }

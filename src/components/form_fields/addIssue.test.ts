@@ -6,6 +6,7 @@ import { MemoryNavigation } from '../../platform/navigation';
 import { addIssueVisible, issueEventName } from './addIssue';
 import { addIssueFor } from './addIssueFlow';
 import type { SelectIssueTypeDialogCtrl } from './SelectIssueTypeDialogCtrl';
+import SelectIssueTypeDialog from './SelectIssueTypeDialog.vue';
 import { formRef, screenField } from './testing/fields';
 
 describe('add-issue rule', () => {
@@ -39,7 +40,7 @@ describe('issue-type dialog', () => {
     }
     const form = subFormIndex === undefined ? undefined : formRef({ non_custom_sub_form_index: subFormIndex });
     const field = screenField({ backend_name: 'hands_clean', input_type: 'radio', ...(form ? { form } : {}) });
-    const dialog = addIssueFor(field, platform);
+    const dialog = addIssueFor(field, platform, SelectIssueTypeDialog);
     const entry = platform.dialogs.top()!;
     return { platform, raised, dialog, entry, ctrl: entry.props.ctrl as SelectIssueTypeDialogCtrl };
   }

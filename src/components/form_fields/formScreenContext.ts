@@ -1,4 +1,5 @@
 import { inject, ref } from 'vue';
+import { EventBus } from '../../platform/events';
 import { formScreenKey, type FormScreenContext } from './screenField';
 
 /** A screen's context with the queue behind `whenAllCreated`. */
@@ -14,6 +15,7 @@ export function createFormScreenContext(): OwnedFormScreenContext {
   const queue: (() => void)[] = [];
   return {
     displayOptional: ref(false),
+    events: new EventBus(),
     whenAllCreated: (callback) => void queue.push(callback),
     allCreated: () => {
       for (const callback of queue.splice(0)) callback();

@@ -1,5 +1,6 @@
 import type { InjectionKey, Ref } from 'vue';
 import type { FieldAnswer, FieldRecord } from '../../forms/types';
+import type { EventBus } from '../../platform/events';
 
 /**
  * A field as the audit form screen shows it: its record (from the definition, or the answer of a
@@ -26,6 +27,8 @@ export interface FormScreenContext {
    * condition signals; absent, every widget listens.
    */
   conditionTargets?: () => ReadonlySet<string>;
+  /** This screen's own events (condition signals by field name, the issue dialogs' events). */
+  events: EventBus;
 }
 
 export const formScreenKey: InjectionKey<FormScreenContext> = Symbol('form-screen-context');

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
-import type { Services } from '../../config/services';
+import type { ScreenServices } from '../../config/services';
 import { onResult } from '../../platform/dialogs';
-import { openRestartDialog } from '../modal_dialogs/restartDialog';
-import type { RestartResult } from '../modal_dialogs/WardModalInstanceCtrl';
+import { WardModalInstanceCtrl, type RestartResult } from '../modal_dialogs/WardModalInstanceCtrl';
 import { DAMAGED_INFORMATION, readInfoPages, type InfoPage } from './infoPages';
 
 /** The menu entries that belong to the upload queue; each is listed once the queue wires it in. */
@@ -14,9 +13,7 @@ export interface MenuSubmission {
   logout(): void;
 }
 
-export type InfoServices = Pick<
-  Services,
-  | 'platform'
+export type InfoServices = ScreenServices<
   | 'appConstants'
   | 'settings'
   | 'MigrationService'
@@ -27,7 +24,8 @@ export type InfoServices = Pick<
   | 'FormConfigService'
   | 'FormService'
   | 'timeService'
-  | 'AppDialog'
+  | 'AppDialog',
+  'navigation' | 'dialogs' | 'dialogViews' | 'device'
 > & { menuSubmission?: MenuSubmission };
 
 export interface MenuEntry {
@@ -137,7 +135,8 @@ export class InfoCtrl {
       this.startAgain();
       return;
     }
-    const dialog = openRestartDialog(platform.dialogs, { store: FormService, canSaveFirst: menuSubmission !== undefined });
+    const restart = new WardModalInstanceCtrl({ store: FormService, canSaveFirst: menuSubmission !== undefined });
+    const dialog = restart.open(platform.dialogs, platform.dialogViews.changeWard);
     onResult(dialog, (result) => void this.afterRestartDialog(result));
   }
 

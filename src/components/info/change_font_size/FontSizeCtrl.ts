@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { Services } from '../../../config/services';
+import type { ScreenServices } from '../../../config/services';
 
-export type FontSizeServices = Pick<Services, 'fontSizeService'>;
+export type FontSizeServices = ScreenServices<'fontSizeService'>;
 
 export const FORM_FONT_SIZES = [
   { value: '1em', label: 'Normal font size' },

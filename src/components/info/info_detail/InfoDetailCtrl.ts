@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { Services } from '../../../config/services';
+import type { ScreenServices } from '../../../config/services';
 import { DAMAGED_INFORMATION, readInfoPages, type InfoPage } from '../infoPages';
 
-export type InfoDetailServices = Pick<Services, 'InformationService'>;
+export type InfoDetailServices = ScreenServices<'InformationService'>;
 
 interface InfoDetailState {
   page: InfoPage | null;

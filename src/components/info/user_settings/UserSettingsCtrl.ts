@@ -1,20 +1,19 @@
 import { reactive } from 'vue';
-import type { Services } from '../../../config/services';
+import type { ScreenServices } from '../../../config/services';
 import { VersionCheckFailure } from '../../../server/appStoreVersionFactory';
 import type { RefreshOutcome } from '../../../server/formsRefresh';
 import type { CameraStorage, SettingsFontSize, SettingsRecord } from '../../../store/materialTypes';
 import { roomLines, type RoomLines } from './roomText';
 
-export type UserSettingsServices = Pick<
-  Services,
-  | 'platform'
+export type UserSettingsServices = ScreenServices<
   | 'appConstants'
   | 'userSettingsService'
   | 'deviceTypeFactory'
   | 'appStoreVersionFactory'
   | 'AppDialog'
   | 'formsRefresh'
-  | 'deviceRoom'
+  | 'deviceRoom',
+  'busy' | 'toasts'
 >;
 
 export const FONT_SIZES: readonly { value: SettingsFontSize; label: string }[] = [
