@@ -27,6 +27,7 @@ const RANK = {
 export const TYPE_EXCEPTIONS = {
   'forms/types.ts': 'every layer',
   'store/types.ts': 'every layer',
+  'submission/types.ts': 'every layer',
   'config/services.ts': ['screen logic', 'components'],
 };
 

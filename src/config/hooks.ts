@@ -8,8 +8,11 @@ import type { OpenDialog } from '../platform/dialogs';
 export interface StartupHooks {
   /** Start-up: the update notice, which does not hold up the rest. */
   openUpdateNotice(): void;
-  /** At sign-in, before the previous auditor's data is cleared: observations still stored go to the queue. */
-  handOverDraft(): void;
+  /**
+   * At sign-in, before the previous auditor's data is cleared: observations still stored go to the
+   * queue. False when they could not be queued; the sign-in then stops and clears nothing.
+   */
+  handOverDraft(): boolean;
 }
 
 export interface AuditHooks {

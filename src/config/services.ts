@@ -34,6 +34,13 @@ import { PhotoStore } from '../store/photoStore';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
+import type { PhotoFiles } from '../submission/auditPhotos';
+import { AuditService } from '../submission/auditService';
+import { ConnectivityService } from '../submission/connectivityService';
+import { DraftQueueService } from '../submission/draftQueueService';
+import { AuditHandOver } from '../submission/handOver';
+import { AuditReopener } from '../submission/reopenAudit';
+import { SubmissionService } from '../submission/submissionService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
@@ -118,13 +125,48 @@ export function createServices(
     log,
   );
 
+  const draftQueueService = new DraftQueueService(storageService, keys, userService, formService, log);
+  // Photographs kept in device storage are read by the camera service; until it is wired here they
+  // go without their picture, as one that cannot be read does.
+  const devicePhotos: PhotoFiles = { imgToBase64: () => Promise.resolve(undefined) };
+  const auditService = new AuditService({
+    observations: formService,
+    wards: wardService,
+    users: userService,
+    time: timeService,
+    clock: platform.clock,
+    queue: draftQueueService,
+    reopener: new AuditReopener(formMapService, userService, commonIssueService),
+    photos: photoStore,
+    files: devicePhotos,
+    log,
+  });
+  const connectivityService = new ConnectivityService(platform.device);
+  const submissionService = new SubmissionService({
+    queue: draftQueueService,
+    audits: auditService,
+    photos: photoStore,
+    observations: formService,
+    connectivity: connectivityService,
+    users: userService,
+    network: networkService,
+    events: platform.events,
+    device: platform.device,
+    clock: platform.clock,
+    crash: platform.crash,
+    log,
+    appVersion: appConstants.appVersion,
+    signInAgain: () => platform.navigation.go('/'),
+  });
+  const auditHandOver = new AuditHandOver(auditService, draftQueueService, formService, platform.toasts, userService, log);
+
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
   const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, backButtonService, platform.dialogViews);
 
   const startupHooks: StartupHooks = {
     openUpdateNotice: () => void openUpdateNotice(appDialog, appStoreVersionFactory),
-    handOverDraft: () => undefined,
+    handOverDraft: () => auditHandOver.handOverDraft(),
   };
   const startup = new StartupSequence({
     backButton: backButtonService,
@@ -139,7 +181,7 @@ export function createServices(
     migrations: cacheMigrations,
   });
 
-  const auditHooks: AuditHooks = { moveLeftoverObservations: () => undefined };
+  const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
   const reviewHooks: ReviewHooks = {
     openSummary: () => {
       platform.toasts.info(SUMMARY_LATER);
@@ -186,6 +228,10 @@ export function createServices(
     formsRefresh,
     deviceRoom,
     formDownload,
+    draftQueueService,
+    AuditService: auditService,
+    ConnectivityService: connectivityService,
+    SubmissionService: submissionService,
     BackButtonService: backButtonService,
     AppDialog: appDialog,
     confirmations,

@@ -1,5 +1,4 @@
-/** A queued audit as it travels in an outcome event: the stored JSON record. */
-export type AuditEventRecord = Readonly<Record<string, unknown>>;
+import type { AuditSubmitted } from '../submission/types';
 
 /** The application-wide events and their payloads; `void` events carry none. */
 export interface AppEvents {
@@ -12,7 +11,7 @@ export interface AppEvents {
   /** An outcome was handled, before "audit-submitted" or "audit-not-submitted". */
   'submitting-finished': void;
   /** A 2xx answer: the audit that left the queue and the position it had there. */
-  'audit-submitted': { audit: AuditEventRecord; index: number };
+  'audit-submitted': AuditSubmitted;
   'audit-not-submitted': void;
   /** The upload queue became empty. */
   'all-audits-submitted': void;

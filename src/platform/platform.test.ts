@@ -3,6 +3,7 @@ import { handleUncaughtError } from '../config/errors';
 import { ManualClock } from './clock';
 import { MemoryCrashReporter } from './crash';
 import { IdbDocumentStore } from './docstore';
+import type { AuditRecord } from '../submission/types';
 import { EventBus, type AppEvents } from './events';
 import { FetchHttpClient, parseBody, withQuery } from './http';
 import { MemoryLog } from './log';
@@ -28,7 +29,17 @@ describe('events', () => {
     const seen: unknown[] = [];
     bus.on('audit-submitted', ({ audit, index }) => seen.push([audit.formId, index]));
     bus.on('obs_saved', (payload) => seen.push(payload));
-    bus.emit('audit-submitted', { audit: { formId: '11' }, index: 2 });
+    const audit: AuditRecord = {
+      timeout: 7000,
+      formId: '11',
+      submission_url: 'api/v2/audit_form/11/submit/',
+      backup_url: 'api/v2/backup/',
+      username: 'ip.lead',
+      http_method: 'POST',
+      payload: { start_time: '', end_time: '', send_email: true, observations: [] },
+      ward: 'ICU',
+    };
+    bus.emit('audit-submitted', { audit, index: 2 });
     bus.emit('obs_saved');
     // Checked by the type check, never run.
     const misuse = () => {

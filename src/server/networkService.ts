@@ -66,11 +66,17 @@ export class NetworkService {
     return headers;
   }
 
-  post(body: unknown, path: string, timeout: number, signal?: AbortSignal): Promise<HttpAnswer> {
+  post(
+    body: unknown,
+    path: string,
+    timeout: number,
+    signal?: AbortSignal,
+    extraHeaders: Record<string, string> | null = null,
+  ): Promise<HttpAnswer> {
     const request: HttpRequest = {
       method: 'POST',
       url: this.constants.baseUrl + path,
-      headers: this.headers(),
+      headers: { ...this.headers(), ...(extraHeaders ?? {}) },
       data: body,
       timeout,
     };

@@ -54,6 +54,8 @@ const fates: [KeyName, (number | string | null)[], login: Fate, logout: Fate, re
   ['queuedUploads', [7], K, K, K],
   ['uploadUnderway', [ME], R, K, K],
   ['uploadUnderway', [7], R, K, K],
+  ['queuedUploads', [null], R, R, K],
+  ['uploadUnderway', [null], R, R, K],
   ['roomProbe', [], R, R, K],
   ['legacyQueuedUploads', [], R, R, K],
   ['legacyUploadUnderway', [], R, R, K],

@@ -116,13 +116,13 @@ export class StoreKeys {
     return this.prefix() + 'endTime';
   }
 
-  /** The auditor's upload queue. */
-  queuedUploads(auditorId: Id): string {
+  /** The auditor's upload queue; with nobody signed in the id is the text "null". */
+  queuedUploads(auditorId: Id | null): string {
     return `${this.prefix()}User:${String(auditorId)}_queued_uploads`;
   }
 
-  /** "true" while an upload of the auditor's queue is under way. */
-  uploadUnderway(auditorId: Id): string {
+  /** "true" while an upload of the auditor's queue is under way; no auditor is the text "null". */
+  uploadUnderway(auditorId: Id | null): string {
     return `${this.prefix()}User:${String(auditorId)}_upload_underway`;
   }
 

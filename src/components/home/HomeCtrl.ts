@@ -8,6 +8,9 @@ const SIGN_UP_SUBJECT =
 const SIGN_UP_BODY =
   'If you are interested in using the Zelto auditing app, please include your institution/hospital name, a list of the wards you audit and any other questions you might have.';
 
+const DRAFT_NOT_QUEUED =
+  'The audit in progress could not be saved on this device (its storage may be full), so nothing was cleared and signing in stopped. Its observations are still on this device.';
+
 export type HomeServices = ForgotPassServices &
   ScreenServices<
     | 'appConstants'
@@ -73,7 +76,7 @@ export class HomeCtrl {
     }
     // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
     void platform.storage.persist();
-    startupHooks.handOverDraft();
+    if (!startupHooks.handOverDraft()) return this.fail(DRAFT_NOT_QUEUED);
     authService.clearPreviousUsersData();
     let message: string | null = null;
     let body: unknown;
