@@ -13,6 +13,7 @@ import { BusyIndicators } from './platform/busy';
 import { systemClock } from './platform/clock';
 import { sentryCrashReporter } from './platform/crash';
 import { BrowserDevice } from './platform/device';
+import { BrowserDeviceStorage } from './platform/deviceStorage';
 import { DialogStack } from './platform/dialogs';
 import { IdbDocumentStore } from './platform/docstore';
 import { EventBus, type AppEvents } from './platform/events';
@@ -42,6 +43,7 @@ function start(): void {
     toasts: new ToastService(systemClock),
     busy: new BusyIndicators(),
     device: new BrowserDevice(),
+    storage: new BrowserDeviceStorage(),
     crash,
     analytics,
     log: consoleLog,

@@ -1,6 +1,7 @@
 import ForgotPassDialog from '../components/forgot_password/ForgotPassDialog.vue';
 import SelectIssueTypeDialog from '../components/form_fields/SelectIssueTypeDialog.vue';
 import AlertDialog from '../components/modal_dialogs/AlertDialog.vue';
+import ChangeWardDialog from '../components/modal_dialogs/ChangeWardDialog.vue';
 import ConfirmModal from '../components/modal_dialogs/ConfirmModal.vue';
 import OverwriteDialog from '../components/modal_dialogs/OverwriteDialog.vue';
 import ZeltoAlertDialog from '../components/modal_dialogs/ZeltoAlertDialog.vue';
@@ -19,4 +20,5 @@ export const dialogViews: DialogViews = {
   selectIssueTypeDialog: SelectIssueTypeDialog,
   unsavedObservations: WarningChoiceDialog,
   unsubmittedAuditsLogout: WarningChoiceDialog,
+  changeWard: ChangeWardDialog,
 };

@@ -17,4 +17,6 @@ export interface DialogViews {
   unsavedObservations: Component;
   /** Asked at logout while audits wait in the queue. */
   unsubmittedAuditsLogout: Component;
+  /** The restart question. */
+  changeWard: Component;
 }

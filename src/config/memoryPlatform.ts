@@ -2,6 +2,7 @@ import { BusyIndicators } from '../platform/busy';
 import { ManualClock } from '../platform/clock';
 import { MemoryCrashReporter } from '../platform/crash';
 import { MemoryDevice } from '../platform/device';
+import { MemoryDeviceStorage } from '../platform/deviceStorage';
 import { DialogStack } from '../platform/dialogs';
 import { MemoryDocumentStore } from '../platform/docstore';
 import { EventBus, type AppEvents } from '../platform/events';
@@ -19,6 +20,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttpClient;
   navigation: MemoryNavigation;
   device: MemoryDevice;
+  storage: MemoryDeviceStorage;
   crash: MemoryCrashReporter;
   log: MemoryLog;
   clock: ManualClock;
@@ -39,6 +41,7 @@ export function memoryPlatform(): MemoryPlatform {
     toasts: new ToastService(clock),
     busy: new BusyIndicators(),
     device: new MemoryDevice(),
+    storage: new MemoryDeviceStorage(),
     crash: new MemoryCrashReporter(),
     analytics: { trackPageView: (path) => void pageViews.push(path) },
     log: new MemoryLog(),

@@ -3,6 +3,7 @@ import type { BusyIndicators } from '../platform/busy';
 import type { Clock } from '../platform/clock';
 import type { CrashReporter } from '../platform/crash';
 import type { Device } from '../platform/device';
+import type { DeviceStorage } from '../platform/deviceStorage';
 import type { DialogStack } from '../platform/dialogs';
 import type { DocumentStore } from '../platform/docstore';
 import type { AppEvents, EventBus } from '../platform/events';
@@ -25,6 +26,7 @@ export interface Platform {
   toasts: ToastService;
   busy: BusyIndicators;
   device: Device;
+  storage: DeviceStorage;
   crash: CrashReporter;
   analytics: Analytics;
   log: Log;

@@ -1,7 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import HomeScreen from '../components/home/HomeScreen.vue';
-import PlaceholderScreen from '../components/placeholder/PlaceholderScreen.vue';
 
 export interface ScreenRoute {
   path: string;
@@ -10,7 +9,6 @@ export interface ScreenRoute {
   component: Component | (() => Promise<Component>);
 }
 
-const later = PlaceholderScreen;
 // Screens after sign-in load on demand; the offline app shell precaches them all.
 const DirectorateSelect = () => import('../components/ward_select/DirectorateSelect.vue');
 const FormSelect = () => import('../components/form_select/FormSelect.vue');
@@ -18,6 +16,10 @@ const AuditForm = () => import('../components/audit_form/AuditForm.vue');
 const Preview = () => import('../components/preview/Preview.vue');
 const Deleting = () => import('../components/deleting/Deleting.vue');
 const CurrentlySubmitting = () => import('../components/currently_submitting/CurrentlySubmitting.vue');
+const Info = () => import('../components/info/Info.vue');
+const InfoDetail = () => import('../components/info/info_detail/InfoDetail.vue');
+const UserSettings = () => import('../components/info/user_settings/UserSettings.vue');
+const ChangeFontSize = () => import('../components/info/change_font_size/ChangeFontSize.vue');
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
@@ -29,11 +31,11 @@ export const screenRoutes: ScreenRoute[] = [
   { path: '/audit_form-edit/:id/:index', name: 'audit-form-edit', component: AuditForm },
   { path: '/deleting/:index', name: 'deleting', component: Deleting },
   { path: '/preview', name: 'preview', component: Preview },
-  { path: '/info', name: 'info', component: later },
+  { path: '/info', name: 'info', component: Info },
   { path: '/info/currently-submitting/', name: 'currently-submitting', component: CurrentlySubmitting },
-  { path: '/info/user-settings/', name: 'user-settings', component: later },
-  { path: '/info/:infoId/:formID', name: 'info-detail', component: later },
-  { path: '/change-font-size', name: 'change-font-size', component: later },
+  { path: '/info/user-settings/', name: 'user-settings', component: UserSettings },
+  { path: '/info/:infoId/:formID', name: 'info-detail', component: InfoDetail },
+  { path: '/change-font-size', name: 'change-font-size', component: ChangeFontSize },
 ];
 
 /** The spelling with or without a final "/" that differs from the route's own. */

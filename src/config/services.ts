@@ -2,6 +2,7 @@ import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
 import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
+import { DeviceRoomService } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
 import { FormFetcherService } from '../forms/formFetcherService';
 import { FormListService } from '../forms/formList';
@@ -10,9 +11,12 @@ import { FormPreparationService } from '../forms/processForm';
 import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
+import { openUpdateNotice } from '../components/app_version/updateNotice';
+import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { FormDownload } from '../server/formDownload';
+import { FormsRefresh } from '../server/formsRefresh';
 import { InstitutionDownload } from '../server/institutionDownload';
 import { Logout } from '../server/logout';
 import { NetworkService } from '../server/networkService';
@@ -45,6 +49,7 @@ import { handleUncaughtError } from './errors';
 import { SUMMARY_LATER, type AuditHooks, type ReviewHooks, type StartupHooks } from './hooks';
 import { SignInAgain } from './signInAgain';
 import { StartupSequence } from './startup';
+import { probeCapacity } from '../platform/kvCapacity';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
 
@@ -79,6 +84,13 @@ export function createServices(
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
+  const appStoreVersionFactory = new AppStoreVersionFactory(
+    networkService,
+    deviceTypeFactory,
+    platform.device,
+    { ...settings, appTitle: appConstants.appTitle },
+    log,
+  );
 
   const formConfigService = new FormConfigService(storageService, keys, userService, log);
   const formMapService = new FormMapService(storageService, keys, log);
@@ -103,6 +115,17 @@ export function createServices(
   const FormFetcher = Object.assign(formFetcher, {
     updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
   });
+  const formsRefresh = new FormsRefresh(userService, storageService, FormFetcher, institutionDownload, log);
+  const deviceRoom = new DeviceRoomService(
+    storageService,
+    keys,
+    photoStore,
+    formService,
+    formFetcher,
+    platform.storage,
+    (spareKey) => probeCapacity(platform.kv, spareKey),
+    log,
+  );
 
   const draftQueueService = new DraftQueueService(storageService, keys, userService, formService, log);
   // Photographs kept in device storage are read by the camera service; until it is wired here they
@@ -165,7 +188,7 @@ export function createServices(
   );
 
   const startupHooks: StartupHooks = {
-    openUpdateNotice: () => undefined,
+    openUpdateNotice: () => void openUpdateNotice(appDialog, appStoreVersionFactory),
     handOverDraft: () => auditHandOver.handOverDraft(),
   };
   const startup = new StartupSequence({
@@ -222,9 +245,12 @@ export function createServices(
     NetworkService: networkService,
     authService,
     institutionDownload,
+    appStoreVersionFactory,
     FormConfigService: formConfigService,
     formMapService,
     FormFetcherService: FormFetcher,
+    formsRefresh,
+    deviceRoom,
     formDownload,
     draftQueueService,
     AuditService: auditService,

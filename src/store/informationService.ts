@@ -70,6 +70,18 @@ export class InformationService {
     return items as InformationItem[];
   }
 
+  /** False when a stored text holds no page list at all, so a screen can say it cannot be read. */
+  isReadable(text: string | null | undefined): boolean {
+    if (text === null || text === undefined) return true;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      const pages = isRecord(parsed) && parsed.information != null ? parsed.information : parsed;
+      return parsed === null || Array.isArray(pages);
+    } catch {
+      return false;
+    }
+  }
+
   /** True when a selected audit tool is stored. */
   modelExists(): boolean {
     return this.models.getModel() !== null;

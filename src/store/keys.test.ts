@@ -56,6 +56,7 @@ const fates: [KeyName, (number | string | null)[], login: Fate, logout: Fate, re
   ['uploadUnderway', [7], R, K, K],
   ['queuedUploads', [null], R, R, K],
   ['uploadUnderway', [null], R, R, K],
+  ['roomProbe', [], R, R, K],
   ['legacyQueuedUploads', [], R, R, K],
   ['legacyUploadUnderway', [], R, R, K],
 ];

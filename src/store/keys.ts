@@ -126,6 +126,11 @@ export class StoreKeys {
     return `${this.prefix()}User:${String(auditorId)}_upload_underway`;
   }
 
+  /** A spare key that measuring the store's limit writes and removes at once. */
+  roomProbe(): string {
+    return this.prefix() + 'room_probe';
+  }
+
   /** The queue of an earlier layout, not per auditor; only a migration reads it. */
   legacyQueuedUploads(): string {
     return this.prefix() + 'queued_uploads';
@@ -141,4 +146,6 @@ export class StoreKeys {
 export const documentKeys = {
   photos: (): string => 'photos',
   information: (formId: Id): string => `information_${String(formId)}`,
+  /** The measured limit of the synchronous store, kept once per device. */
+  kvCapacity: (): string => 'kv_capacity',
 } as const;

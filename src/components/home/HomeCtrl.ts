@@ -23,7 +23,7 @@ export type HomeServices = ForgotPassServices &
     | 'institutionDownload'
     | 'AppDialog'
     | 'deviceTypeFactory',
-    'device' | 'busy' | 'navigation'
+    'device' | 'busy' | 'navigation' | 'storage'
   >;
 
 /** The home screen: runs the start-up sequence when created, then signs the auditor in. */
@@ -74,6 +74,8 @@ export class HomeCtrl {
       this.fail('Please enter a valid username and password.');
       return;
     }
+    // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
+    void platform.storage.persist();
     if (!startupHooks.handOverDraft()) return this.fail(DRAFT_NOT_QUEUED);
     authService.clearPreviousUsersData();
     let message: string | null = null;

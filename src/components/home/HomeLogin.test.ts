@@ -27,6 +27,8 @@ function setup(server: Server) {
   h.platform.http.responder = (req) => Promise.resolve(server(req));
   const ctrl = new HomeCtrl(h.services);
   ctrl.start();
+  // The update notice opens at every start; these cases are about the dialogs of signing in.
+  h.platform.dialogs.dismissAll();
   const errors = () =>
     h.platform.dialogs.entries.map((e) => {
       const c = e.props.ctrl as AlertDialogCtrl;
