@@ -19,6 +19,7 @@ test.describe('information pages', () => {
       'Restart Audit',
       'Hide non-required fields',
       'Settings',
+      'Logout',
     ]);
     await expect(page.getByText('App Version: v.2.24')).toBeVisible();
 

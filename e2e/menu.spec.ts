@@ -25,13 +25,13 @@ test.describe('main menu', () => {
     await menu.entry('Restart Audit').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('restarting this audit will cause this data to be lost');
-    await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Restart']);
+    await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Restart', 'Save & Restart']);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     expect(JSON.parse((await stored(page, 'master_completedForms')) ?? '[]')).toHaveLength(1);
 
     await menu.entry('Restart Audit').click();
-    await dialog.getByRole('button', { name: 'Restart' }).click();
+    await dialog.getByRole('button', { name: 'Restart', exact: true }).click();
     await expect(page).toHaveURL(/#\/ward$/);
     expect(await stored(page, 'master_completedForms')).toBeNull();
     expect(await stored(page, 'master_selected_model')).toBeNull();

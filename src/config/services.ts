@@ -213,6 +213,14 @@ export function createServices(
     },
   };
 
+  // The menu's queue entries; the menu checks the shape where it takes them.
+  const menuSubmission = {
+    queueAuditsExist: () => draftQueueService.queueAuditsExist(),
+    // "nothing" is no failure: with no observations there is nothing to lose by restarting.
+    saveDraft: () => Promise.resolve(auditService.createAuditData() !== 'failed'),
+    logout: () => void authService.logout(),
+  };
+
   // Screens reach the store and the server only through services.
   const screenPlatform: ScreenPlatform = platform;
 
@@ -244,6 +252,7 @@ export function createServices(
     deviceTypeFactory,
     NetworkService: networkService,
     authService,
+    menuSubmission,
     institutionDownload,
     appStoreVersionFactory,
     FormConfigService: formConfigService,

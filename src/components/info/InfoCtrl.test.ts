@@ -6,7 +6,8 @@ import { CURRENT_SCHEMA_VERSION } from '../../store/migrationService';
 import { harness, type Harness } from '../../testing/harness';
 import { auditOf } from '../audit_form/testing';
 import type { WardModalInstanceCtrl } from '../modal_dialogs/WardModalInstanceCtrl';
-import { DRAFT_NOT_SAVED, FEEDBACK_BODY, InfoCtrl, type MenuSubmission } from './InfoCtrl';
+import { fillStore } from '../../submission/testing/recordAudit';
+import { DRAFT_NOT_SAVED, FEEDBACK_BODY, InfoCtrl } from './InfoCtrl';
 import { DAMAGED_INFORMATION } from './infoPages';
 
 interface Page {
@@ -26,23 +27,15 @@ async function storePages(h: Harness, formId: number): Promise<void> {
   await h.services.InformationService.storeFormInformation(formId, pages, 'Mon, 02 Mar 2026 09:30:15 GMT');
 }
 
-/** A queue as the submission part will wire it; counts what the menu asks of it. */
-function queue(audits: number, saves = true) {
-  const calls: string[] = [];
-  const submission: MenuSubmission = {
-    queueAuditsExist: () => audits > 0,
-    saveDraft: () => {
-      calls.push('saveDraft');
-      return Promise.resolve(saves);
-    },
-    logout: () => void calls.push('logout'),
-  };
-  return { submission, calls };
+/** Audits waiting in the signed-in auditor's upload queue. */
+function queued(h: Harness, audits: number): void {
+  for (let i = 0; i < audits; i++) h.services.draftQueueService.addToQueue(h.services.AuditService.createNewAudit());
 }
+const queueLength = (h: Harness) => h.services.draftQueueService.getUploadQueue()?.length ?? 0;
 
-async function menu(h: Harness, submission?: MenuSubmission): Promise<InfoCtrl> {
+async function menu(h: Harness): Promise<InfoCtrl> {
   h.platform.navigation.history.push('/info');
-  const ctrl = new InfoCtrl(submission ? { ...h.services, menuSubmission: submission } : h.services);
+  const ctrl = new InfoCtrl(h.services);
   ctrl.enter();
   await flushMicrotasks();
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -68,18 +61,18 @@ const twoObservations = (h: Harness) =>
 
 describe('menu entries by state', () => {
   it.each([
-    ['no tool stored', () => noTool(), undefined, ['Restart Audit', 'Settings']],
+    ['no tool stored', () => noTool(), 0, ['Restart Audit', 'Settings', 'Logout']],
     [
       'a tool with two pages',
       () => auditOf('hand-hygiene.json'),
-      undefined,
-      ['The five moments for hand hygiene', 'Hand rub technique', 'Restart Audit', 'Hide non-required fields', 'Settings'],
+      0,
+      ['The five moments for hand hygiene', 'Hand rub technique', 'Restart Audit', 'Hide non-required fields', 'Settings', 'Logout'],
     ],
     [
       'a sub-form tool with a ward',
       () => auditOf('ward-environment.json'),
-      undefined,
-      ['Auditing the ward environment', 'Restart Audit', 'Change Form', 'Hide non-required fields', 'Settings'],
+      0,
+      ['Auditing the ward environment', 'Restart Audit', 'Change Form', 'Hide non-required fields', 'Settings', 'Logout'],
     ],
     [
       'a sub-form tool without a ward',
@@ -88,16 +81,16 @@ describe('menu entries by state', () => {
         h.services.wardService.removeWard();
         return h;
       },
-      undefined,
-      ['Auditing the ward environment', 'Restart Audit', 'Hide non-required fields', 'Settings'],
+      0,
+      ['Auditing the ward environment', 'Restart Audit', 'Hide non-required fields', 'Settings', 'Logout'],
     ],
     ['a queue with an audit', () => noTool(), 1, ['Unsubmitted Audits', 'Restart Audit', 'Settings', 'Logout']],
-    ['an empty queue', () => noTool(), 0, ['Restart Audit', 'Settings', 'Logout']],
   ])('%s: %j', async (_label, make, audits, expected) => {
     const h = make();
     const model = h.services.modelService.getModel();
     if (model) await storePages(h, model.id);
-    const ctrl = await menu(h, audits === undefined ? undefined : queue(audits).submission);
+    queued(h, audits);
+    const ctrl = await menu(h);
     expect(labels(ctrl)).toEqual(expected);
     expect(ctrl.version).toBe('2.24');
   });
@@ -105,7 +98,7 @@ describe('menu entries by state', () => {
   it('lists Feedback before Settings when the build turns it on', async () => {
     const h = harness({ feedbackButton: true });
     h.services.MigrationService.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);
-    expect(labels(await menu(h))).toEqual(['Restart Audit', 'Feedback', 'Settings']);
+    expect(labels(await menu(h))).toEqual(['Restart Audit', 'Feedback', 'Settings', 'Logout']);
   });
 
   it('an information entry opens its page of the tool, with pictures from the app folder', async () => {
@@ -122,7 +115,7 @@ describe('menu entries by state', () => {
     await h.platform.docs.set('information_11', '{"information": [');
     const ctrl = await menu(h);
     expect(ctrl.state.notice).toBe(DAMAGED_INFORMATION);
-    expect(labels(ctrl)).toEqual(['Restart Audit', 'Hide non-required fields', 'Settings']);
+    expect(labels(ctrl)).toEqual(['Restart Audit', 'Hide non-required fields', 'Settings', 'Logout']);
   });
 
   it('a store of an older layout sends the auditor to sign in again', async () => {
@@ -165,14 +158,21 @@ describe('menu actions', () => {
     expect(h.platform.navigation.currentPath()).toBe(path);
   });
 
-  it('Settings and Logout do what they say', async () => {
+  it('Settings opens the settings; Logout with nothing waiting signs out to the login form', async () => {
     const h = noTool();
-    const { submission, calls } = queue(0);
-    const ctrl = await menu(h, submission);
-    entry(ctrl, 'Logout').run();
-    expect(calls).toEqual(['logout']);
+    const ctrl = await menu(h);
     entry(ctrl, 'Settings').run();
     expect(h.platform.navigation.currentPath()).toBe('/info/user-settings');
+    entry(ctrl, 'Logout').run();
+    await flushMicrotasks();
+    expect([h.services.userService.getUsername(), h.platform.navigation.currentPath()]).toEqual([null, '/']);
+  });
+
+  it('Unsubmitted Audits opens the queued audits', async () => {
+    const h = noTool();
+    queued(h, 2);
+    entry(await menu(h), 'Unsubmitted Audits').run();
+    expect(h.platform.navigation.currentPath()).toBe('/info/currently-submitting');
   });
 
   it.each([
@@ -223,7 +223,7 @@ describe('restarting the audit', () => {
     expect(dialog?.text).toBe(
       'You have unsubmitted observations - restarting this audit will cause this data to be lost. Are you sure you want to restart the audit?',
     );
-    expect(dialog?.canSaveFirst).toBe(false);
+    expect(dialog?.canSaveFirst).toBe(true);
     dialog?.restart();
     await flushMicrotasks();
     expect(audit(h)).toEqual({ observations: 0, ...cleared });
@@ -242,25 +242,31 @@ describe('restarting the audit', () => {
     expect(h.platform.dialogs.entries).toEqual([]);
   });
 
-  it('Save & Restart, once the queue is wired in, saves a draft audit first', async () => {
+  it('Save & Restart leaves one more audit in the queue, with the observations, and starts again', async () => {
     const h = started(auditOf('hand-hygiene.json'));
+    queued(h, 1);
     twoObservations(h);
-    const { submission, calls } = queue(0);
-    entry(await menu(h, submission), 'Restart Audit').run();
-    expect(restartDialog(h)?.canSaveFirst).toBe(true);
+    entry(await menu(h), 'Restart Audit').run();
     restartDialog(h)?.saveAndRestart();
     await flushMicrotasks();
-    expect(calls).toEqual(['saveDraft']);
-    expect(audit(h)).toMatchObject(cleared);
+    expect(audit(h)).toEqual({ observations: 0, ...cleared });
+    expect(queueLength(h)).toBe(2);
+    expect(h.services.draftQueueService.getUploadQueue()?.[1]).toMatchObject({ fail_times: -1, payload: { observations: [{}, {}] } });
   });
 
   it('a draft that cannot be queued keeps the audit as it is and says so', async () => {
     const h = started(auditOf('hand-hygiene.json'));
     twoObservations(h);
-    entry(await menu(h, queue(0, false).submission), 'Restart Audit').run();
+    entry(await menu(h), 'Restart Audit').run();
+    fillStore(h.platform.kv);
     restartDialog(h)?.saveAndRestart();
     await flushMicrotasks();
-    expect(audit(h)).toEqual(untouched);
+    // The draft step stores the start time in its cut form (the same moment here, at UTC).
+    const { startTime, ...rest } = audit(h);
+    const { startTime: before, ...kept } = untouched;
+    expect(rest).toEqual(kept);
+    expect(Date.parse(`${String(startTime)}Z`)).toBe(Date.parse(before));
+    expect(queueLength(h)).toBe(0);
     const alert = h.platform.dialogs.top()?.props.ctrl as { title?: string; message?: string } | undefined;
     expect([alert?.title, alert?.message]).toEqual(['Not saved', DRAFT_NOT_SAVED]);
   });
