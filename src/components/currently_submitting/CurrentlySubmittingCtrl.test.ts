@@ -104,6 +104,20 @@ describe('the unsubmitted-audits screen', () => {
     expect(ctrl.offersReportError(card('B'))).toBe(true);
   });
 
+  it('Cancel stops the upload: the mark goes, the cancelled outcome is shown and the audit stays queued', async () => {
+    const e = engine();
+    e.queue('A');
+    const { ctrl, card, alerts } = screen(e);
+    ctrl.submit(card('A'));
+    await until(() => e.uploads().length === 1, 'the upload');
+    ctrl.cancel(card('A'));
+    expect(card('A').uploading).toBe(false);
+    await until(() => alerts().length === 1, 'the cancelled outcome');
+    expect(alerts()).toEqual([': Looks like you have cancelled the submission']);
+    expect(e.wards()).toEqual(['A']);
+    expect(ctrl.labels(card('A'))).toEqual(['Failed']);
+  });
+
   it('Delete of another card during an upload removes only that audit; the uploaded one leaves once', async () => {
     const e = engine();
     e.queue('A', 'B', 'C');
