@@ -322,10 +322,13 @@ describe('saving the audit in progress as a draft', () => {
   it('keeps the observations when the store refuses the queue', () => {
     const { services, form, audits, platform } = audit(['hand-hygiene.json']);
     saveObservation(services, form, [{ values: { action: 'Rub' } }]);
+    services.timeService.storeStartTime('2026-06-01T09:00:00');
     fillStore(platform.kv);
     expect(audits.createAuditData()).toBe('failed');
     expect(services.FormService.getFormsCount()).toBe(1);
     expect(services.draftQueueService.getUploadQueue()).toBeNull();
+    // A failed try leaves the start as it was, so retries never drift it later.
+    expect(platform.kv.getItem('master_startTime')).toBe('2026-06-01T09:00:00');
   });
 });
 

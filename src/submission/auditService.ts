@@ -46,10 +46,15 @@ export class AuditService {
   createAuditData(): DraftResult {
     const { time, log } = this.deps;
     const start = readDateTime(time.getStartTime()) ?? this.now();
-    const times = this.settleAuditTimes(start, this.now());
+    const shifted = applyOneHourRule(start, this.now());
+    const times = { start_time: shifted.start, end_time: shifted.end };
     const record = this.createNewAudit({ ...times, send_email: true, comment: '', fail_times: -1 });
     if (record.payload.observations.length === 0) return 'nothing';
-    if (this.deps.queue.addToQueue(record)) return 'queued';
+    if (this.deps.queue.addToQueue(record)) {
+      this.storeCutTimes(shifted);
+      return 'queued';
+    }
+    // The stored start stays as it was: storing the shifted one would move it an hour on every failed try.
     log.error('the audit in progress could not be queued as a draft; its observations stay');
     return 'failed';
   }
@@ -60,9 +65,13 @@ export class AuditService {
    */
   settleAuditTimes(start: Date, end: Date): { start_time: Date; end_time: Date } {
     const shifted = applyOneHourRule(start, end);
-    this.deps.time.storeStartTime(cutTime(shifted.start));
-    this.deps.time.storeEndTime(cutTime(shifted.end));
+    this.storeCutTimes(shifted);
     return { start_time: shifted.start, end_time: shifted.end };
+  }
+
+  private storeCutTimes(times: { start: Date; end: Date }): void {
+    this.deps.time.storeStartTime(cutTime(times.start));
+    this.deps.time.storeEndTime(cutTime(times.end));
   }
 
   /** The record of the completed observations; nothing is stored. */
