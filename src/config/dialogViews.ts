@@ -15,4 +15,8 @@ export interface DialogViews {
   selectIssueTypeDialog: Component;
   /** The restart question. */
   changeWard: Component;
+  /** The submit summary, loaded with its charts only when opened. */
+  submitPreviewDialog: Component;
+  /** The progress dialog of an upload. */
+  finished: Component;
 }

@@ -28,6 +28,10 @@ export interface ReviewHooks {
   openSummary(): OpenDialog<unknown> | undefined;
 }
 
-/** What CONFIRM says until the submit summary is built, instead of pretending to submit. */
-export const SUMMARY_LATER =
-  'Submitting audits is not available in this version yet. Your observations stay saved on this device.';
+export interface SessionHooks {
+  /**
+   * Logout from the progress dialog after an upload. Until the sign-out service exists this plug
+   * empties the store as sign-out does (every queue is kept) and leads to the login form.
+   */
+  logout(): void;
+}

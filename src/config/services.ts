@@ -1,6 +1,7 @@
 import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
+import { SubmitPreviewDialogCtrl } from '../components/modal_dialogs/submit_preview/SubmitPreviewDialogCtrl';
 import { DeviceRoomService } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
 import { FormFetcherService } from '../forms/formFetcherService';
@@ -44,7 +45,7 @@ import { SubmissionService } from '../submission/submissionService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
-import { SUMMARY_LATER, type AuditHooks, type ReviewHooks, type StartupHooks } from './hooks';
+import type { AuditHooks, ReviewHooks, SessionHooks, StartupHooks } from './hooks';
 import { StartupSequence } from './startup';
 import { probeCapacity } from '../platform/kvCapacity';
 import type { Platform } from './platform';
@@ -183,19 +184,24 @@ export function createServices(
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
   const reviewHooks: ReviewHooks = {
-    openSummary: () => {
-      platform.toasts.info(SUMMARY_LATER);
-      return undefined;
+    openSummary: () => new SubmitPreviewDialogCtrl(services).open(),
+  };
+  // A plug until the sign-out service exists: what sign-out clears, every upload queue kept.
+  const sessionHooks: SessionHooks = {
+    logout: () => {
+      storageService.clearAllExceptForms();
+      platform.navigation.replace('/');
     },
   };
 
   // Screens reach the store and the server only through services.
   const screenPlatform: ScreenPlatform = platform;
 
-  return {
+  const services = {
     platform: screenPlatform,
     auditHooks,
     reviewHooks,
+    sessionHooks,
     appConstants,
     settings,
     storageKeyService,
@@ -238,6 +244,7 @@ export function createServices(
     startupHooks,
     startup,
   };
+  return services;
 }
 
 export type Services = ReturnType<typeof createServices>;
