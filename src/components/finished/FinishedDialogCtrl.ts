@@ -33,6 +33,8 @@ export interface FinishedState {
   /** While true the busy indicator and the waiting text show and Logout is disabled. */
   submitting: boolean;
   outcome: FinishedOutcome;
+  /** The attempt has handed back its outcome: an uploaded audit has left the queue by then. */
+  ended: boolean;
 }
 
 /**
@@ -40,7 +42,7 @@ export interface FinishedState {
  * outcome of any other audit never shows here.
  */
 export class FinishedDialogCtrl extends DialogCtrl<'continue' | 'logout'> {
-  readonly state: FinishedState = reactive({ submitting: true, outcome: 'waiting' });
+  readonly state: FinishedState = reactive({ submitting: true, outcome: 'waiting', ended: false });
   private readonly stops: (() => void)[] = [];
   private leaving = false;
 
@@ -78,14 +80,19 @@ export class FinishedDialogCtrl extends DialogCtrl<'continue' | 'logout'> {
   /** The outcome of this dialog's own attempt, handed over by whoever started it. */
   attemptEnded(outcome: OutcomeMessage): void {
     this.settle(outcome.type === 'info' ? 'submitted' : 'failed');
+    this.state.ended = true;
   }
 
   get logoutShown(): boolean {
     return this.state.outcome !== 'failed';
   }
 
+  /**
+   * Once the upload went through and the attempt has ended: signing out between the two would
+   * leave the uploaded audit in the queue, which is read by the auditor signed in.
+   */
   get logoutEnabled(): boolean {
-    return !this.state.submitting && this.state.outcome === 'submitted';
+    return this.state.ended && this.state.outcome === 'submitted';
   }
 
   continue(): void {
