@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type AuditServer } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
+import { AuditFormPage, DEMO, SetupPage, signedIn, startLeadAudit } from './support/pages';
 
 const QUEUE_KEY = `master_User:${DEMO.single.id}_queued_uploads`;
 
@@ -62,7 +62,8 @@ test.describe('submitting an audit from its summary', () => {
     );
     expect(await queue(page)).toBeNull();
 
-    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog.getByRole('button', { name: 'Continue' })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/#\/ward$/);
     await expect(dialog).toBeHidden();
     // The review screen of the sent audit is not in the history any more.
@@ -107,5 +108,39 @@ test.describe('submitting an audit from its summary', () => {
     await expect(summary).toBeHidden();
     await expect(page).toHaveURL(/#\/preview$/);
     await expect(page.locator('.review__row')).toHaveCount(1);
+  });
+
+  test('a form with an instant report shows its reports, and the keyboard alone submits it', async ({ page, server, request }) => {
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Ward Environment Audit',
+      department: 'Medicine',
+      ward: 'Ward 4A - Respiratory',
+    });
+    await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
+    await page.getByRole('button', { name: /Start|Begin/ }).click();
+    await page.getByRole('button', { name: 'YES TO ALL' }).click();
+    await new AuditFormPage(page).choose('Overall condition of the bed space', 'Good');
+    await new AuditFormPage(page).save();
+    await expect(page).toHaveURL(/#\/preview$/);
+
+    await page.getByRole('button', { name: 'CONFIRM' }).focus();
+    await page.keyboard.press('Enter');
+    const summary = page.getByRole('dialog', { name: 'Audit summary' });
+    await expect(summary.getByRole('heading', { name: 'Overall condition of bed spaces' })).toBeVisible();
+    await expect(summary.getByRole('img', { name: /Overall condition of bed spaces: Good: 100%/ })).toBeVisible();
+    await expect(summary).toContainText('Overall environment compliance');
+    // No standard header and no summary chart with a dashboard.
+    await expect(summary).not.toContainText('Average compliance for your audit is:');
+    await expect(summary.getByRole('heading', { name: /Overview$/ })).toHaveCount(0);
+
+    // Focus starts on Cancel; Save and Submit follow.
+    await expect(summary.getByRole('button', { name: 'Cancel' }).first()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(summary.getByRole('button', { name: 'Submit' }).first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(progress(page).getByText('Upload Complete!')).toBeVisible();
+    expect(await storedAudits(request, server)).toHaveLength(1);
   });
 });
