@@ -4,7 +4,7 @@ import { engine, until, type Engine } from '../../../submission/testing/engine';
 import { fillStore, saveObservation, startAudit } from '../../../submission/testing/recordAudit';
 import type { AuditRecord } from '../../../submission/types';
 import { FinishedDialogCtrl } from '../../finished/FinishedDialogCtrl';
-import { QUEUE_FAILED, QUEUE_FAILED_TITLE } from './SubmitPreviewDialogCtrl';
+import { NOTHING_TO_SEND, QUEUE_FAILED, QUEUE_FAILED_TITLE } from './SubmitPreviewDialogCtrl';
 import { openDialogs, openSummary, settle } from './testing';
 
 const STORED_START = '2026-05-03T08:15:00.000Z';
@@ -153,5 +153,17 @@ describe('Submit', () => {
     e.answer({ status: 200, data: {} }); // the stopped request's late answer
     e.answer({ status: 200, data: {} });
     await until(() => finished(e)?.state.outcome === 'submitted', 'this upload complete');
+  });
+});
+
+describe('observations gone while the summary was open (cleared in another tab)', () => {
+  it.each(['save', 'submit'] as const)('%s stores and sends nothing and says so', async (action) => {
+    const { e, ctrl, outcome } = summaryOfAudit();
+    e.services.FormService.deleteAllCompletedForms();
+    ctrl[action]();
+    await settle();
+    expect([queue(e).length, e.uploads().length, finished(e), outcome.result]).toEqual([0, 0, undefined, 1]);
+    expect(e.platform.toasts.shown.map((t) => t.message)).toContain(NOTHING_TO_SEND);
+    expect(e.services.wardService.getWard()).not.toBeNull();
   });
 });
