@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import ForgotPassDialog from '../components/forgot_password/ForgotPassDialog.vue';
 import SelectIssueTypeDialog from '../components/form_fields/SelectIssueTypeDialog.vue';
 import AlertDialog from '../components/modal_dialogs/AlertDialog.vue';
@@ -21,4 +22,9 @@ export const dialogViews: DialogViews = {
   unsavedObservations: WarningChoiceDialog,
   unsubmittedAuditsLogout: WarningChoiceDialog,
   changeWard: ChangeWardDialog,
+  // Loaded when first opened, with their charts, so the first screen stays small.
+  submitPreviewDialog: defineAsyncComponent(
+    () => import('../components/modal_dialogs/submit_preview/SubmitPreviewDialog.vue'),
+  ),
+  finished: defineAsyncComponent(() => import('../components/finished/Finished.vue')),
 };

@@ -19,4 +19,8 @@ export interface DialogViews {
   unsubmittedAuditsLogout: Component;
   /** The restart question. */
   changeWard: Component;
+  /** The submit summary, loaded with its charts only when opened. */
+  submitPreviewDialog: Component;
+  /** The progress dialog of an upload. */
+  finished: Component;
 }

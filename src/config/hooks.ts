@@ -28,6 +28,7 @@ export interface ReviewHooks {
   openSummary(): OpenDialog<unknown> | undefined;
 }
 
-/** What CONFIRM says until the submit summary is built, instead of pretending to submit. */
-export const SUMMARY_LATER =
-  'Submitting audits is not available in this version yet. Your observations stay saved on this device.';
+export interface SessionHooks {
+  /** Logout from the progress dialog after an upload: the sign-out with its warnings. */
+  logout(): void;
+}

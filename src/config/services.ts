@@ -1,6 +1,7 @@
 import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
+import { SubmitPreviewDialogCtrl } from '../components/modal_dialogs/submit_preview/SubmitPreviewDialogCtrl';
 import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
 import { DeviceRoomService } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
@@ -46,7 +47,7 @@ import { SubmissionService } from '../submission/submissionService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
-import { SUMMARY_LATER, type AuditHooks, type ReviewHooks, type StartupHooks } from './hooks';
+import type { AuditHooks, ReviewHooks, SessionHooks, StartupHooks } from './hooks';
 import { SignInAgain } from './signInAgain';
 import { StartupSequence } from './startup';
 import { probeCapacity } from '../platform/kvCapacity';
@@ -207,11 +208,9 @@ export function createServices(
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
   const reviewHooks: ReviewHooks = {
-    openSummary: () => {
-      platform.toasts.info(SUMMARY_LATER);
-      return undefined;
-    },
+    openSummary: () => new SubmitPreviewDialogCtrl(services).open(),
   };
+  const sessionHooks: SessionHooks = { logout: () => void authService.logout() };
 
   // The menu's queue entries; the menu checks the shape where it takes them.
   const menuSubmission = {
@@ -224,10 +223,11 @@ export function createServices(
   // Screens reach the store and the server only through services.
   const screenPlatform: ScreenPlatform = platform;
 
-  return {
+  const services = {
     platform: screenPlatform,
     auditHooks,
     reviewHooks,
+    sessionHooks,
     appConstants,
     settings,
     storageKeyService,
@@ -271,6 +271,7 @@ export function createServices(
     startupHooks,
     startup,
   };
+  return services;
 }
 
 export type Services = ReturnType<typeof createServices>;

@@ -26,7 +26,7 @@ export class Logout {
   constructor(
     private readonly steps: LogoutSteps,
     private readonly storage: Pick<StorageService, 'clearAllExceptForms'>,
-    private readonly navigation: Pick<Navigation, 'go'>,
+    private readonly navigation: Pick<Navigation, 'go' | 'replace'>,
   ) {}
 
   async logout(): Promise<void> {
@@ -41,9 +41,12 @@ export class Logout {
     this.signOut();
   }
 
-  /** Back at "/" with no user name stored, the home screen shows the login form. */
+  /**
+   * Back at "/" with no user name stored, the home screen shows the login form. The screen left
+   * replaces its history entry: nothing of the signed-out session is reachable by Back.
+   */
   private signOut(): void {
     this.storage.clearAllExceptForms();
-    this.navigation.go('/');
+    this.navigation.replace('/');
   }
 }

@@ -18,6 +18,11 @@ import type { AnswerRecord, AuditDetails, AuditPayload, AuditRecord } from './ty
 /** What `createAuditData` did: queued the draft, found nothing to queue, or could not store it. */
 export type DraftResult = 'queued' | 'nothing' | 'failed';
 
+export interface AuditTimes {
+  start_time: Date;
+  end_time: Date;
+}
+
 export const BACKUP_URL = 'api/v2/backup/';
 const BASE_TIMEOUT_MS = 7000;
 const MS_PER_BYTE = 0.32;
@@ -46,12 +51,11 @@ export class AuditService {
   createAuditData(): DraftResult {
     const { time, log } = this.deps;
     const start = readDateTime(time.getStartTime()) ?? this.now();
-    const shifted = applyOneHourRule(start, this.now());
-    const times = { start_time: shifted.start, end_time: shifted.end };
+    const times = this.shiftAuditTimes(start, this.now());
     const record = this.createNewAudit({ ...times, send_email: true, comment: '', fail_times: -1 });
     if (record.payload.observations.length === 0) return 'nothing';
     if (this.deps.queue.addToQueue(record)) {
-      this.storeCutTimes(shifted);
+      this.storeAuditTimes(times);
       return 'queued';
     }
     // The stored start stays as it was: storing the shifted one would move it an hour on every failed try.
@@ -63,15 +67,22 @@ export class AuditService {
    * The times an audit is sent with: one hour later on a device ahead of UTC, and stored back as
    * the audit's start and end in their cut form.
    */
-  settleAuditTimes(start: Date, end: Date): { start_time: Date; end_time: Date } {
+  settleAuditTimes(start: Date, end: Date): AuditTimes {
+    const times = this.shiftAuditTimes(start, end);
+    this.storeAuditTimes(times);
+    return times;
+  }
+
+  /** The times an audit is sent with, nothing stored: a caller stores them once the audit is queued. */
+  shiftAuditTimes(start: Date, end: Date): AuditTimes {
     const shifted = applyOneHourRule(start, end);
-    this.storeCutTimes(shifted);
     return { start_time: shifted.start, end_time: shifted.end };
   }
 
-  private storeCutTimes(times: { start: Date; end: Date }): void {
-    this.deps.time.storeStartTime(cutTime(times.start));
-    this.deps.time.storeEndTime(cutTime(times.end));
+  /** The sent times, stored back as the audit's start and end in their cut form. */
+  storeAuditTimes(times: AuditTimes): void {
+    this.deps.time.storeStartTime(cutTime(times.start_time));
+    this.deps.time.storeEndTime(cutTime(times.end_time));
   }
 
   /** The record of the completed observations; nothing is stored. */

@@ -261,11 +261,8 @@ describe('restarting the audit', () => {
     fillStore(h.platform.kv);
     restartDialog(h)?.saveAndRestart();
     await flushMicrotasks();
-    // The draft step stores the start time in its cut form (the same moment here, at UTC).
-    const { startTime, ...rest } = audit(h);
-    const { startTime: before, ...kept } = untouched;
-    expect(rest).toEqual(kept);
-    expect(Date.parse(`${String(startTime)}Z`)).toBe(Date.parse(before));
+    // The start time too stays as it was, so a retry never moves it.
+    expect(audit(h)).toEqual(untouched);
     expect(queueLength(h)).toBe(0);
     const alert = h.platform.dialogs.top()?.props.ctrl as { title?: string; message?: string } | undefined;
     expect([alert?.title, alert?.message]).toEqual(['Not saved', DRAFT_NOT_SAVED]);

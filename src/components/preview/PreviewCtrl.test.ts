@@ -3,7 +3,6 @@ import { answer, audit, counted, group, observation } from '../../compliance/tes
 import type { CompletedObservation } from '../../forms/types';
 import { auditOf } from '../audit_form/testing';
 import type { ClearObservationModalInstanceCtrl } from './ClearObservationModalInstanceCtrl';
-import { SUMMARY_LATER } from '../../config/hooks';
 import { NO_TOOL_NOTICE, UNREADABLE_NOTICE } from './PreviewCtrl';
 import { record, recordSubForm, review, settle, shown, storedAudit } from './testing';
 
@@ -294,12 +293,5 @@ describe('review screen: CLEAR and CONFIRM', () => {
     h.platform.dialogs.top()!.handle.close(result);
     await settle();
     expect(ctrl.state.rows).toHaveLength(rows);
-  });
-
-  it('CONFIRM without a summary yet says that it is coming', () => {
-    const h = handHygieneAudit();
-    const ctrl = review(h);
-    ctrl.confirm();
-    expect(h.platform.toasts.shown.map((t) => t.message)).toContain(SUMMARY_LATER);
   });
 });

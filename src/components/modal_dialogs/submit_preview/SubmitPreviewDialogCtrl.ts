@@ -1,0 +1,304 @@
+import { reactive, type Component } from 'vue';
+import type { ComplianceService } from '../../../compliance/complianceService';
+import type { ObservationStore } from '../../../forms/observationStore';
+import type { TimeService } from '../../../forms/timeService';
+import type { Clock, TimerId } from '../../../platform/clock';
+import type { Log } from '../../../platform/log';
+import type { Navigation } from '../../../platform/navigation';
+import type { ToastService } from '../../../platform/toasts';
+import type { DashboardService } from '../../../store/dashboardService';
+import type { ModelService } from '../../../store/modelService';
+import type { PhotoStore } from '../../../store/photoStore';
+import type { WardService } from '../../../store/wardService';
+import type { AuditService } from '../../../submission/auditService';
+import type { DraftQueueService } from '../../../submission/draftQueueService';
+import type { SubmissionService } from '../../../submission/submissionService';
+import type { AppDialog } from '../AppDialog';
+import { isObservation } from '../../../compliance/answers';
+import { calcAvgCompliance, complianceByMoment } from '../../../compliance/auditFigures';
+import { verboseNameOf } from '../../../compliance/calculationKind';
+import { mascotImage } from '../../../compliance/passBands';
+import type { MomentRow } from '../../../compliance/types';
+import type { WidgetReport } from '../../../compliance/widgetTypes';
+import { onResult, type OpenDialog } from '../../../platform/dialogs';
+import type { DashboardRecord } from '../../../store/materialTypes';
+import type { SelectedModel } from '../../../store/types';
+import { readDateTime } from '../../../submission/auditTimes';
+import { FinishedDialogCtrl, type FinishedServices } from '../../finished/FinishedDialogCtrl';
+import { DialogCtrl } from '../DialogCtrl';
+import { formatDateTime, inputValue, readInput } from './dateTimeText';
+import {
+  buildReports,
+  CAPTIONS,
+  gatherIssuesAndComments,
+  summaryChartView,
+  type SummaryChartView,
+  type SummaryEntry,
+} from './summaryFigures';
+
+/** What the summary uses, named as the services object names it (see FinishedServices). */
+export interface SubmitPreviewServices extends FinishedServices {
+  modelService: Pick<ModelService, 'getModel' | 'clearModel'>;
+  wardService: Pick<WardService, 'getWard' | 'removeWard'>;
+  timeService: Pick<TimeService, 'getStartTime' | 'clearStartTime'>;
+  ComplianceService: Pick<ComplianceService, 'getAuditCompliance' | 'determineComplianceCalc' | 'genCompBarChart'>;
+  FormService: Pick<ObservationStore, 'getCompliancePassRate' | 'deleteAllCompletedForms'>;
+  DashboardService: Pick<DashboardService, 'getDashboardByFormID'>;
+  photoStore: Pick<PhotoStore, 'getPhoto'>;
+  AuditService: Pick<AuditService, 'createAuditData' | 'shiftAuditTimes' | 'storeAuditTimes' | 'createNewAudit'>;
+  draftQueueService: Pick<DraftQueueService, 'addToQueue' | 'indexOfAudit'>;
+  SubmissionService: Pick<SubmissionService, 'stopSubmission' | 'submitQueuedAudit' | 'cancelSubmission'>;
+  AppDialog: Pick<AppDialog, 'clearButtons' | 'info' | 'error'>;
+  platform: FinishedServices['platform'] & {
+    navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
+    dialogViews: { submitPreviewDialog: Component; finished: Component };
+    clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
+    toasts: Pick<ToastService, 'warning'>;
+    log: Pick<Log, 'error'>;
+  };
+}
+
+/** 1 after Save (the audit waits on the device), true after Submit. */
+export type SummaryResult = 1 | true;
+
+export interface SubmitPreviewState {
+  model: SelectedModel | null;
+  auditName: string;
+  wardName: string | null;
+  useIssuesList: boolean;
+  enableComment: boolean;
+  complianceAccordingToMoment: boolean;
+  customDashboards: DashboardRecord[] | null;
+  customInstantReport: boolean;
+  reports: WidgetReport[];
+  avgOverallCompliance: string | null;
+  ImgUrl: string;
+  totalObservations: number;
+  complianceByObject: string;
+  complianceByMomentData: MomentRow[];
+  formComments: SummaryEntry[];
+  showComments: boolean;
+  issuesCalled: string;
+  startTime: Date | null;
+  endTime: Date | null;
+  send_email: boolean;
+  comment: string;
+  /** The summary chart, once the dialog has had its 200 ms to show its canvas; null draws nothing. */
+  chart: SummaryChartView | null;
+  /** While Save or Submit works, the buttons wait. */
+  busy: boolean;
+}
+
+export const CHART_DELAY_MS = 200;
+export const QUEUE_FAILED_TITLE = 'Audit not stored';
+export const QUEUE_FAILED =
+  'This device could not store the audit, so nothing was sent. Your observations are still saved here: free some space (or remove photographs) and try again.';
+export const NOTHING_TO_SEND = 'There are no observations in this audit any more, so nothing was stored or sent.';
+
+/** The submit summary: the audit's figures or instant report, its issues, and Cancel / Save / Submit. */
+export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
+  readonly state: SubmitPreviewState;
+  private chartTimer: TimerId | undefined;
+  private stopListening: (() => void) | undefined;
+
+  constructor(private readonly services: SubmitPreviewServices) {
+    super();
+    this.state = reactive(this.initialState());
+  }
+
+  open(): OpenDialog<SummaryResult> {
+    const { platform } = this.services;
+    const handle = this.attach(
+      platform.dialogs.open<SummaryResult>(platform.dialogViews.submitPreviewDialog, { ctrl: this }, 'sm'),
+    );
+    // Any navigation while open (the back button included) is cancelled and closes the summary.
+    this.stopListening = platform.navigation.onBeforeChange(() => {
+      this.dismiss('navigation');
+      return false;
+    });
+    const end = () => this.dispose();
+    handle.result.then(end, end);
+    this.load();
+    return handle;
+  }
+
+  load(): void {
+    const { wardService, ComplianceService, DashboardService, FormService, platform } = this.services;
+    const s = this.state;
+    const ward = wardService.getWard();
+    s.wardName = ward && typeof ward.name === 'string' ? ward.name : null;
+    const list = ComplianceService.getAuditCompliance();
+    const first = list[0];
+    const formId = isObservation(first) ? first.form_id : undefined;
+    s.customDashboards =
+      typeof formId === 'number' || typeof formId === 'string' ? DashboardService.getDashboardByFormID(formId) : null;
+    s.customInstantReport = (s.customDashboards?.length ?? 0) > 0;
+    const passRate = FormService.getCompliancePassRate();
+    if (s.customInstantReport) {
+      s.reports = buildReports(s.customDashboards ?? [], list, s.wardName, passRate);
+    } else {
+      s.avgOverallCompliance = calcAvgCompliance(list);
+      this.chartTimer = platform.clock.setTimeout(() => {
+        this.chartTimer = undefined;
+        s.chart = summaryChartView(ComplianceService.genCompBarChart(list), passRate);
+      }, CHART_DELAY_MS);
+    }
+    s.ImgUrl = mascotImage(s.avgOverallCompliance, passRate);
+    s.totalObservations = list.filter(isObservation).length;
+    s.complianceByObject = CAPTIONS[ComplianceService.determineComplianceCalc(s.model)];
+    s.complianceByMomentData = complianceByMoment(list);
+    s.formComments = gatherIssuesAndComments(list);
+    s.showComments = s.formComments.length > 0;
+    this.fetchPhotos();
+    [s.startTime, s.endTime] = this.defaultTimes();
+  }
+
+  get startText(): string {
+    return formatDateTime(this.state.startTime);
+  }
+
+  get endText(): string {
+    return formatDateTime(this.state.endTime);
+  }
+
+  get startInput(): string {
+    return inputValue(this.state.startTime);
+  }
+
+  get endInput(): string {
+    return inputValue(this.state.endTime);
+  }
+
+  setStartTime(value: string): void {
+    this.state.startTime = readInput(value);
+  }
+
+  setEndTime(value: string): void {
+    this.state.endTime = readInput(value);
+  }
+
+  cancel(): void {
+    this.dismiss('cancel');
+  }
+
+  /** Keeps the audit on the device as a draft; the times, checkbox and comment here are not used. */
+  save(): void {
+    const { AuditService, FormService, wardService, timeService, modelService, AppDialog, platform } = this.services;
+    if (this.state.busy) return;
+    const result = AuditService.createAuditData();
+    if (result === 'failed') {
+      this.queueFailed();
+      return;
+    }
+    if (result === 'nothing') {
+      platform.toasts.warning(NOTHING_TO_SEND);
+      this.close(1);
+      return;
+    }
+    FormService.deleteAllCompletedForms();
+    wardService.removeWard();
+    timeService.clearStartTime();
+    modelService.clearModel();
+    AppDialog.clearButtons();
+    const saved = AppDialog.info('Audit Saved', 'Audit is saved in un-submitted (info) section');
+    this.close(1);
+    onResult(saved, () => platform.navigation.replace('/ward/'));
+  }
+
+  /** Queues the audit and starts one upload attempt, followed by the progress dialog. */
+  submit(): void {
+    const { AuditService, draftQueueService, SubmissionService, platform } = this.services;
+    const s = this.state;
+    if (s.busy) return;
+    if (!s.startTime || !s.endTime) [s.startTime, s.endTime] = this.defaultTimes();
+    SubmissionService.stopSubmission();
+    const times = AuditService.shiftAuditTimes(s.startTime, s.endTime);
+    const record = AuditService.createNewAudit({ ...times, send_email: s.send_email, comment: s.comment });
+    if (record.payload.observations.length === 0) {
+      platform.toasts.warning(NOTHING_TO_SEND);
+      this.close(1);
+      return;
+    }
+    const queued = draftQueueService.addToQueue(record);
+    if (!queued) {
+      // The stored times stay as they were, so the next try does not shift them again.
+      this.queueFailed();
+      return;
+    }
+    AuditService.storeAuditTimes(times);
+    s.busy = true;
+    const finished = new FinishedDialogCtrl(this.services, queued.queue_id);
+    finished.open();
+    // Found by its own id: the queue may hold other audits, and may change while this one uploads.
+    const position = draftQueueService.indexOfAudit(queued.queue_id);
+    void SubmissionService.submitQueuedAudit(position, (outcome, at) => {
+      if (outcome.type === 'error') SubmissionService.cancelSubmission(at);
+      finished.attemptEnded(outcome);
+    });
+    this.close(true);
+  }
+
+  dispose(): void {
+    if (this.chartTimer !== undefined) this.services.platform.clock.clearTimeout(this.chartTimer);
+    this.chartTimer = undefined;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private queueFailed(): void {
+    const { AppDialog, platform } = this.services;
+    platform.log.error('summary: the audit could not be queued; its observations stay');
+    AppDialog.clearButtons();
+    AppDialog.error(QUEUE_FAILED_TITLE, QUEUE_FAILED);
+  }
+
+  /** Start: the stored audit start time, or now; end: now. */
+  private defaultTimes(): [Date, Date] {
+    const { timeService, platform } = this.services;
+    const now = new Date(platform.clock.now());
+    return [readDateTime(timeService.getStartTime()) ?? now, now];
+  }
+
+  private fetchPhotos(): void {
+    const { photoStore } = this.services;
+    this.state.formComments.forEach((entry, i) => {
+      if (entry.photo_cache_index === undefined) return;
+      void photoStore.getPhoto(entry.photo_cache_index).then((photo) => {
+        const shown = this.state.formComments[i];
+        // Only pictures: whatever else the list might hold is not put into the page.
+        if (shown && typeof photo === 'string' && photo.startsWith('data:image/')) shown.photo = photo;
+      });
+    });
+  }
+
+  private initialState(): SubmitPreviewState {
+    const { modelService } = this.services;
+    const model = modelService.getModel();
+    const verbose = verboseNameOf(model);
+    return {
+      model,
+      auditName: typeof model?.name === 'string' ? model.name : '',
+      wardName: null,
+      useIssuesList: model?.has_subforms === true,
+      enableComment: model?.enable_session_comment === true,
+      complianceAccordingToMoment: verbose.includes('hand'),
+      customDashboards: null,
+      customInstantReport: false,
+      reports: [],
+      avgOverallCompliance: null,
+      ImgUrl: mascotImage(null, null),
+      totalObservations: 0,
+      complianceByObject: '',
+      complianceByMomentData: [],
+      formComments: [],
+      showComments: false,
+      issuesCalled: 'Issues',
+      startTime: null,
+      endTime: null,
+      send_email: true,
+      comment: '',
+      chart: null,
+      busy: false,
+    };
+  }
+}
