@@ -6,9 +6,11 @@ import { appConstants } from './config/appConstants';
 import { handleUncaughtError } from './config/errors';
 import { buildRouteTable } from './config/routes';
 import { createServices } from './config/services';
+import { CAMERA_TARGET_SIZE } from './issues/cameraService';
 import { settings } from './config/settings';
 import { beaconAnalytics } from './platform/analytics';
 import { BusyIndicators } from './platform/busy';
+import { deviceCamera } from './platform/camera';
 import { systemClock } from './platform/clock';
 import { sentryCrashReporter } from './platform/crash';
 import { BrowserDevice } from './platform/device';
@@ -16,6 +18,7 @@ import { DialogStack } from './platform/dialogs';
 import { IdbDocumentStore } from './platform/docstore';
 import { EventBus } from './platform/events';
 import { FetchHttpClient } from './platform/http';
+import { CanvasImages } from './platform/images';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
@@ -30,9 +33,11 @@ function start(): void {
   const router = createRouter({ history: createWebHashHistory(), routes: buildRouteTable(), strict: true });
   const crash = sentryCrashReporter(settings.crashDsn, appConstants.appVersion);
   const analytics = beaconAnalytics(settings.analyticsId, settings.analyticsUrl, systemClock, 20);
+  const docs = new IdbDocumentStore();
+  const images = new CanvasImages();
   const services = createServices({
     kv: browserKeyValueStore(),
-    docs: new IdbDocumentStore(),
+    docs,
     http: new FetchHttpClient(systemClock),
     events: new EventBus(),
     navigation: new RouterNavigation(router),
@@ -44,6 +49,8 @@ function start(): void {
     analytics,
     log: consoleLog,
     clock: systemClock,
+    camera: deviceCamera(images, docs, CAMERA_TARGET_SIZE),
+    images,
   });
 
   const app = createApp(AppShell);

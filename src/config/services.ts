@@ -12,6 +12,8 @@ import { FormPreparationService } from '../forms/processForm';
 import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
+import { CameraService } from '../issues/cameraService';
+import type { PhotoList } from '../issues/photoList';
 import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { FormDownload } from '../server/formDownload';
@@ -87,6 +89,17 @@ export function createServices(
   const formService = new ObservationStore(storageService, storageKeyService, wardService, timeService, log);
   const complianceService = new ComplianceService(modelService, formService);
 
+  const photoList: PhotoList = storageService;
+  const cameraService = new CameraService({
+    camera: platform.camera,
+    images: platform.images,
+    photos: photoList,
+    settings: userSettingsService,
+    device: platform.device,
+    toasts: platform.toasts,
+    log,
+  });
+
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
   const authService = new AuthService(networkService, appConstants, storageService, storageKeyService, settings.supportEmail);
@@ -161,6 +174,8 @@ export function createServices(
     timeService,
     FormService: formService,
     ComplianceService: complianceService,
+    photoList,
+    cameraService,
     deviceTypeFactory,
     NetworkService: networkService,
     authService,
