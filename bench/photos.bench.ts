@@ -12,7 +12,9 @@ const MB = 1024 * 1024;
 /** The renderer processes, whose memory /proc shows (Linux). */
 async function rendererPids(browser: Browser): Promise<number[]> {
   const cdp = await browser.newBrowserCDPSession();
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
   await cdp.detach();
   return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
 }

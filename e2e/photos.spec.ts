@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { pngDataUrl } from './support/pngFixture';
+import { pngDataUrl, writePngPicture } from './support/pngFixture';
 import { imageProbeScript } from './support/probeBundle';
 
 let script = '';
@@ -14,7 +14,9 @@ test.describe('photographs on a real canvas', () => {
     await page.addScriptTag({ content: script });
   });
 
-  test('imgToBase64 sends a 900-pixel-wide picture 297 wide and one of 450 at full size, as PNG', async ({ page }) => {
+  test('imgToBase64 sends a 900-pixel-wide picture 297 wide and one of 450 at full size, as PNG', async ({
+    page,
+  }) => {
     const sizes = [
       [900, 600],
       [450, 300],
@@ -32,8 +34,13 @@ test.describe('photographs on a real canvas', () => {
     ]);
   });
 
-  test('a picture kept in the document store is still sent after a reload; a missing one yields nothing', async ({ page }) => {
-    const reference = await page.evaluate((s) => window.imageProbe.keepAsFile(s, 'photo_file_test'), pngDataUrl(900, 900));
+  test('a picture kept in the document store is still sent after a reload; a missing one yields nothing', async ({
+    page,
+  }) => {
+    const reference = await page.evaluate(
+      (s) => window.imageProbe.keepAsFile(s, 'photo_file_test'),
+      pngDataUrl(900, 900),
+    );
     await page.reload();
     await page.addScriptTag({ content: script });
     const [kept, gone, broken] = await page.evaluate(
@@ -50,7 +57,55 @@ test.describe('photographs on a real canvas', () => {
   });
 
   test('an address of a picture, as a file input gives it, loads too', async ({ page }) => {
-    const result = await page.evaluate(async (s) => window.imageProbe.imgToBase64(await window.imageProbe.blobUrl(s)), pngDataUrl(1200, 800));
+    const result = await page.evaluate(
+      async (s) => window.imageProbe.imgToBase64(await window.imageProbe.blobUrl(s)),
+      pngDataUrl(1200, 800),
+    );
     expect(result.described).toEqual({ width: 396, height: 264, type: 'image/png' });
+  });
+
+  test('the browser camera offers the phone camera and keeps the picture at 450 px in the photo list', async ({
+    page,
+  }, info) => {
+    const file = writePngPicture(info.outputPath('camera.png'), 1600, 1200);
+    await page.evaluate(() =>
+      window.imageProbe.settings.setUsersSettings({ font_size: '1em', camera_storage: 'cache' }),
+    );
+    const chooser = page.waitForEvent('filechooser');
+    const taking = page.evaluate(() => window.imageProbe.service.takePhoto());
+    const input = (await chooser).element();
+    expect(await input.getAttribute('capture')).toBe('environment');
+    expect(await input.getAttribute('accept')).toBe('image/*');
+    await (await chooser).setFiles(file);
+
+    const result = await taking;
+    expect(result?.index_in_cache).toBe(0);
+    expect(await page.evaluate((r) => window.imageProbe.describe(r), result?.photo_data ?? null)).toEqual({
+      width: 450,
+      height: 338,
+      type: 'image/png',
+    });
+    expect(await page.evaluate(() => window.imageProbe.storage.getPhoto(0))).toBe(result?.photo_data);
+  });
+
+  test('the browser gallery with device storage keeps a reference to the document store, sent at its kept size', async ({
+    page,
+  }, info) => {
+    const file = writePngPicture(info.outputPath('gallery.png'), 2000, 1000);
+    await page.evaluate(() =>
+      window.imageProbe.settings.setUsersSettings({ font_size: '1em', camera_storage: 'device' }),
+    );
+    const chooser = page.waitForEvent('filechooser');
+    const picking = page.evaluate(() => window.imageProbe.service.getFromGallery());
+    expect(await (await chooser).element().getAttribute('capture')).toBeNull();
+    await (await chooser).setFiles(file);
+
+    const result = await picking;
+    expect(result?.index_in_cache).toBeNull();
+    expect(result?.file_uri).toMatch(/^docstore:photo_file_/);
+    expect(result?.photo_data).toBe(result?.file_uri);
+    expect(await page.evaluate(() => window.imageProbe.storage.getPhoto(0))).toBeUndefined();
+    const sent = await page.evaluate((ref) => window.imageProbe.imgToBase64(ref), result?.file_uri ?? '');
+    expect(sent.described).toEqual({ width: 450, height: 225, type: 'image/png' });
   });
 });

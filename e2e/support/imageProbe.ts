@@ -32,12 +32,18 @@ const service = new CameraService({
 });
 
 /** The size of the PNG a data URL holds, read back by the browser, and its MIME type. */
-async function describe(dataUrl: string | null): Promise<{ width: number; height: number; type: string } | null> {
+async function describe(
+  dataUrl: string | null,
+): Promise<{ width: number; height: number; type: string } | null> {
   if (!dataUrl) return null;
   const image = new Image();
   image.src = dataUrl;
   await image.decode();
-  return { width: image.naturalWidth, height: image.naturalHeight, type: dataUrl.slice(5, dataUrl.indexOf(';')) };
+  return {
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    type: dataUrl.slice(5, dataUrl.indexOf(';')),
+  };
 }
 
 export const probe = {
@@ -53,6 +59,7 @@ export const probe = {
   blobUrl: async (dataUrl: string) => URL.createObjectURL(await (await fetch(dataUrl)).blob()),
   describe,
   service,
+  settings,
   storage,
 };
 

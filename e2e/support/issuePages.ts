@@ -31,8 +31,14 @@ export class IssuesPage {
 
   /** "Add Issue" on a question answered No, then the identified-issue choice. */
   async raiseIdentified(question: string): Promise<void> {
-    await this.page.getByRole('group', { name: question, exact: true }).getByRole('button', { name: /Add Issue/ }).click();
-    await this.page.getByRole('dialog', { name: 'Add New Issue' }).getByRole('button', { name: /Identified Issue:/ }).click();
+    await this.page
+      .getByRole('group', { name: question, exact: true })
+      .getByRole('button', { name: /Add Issue/ })
+      .click();
+    await this.page
+      .getByRole('dialog', { name: 'Add New Issue' })
+      .getByRole('button', { name: /Identified Issue:/ })
+      .click();
     await expect(this.dialog('Add Issue')).toBeVisible();
   }
 
@@ -47,7 +53,9 @@ export class IssuesPage {
     return this.page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? ''));
   }
 
-  completedForms(): Promise<{ form_data: { fields: { backend_name: string; choices?: unknown[]; value?: unknown }[] }[] }[]> {
+  completedForms(): Promise<
+    { form_data: { fields: { backend_name: string; choices?: unknown[]; value?: unknown }[] }[] }[]
+  > {
     return this.page.evaluate(() => JSON.parse(localStorage.getItem('master_completedForms') ?? '[]'));
   }
 
@@ -69,6 +77,10 @@ export class IssuesPage {
 
   /** The natural size of a shown image. */
   imageSize(image: ReturnType<Page['locator']>): Promise<{ width: number; height: number; src: string }> {
-    return image.evaluate((el: HTMLImageElement) => ({ width: el.naturalWidth, height: el.naturalHeight, src: el.src.slice(0, el.src.indexOf(',') + 1) }));
+    return image.evaluate((el: HTMLImageElement) => ({
+      width: el.naturalWidth,
+      height: el.naturalHeight,
+      src: el.src.slice(0, el.src.indexOf(',') + 1),
+    }));
   }
 }

@@ -14,7 +14,11 @@ export async function imageProbeScript(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: join(root, 'e2e', 'support', 'imageProbe.ts'), formats: ['iife'], name: 'imageProbeBundle' },
+      lib: {
+        entry: join(root, 'e2e', 'support', 'imageProbe.ts'),
+        formats: ['iife'],
+        name: 'imageProbeBundle',
+      },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];

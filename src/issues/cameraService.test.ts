@@ -15,7 +15,8 @@ function setup(storage: CameraStorage = 'cache') {
   return { ...h, camera: h.platform.camera, service: h.services.cameraService };
 }
 
-const errors = (h: ReturnType<typeof setup>) => h.platform.toasts.shown.filter((t) => t.kind === 'error').map((t) => t.message);
+const errors = (h: ReturnType<typeof setup>) =>
+  h.platform.toasts.shown.filter((t) => t.kind === 'error').map((t) => t.message);
 
 describe('taking a photo', () => {
   it('with "cache" keeps the picture as a PNG data URL in the photo list, at the next position', async () => {
@@ -47,8 +48,17 @@ describe('taking a photo', () => {
 
     const result = await h.service.takePhoto();
 
-    expect(result).toEqual({ index_in_cache: null, photo_data: 'file:///pictures/1.png', file_uri: 'file:///pictures/1.png' });
-    expect(h.camera.requests[0]).toMatchObject({ result: 'file', saveToAlbum: true, encoding: 'png', targetWidth: 450 });
+    expect(result).toEqual({
+      index_in_cache: null,
+      photo_data: 'file:///pictures/1.png',
+      file_uri: 'file:///pictures/1.png',
+    });
+    expect(h.camera.requests[0]).toMatchObject({
+      result: 'file',
+      saveToAlbum: true,
+      encoding: 'png',
+      targetWidth: 450,
+    });
     expect(await h.services.photoList.getPhoto(0)).toBeUndefined();
   });
 
@@ -167,7 +177,10 @@ describe('imgToBase64', () => {
   it('reads a picture a browser kept in the document store, after a reload', async () => {
     const docs = new MemoryDocumentStore();
     const images = new MemoryImages();
-    await docs.set('photo_file_1', await images.encode((await images.load(images.add('a', 900, 900)))!, 900, 900, 'jpeg'));
+    await docs.set(
+      'photo_file_1',
+      await images.encode((await images.load(images.add('a', 900, 900)))!, 900, 900, 'jpeg'),
+    );
     const h = setup();
     // A new page: a fresh camera on the same document store.
     const service = new CameraService({
@@ -180,7 +193,10 @@ describe('imgToBase64', () => {
       log: new MemoryLog(),
     });
 
-    expect(MemoryImages.sizeOf((await service.imgToBase64('docstore:photo_file_1')) ?? '')).toEqual({ width: 297, height: 297 });
+    expect(MemoryImages.sizeOf((await service.imgToBase64('docstore:photo_file_1')) ?? '')).toEqual({
+      width: 297,
+      height: 297,
+    });
     expect(await service.imgToBase64('docstore:photo_file_2')).toBeNull();
     expect(await service.photoSource('docstore:photo_file_2')).toBeNull();
   });

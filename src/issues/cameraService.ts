@@ -1,4 +1,10 @@
-import { CameraFailure, PERMISSION_REFUSED, type Camera, type CameraPicture, type CameraSettings } from '../platform/camera';
+import {
+  CameraFailure,
+  PERMISSION_REFUSED,
+  type Camera,
+  type CameraPicture,
+  type CameraSettings,
+} from '../platform/camera';
 import type { Device } from '../platform/device';
 import { dataUrlPrefix, type ImageAdapter } from '../platform/images';
 import type { Log } from '../platform/log';

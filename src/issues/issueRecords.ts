@@ -1,5 +1,12 @@
 import type { CommonIssue } from '../store/materialTypes';
-import type { CommonIssueSelection, IdentifiedIssue, PhotoRefs, Room, SelectedIssue, SelectedIssueMap } from './types';
+import type {
+  CommonIssueSelection,
+  IdentifiedIssue,
+  PhotoRefs,
+  Room,
+  SelectedIssue,
+  SelectedIssueMap,
+} from './types';
 
 /** Photograph controls are offered only on phones and tablets. */
 export function isPhoneOrTablet(userAgent: string): boolean {
@@ -154,7 +161,8 @@ export function mapSelection(selection: CommonIssueSelection): MappedSelection {
 export function countSelectedIssues(selections: readonly CommonIssueSelection[] | null | undefined): number {
   let count = 0;
   for (const selection of selections ?? []) {
-    if (typeof selection === 'object' && selection !== null && selection.issues) count += Object.keys(selection.issues).length;
+    if (typeof selection === 'object' && selection !== null && selection.issues)
+      count += Object.keys(selection.issues).length;
   }
   return count;
 }

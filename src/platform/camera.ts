@@ -19,7 +19,8 @@ export interface CameraSettings {
   correctOrientation?: boolean;
 }
 
-export type CameraPicture = { kind: 'data'; base64: string; format: ImageFormat } | { kind: 'file'; uri: string };
+export type CameraPicture =
+  { kind: 'data'; base64: string; format: ImageFormat } | { kind: 'file'; uri: string };
 
 /** The device's failure code for a refused permission. */
 export const PERMISSION_REFUSED = 20;
@@ -119,7 +120,8 @@ export class FileInputCamera implements Camera {
     private readonly options: FileInputCameraOptions,
   ) {
     this.newKey =
-      options.newKey ?? (() => `photo_file_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`);
+      options.newKey ??
+      (() => `photo_file_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`);
   }
 
   available(): boolean {
@@ -136,7 +138,10 @@ export class FileInputCamera implements Camera {
     try {
       await this.docs.set(key, dataUrl);
     } catch (error) {
-      throw new CameraFailure('store', `the picture could not be kept (${error instanceof Error ? error.message : String(error)})`);
+      throw new CameraFailure(
+        'store',
+        `the picture could not be kept (${error instanceof Error ? error.message : String(error)})`,
+      );
     }
     return { kind: 'file', uri: DOCUMENT_FILE_SCHEME + key };
   }
@@ -157,7 +162,8 @@ export class FileInputCamera implements Camera {
       };
       const { width, height } = fitWithin(picture.width, picture.height, box.width, box.height);
       const dataUrl = await this.images.encode(picture, width, height, settings.encoding, settings.quality);
-      if (!dataUrl.startsWith(dataUrlPrefix(settings.encoding))) throw new CameraFailure('unreadable', 'The picture could not be encoded');
+      if (!dataUrl.startsWith(dataUrlPrefix(settings.encoding)))
+        throw new CameraFailure('unreadable', 'The picture could not be encoded');
       return dataUrl;
     } finally {
       picture.release();
@@ -190,8 +196,14 @@ function pickFile(capture: boolean): Promise<File> {
 }
 
 /** The camera of this platform: the plugin inside the app, the file input in a browser. */
-export function deviceCamera(images: ImageAdapter, docs: DocumentStore, keepWithin: { width: number; height: number }): Camera {
-  return Capacitor.isNativePlatform() ? new CapacitorCamera() : new FileInputCamera(images, docs, { keepWithin });
+export function deviceCamera(
+  images: ImageAdapter,
+  docs: DocumentStore,
+  keepWithin: { width: number; height: number },
+): Camera {
+  return Capacitor.isNativePlatform()
+    ? new CapacitorCamera()
+    : new FileInputCamera(images, docs, { keepWithin });
 }
 
 /**

@@ -12,7 +12,13 @@ export interface ImageAdapter {
   /** Decodes an image from an address (data:, blob:, http(s):, a device file address) or a file; null when unreadable. */
   load(source: string | Blob): Promise<Picture | null>;
   /** Draws the picture at the given size and encodes it as a data URL. Quality 0-100 applies to JPEG. */
-  encode(picture: Picture, width: number, height: number, format: ImageFormat, quality?: number): Promise<string>;
+  encode(
+    picture: Picture,
+    width: number,
+    height: number,
+    format: ImageFormat,
+    quality?: number,
+  ): Promise<string>;
 }
 
 const MIME: Record<ImageFormat, string> = { png: 'image/png', jpeg: 'image/jpeg' };
@@ -22,7 +28,12 @@ export function dataUrlPrefix(format: ImageFormat): string {
 }
 
 /** The largest size of the same shape that fits the box; a picture that fits already keeps its size. */
-export function fitWithin(width: number, height: number, boxWidth: number, boxHeight: number): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): { width: number; height: number } {
   const scale = Math.min(1, boxWidth / width, boxHeight / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
@@ -60,7 +71,13 @@ export class CanvasImages implements ImageAdapter {
     }
   }
 
-  async encode(picture: Picture, width: number, height: number, format: ImageFormat, quality = 100): Promise<string> {
+  async encode(
+    picture: Picture,
+    width: number,
+    height: number,
+    format: ImageFormat,
+    quality = 100,
+  ): Promise<string> {
     if (!(picture instanceof BrowserPicture)) throw new Error('picture was not loaded by this adapter');
     const canvas = document.createElement('canvas');
     canvas.width = width;
@@ -71,7 +88,9 @@ export class CanvasImages implements ImageAdapter {
       context.imageSmoothingQuality = 'high';
       context.drawImage(picture.source, 0, 0, width, height);
       // toBlob encodes off the main thread, unlike toDataURL.
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, MIME[format], quality / 100));
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, MIME[format], quality / 100),
+      );
       if (!blob) throw new Error('the canvas could not be encoded');
       return await readAsDataUrl(blob);
     } finally {
@@ -138,7 +157,13 @@ export class MemoryImages implements ImageAdapter {
     return new MemoryPicture(size.width, size.height, this);
   }
 
-  async encode(picture: Picture, width: number, height: number, format: ImageFormat, quality = 100): Promise<string> {
+  async encode(
+    picture: Picture,
+    width: number,
+    height: number,
+    format: ImageFormat,
+    quality = 100,
+  ): Promise<string> {
     await Promise.resolve();
     if (picture instanceof MemoryPicture && picture.released) throw new Error('picture already released');
     this.encoded.push({ width, height, format, quality });

@@ -15,7 +15,10 @@ import type { CommonIssueSelection } from '../../issues/types';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
 import CommonIssuesDialog from './CommonIssuesDialog.vue';
 
-export type CommonIssuesServices = Pick<Services, 'cameraService' | 'photoList' | 'platform' | 'CommonIssueService'>;
+export type CommonIssuesServices = Pick<
+  Services,
+  'cameraService' | 'photoList' | 'platform' | 'CommonIssueService'
+>;
 
 export const ROOM_MAX_LENGTH = 100;
 
@@ -29,7 +32,6 @@ interface DialogState {
   items: CommonIssueSelection[];
   rooms: string[];
   openPanel: number | null;
-  busy: boolean;
 }
 
 /**
@@ -66,7 +68,6 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
       items: this.items,
       rooms: this.items.map((item) => roomName(item.room)),
       openPanel: null,
-      busy: false,
     });
     this.freeing = new PhotoFreeing(services.photoList, this.heldPositions());
   }
@@ -119,17 +120,13 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
       clearPhotoRefs(item);
       return;
     }
-    await this.busyWhile(async () => {
-      if (await photoFromCamera(this.photoDeps(), item)) item.checked = true;
-    });
+    if (await photoFromCamera(this.photoDeps(), item)) item.checked = true;
   }
 
   async fromGallery(index: number): Promise<void> {
     const item = this.state.items[index];
     if (!item) return;
-    await this.busyWhile(async () => {
-      if (await photoFromGallery(this.photoDeps(), item)) item.checked = true;
-    });
+    if (await photoFromGallery(this.photoDeps(), item)) item.checked = true;
   }
 
   deletePhoto(index: number): void {
@@ -151,15 +148,5 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
   private photoDeps() {
     const { cameraService, photoList, platform } = this.services;
     return { cameraService, photoList, toasts: platform.toasts };
-  }
-
-  private async busyWhile(step: () => Promise<unknown>): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
-    try {
-      await step();
-    } finally {
-      this.state.busy = false;
-    }
   }
 }

@@ -1,7 +1,14 @@
 import { reactive } from 'vue';
 import type { Services } from '../../config/services';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
-import { PHOTO_REMOVED, PhotoFreeing, clearPhotoRefs, photoFromCamera, photoFromGallery, storedPhoto } from '../../issues/issuePhotos';
+import {
+  PHOTO_REMOVED,
+  PhotoFreeing,
+  clearPhotoRefs,
+  photoFromCamera,
+  photoFromGallery,
+  storedPhoto,
+} from '../../issues/issuePhotos';
 import { confirmedIssue, copyOf, hasText, isPhoneOrTablet, isPhotoIndex } from '../../issues/issueRecords';
 import type { IdentifiedIssue } from '../../issues/types';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
@@ -28,7 +35,7 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
   readonly heading: string;
   readonly canDelete: boolean;
   readonly photoControls: boolean;
-  readonly state: { issue: IdentifiedIssue; busy: boolean };
+  readonly state: { issue: IdentifiedIssue };
   private readonly issue: IdentifiedIssue;
   private readonly copy: IdentifiedIssue | null;
   private readonly freeing: PhotoFreeing;
@@ -44,7 +51,7 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
     this.photoControls = isPhoneOrTablet(services.platform.device.userAgent());
     this.issue = editing && args.issue ? args.issue : { room: {}, field_name: args.fieldName ?? null };
     this.copy = editing ? copyOf(this.issue) : null;
-    this.state = reactive({ issue: this.issue, busy: false });
+    this.state = reactive({ issue: this.issue });
     const held = this.issue.photo_cache_index;
     this.freeing = new PhotoFreeing(services.photoList, isPhotoIndex(held) ? [held] : []);
     if (editing && isPhotoIndex(held)) void this.loadPreview();
@@ -52,7 +59,10 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
 
   open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<IdentifiedIssue | null> {
     const handle = this.attach(
-      stack.open<IdentifiedIssue | null>(IssuesDialog, { ctrl: this }, 'sm', { backdropCloses: false, escapeCloses: false }),
+      stack.open<IdentifiedIssue | null>(IssuesDialog, { ctrl: this }, 'sm', {
+        backdropCloses: false,
+        escapeCloses: false,
+      }),
     );
     const { navigation, device } = this.services.platform;
     let refused = false;
@@ -86,11 +96,11 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
   async takePhoto(): Promise<void> {
     const issue = this.state.issue;
     clearPhotoRefs(issue);
-    await this.busyWhile(() => photoFromCamera(this.photoDeps(), issue));
+    await photoFromCamera(this.photoDeps(), issue);
   }
 
   async fromGallery(): Promise<void> {
-    await this.busyWhile(() => photoFromGallery(this.photoDeps(), this.state.issue));
+    await photoFromGallery(this.photoDeps(), this.state.issue);
   }
 
   deletePhoto(): void {
@@ -134,15 +144,5 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
   private photoDeps() {
     const { cameraService, photoList, platform } = this.services;
     return { cameraService, photoList, toasts: platform.toasts };
-  }
-
-  private async busyWhile(step: () => Promise<unknown>): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
-    try {
-      await step();
-    } finally {
-      this.state.busy = false;
-    }
   }
 }

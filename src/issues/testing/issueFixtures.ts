@@ -35,7 +35,8 @@ export function issueHarness(storage: 'cache' | 'device' = 'cache'): IssueHarnes
   h.services.CommonIssueService.storeFormCommonIssues(12, fixtureCommonIssues(12), null);
   return {
     ...h,
-    nextPicture: (base64 = 'iVBORw0KGgo=') => h.platform.camera.willReturn({ kind: 'data', base64, format: 'png' }),
+    nextPicture: (base64 = 'iVBORw0KGgo=') =>
+      h.platform.camera.willReturn({ kind: 'data', base64, format: 'png' }),
   };
 }
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { FieldFormRef } from '../../../forms/types';
 import type { IdentifiedIssue } from '../../../issues/types';
-import { CATHETER_FORM, issueHarness, settle, topCtrl, type IssueHarness } from '../../../issues/testing/issueFixtures';
+import {
+  CATHETER_FORM,
+  issueHarness,
+  settle,
+  topCtrl,
+  type IssueHarness,
+} from '../../../issues/testing/issueFixtures';
 import { IssuesDialogCtrl } from '../../issues_dialog/IssuesDialogCtrl';
 import { addIssueFor } from '../addIssueFlow';
 import type { ScreenField } from '../screenField';
@@ -22,7 +28,8 @@ function setup(choices?: IdentifiedIssue[], storage: 'cache' | 'device' = 'cache
   return { h, field, ctrl, dialog: () => topCtrl(h, IssuesDialogCtrl) };
 }
 
-const errors = (h: IssueHarness) => h.platform.toasts.shown.filter((t) => t.kind === 'error').map((t) => t.message);
+const errors = (h: IssueHarness) =>
+  h.platform.toasts.shown.filter((t) => t.kind === 'error').map((t) => t.message);
 
 describe('adding an identified issue', () => {
   it.each([
@@ -66,12 +73,21 @@ describe('adding an identified issue', () => {
   it('neither a tap beside it nor Escape closes it', () => {
     const { h, ctrl } = setup();
     ctrl.add();
-    expect(h.platform.dialogs.top()).toMatchObject({ size: 'sm', backdropCloses: false, escapeCloses: false });
+    expect(h.platform.dialogs.top()).toMatchObject({
+      size: 'sm',
+      backdropCloses: false,
+      escapeCloses: false,
+    });
   });
 });
 
 describe('editing an identified issue', () => {
-  const saved = (): IdentifiedIssue => ({ comment: 'Bin overflowing', room: { name: '3' }, field_name: 'q1', photo_cache_index: 0 });
+  const saved = (): IdentifiedIssue => ({
+    comment: 'Bin overflowing',
+    room: { name: '3' },
+    field_name: 'q1',
+    photo_cache_index: 0,
+  });
 
   async function withPhoto() {
     const s = setup([saved()]);
@@ -103,11 +119,22 @@ describe('editing an identified issue', () => {
     ctrl.edit(0);
     await settle();
     dialog().deletePhoto();
-    expect(h.platform.toasts.shown.map((t) => [t.kind, t.message])).toEqual([['success', 'Photograph removed from issue']]);
+    expect(h.platform.toasts.shown.map((t) => [t.kind, t.message])).toEqual([
+      ['success', 'Photograph removed from issue'],
+    ]);
     dialog().confirm();
     await settle();
 
-    expect(field.choices).toEqual([{ comment: 'Bin overflowing', room: { name: '3' }, field_name: 'q1', photo: null, photo_cache_index: null, photo_file_uri: null }]);
+    expect(field.choices).toEqual([
+      {
+        comment: 'Bin overflowing',
+        room: { name: '3' },
+        field_name: 'q1',
+        photo: null,
+        photo_cache_index: null,
+        photo_file_uri: null,
+      },
+    ]);
     expect(await h.services.photoList.getPhoto(0)).toBeNull();
   });
 
@@ -127,7 +154,11 @@ describe('editing an identified issue', () => {
     dialog().setRoomName('12B');
     dialog().confirm();
     await settle();
-    expect(field.choices?.[1]).toMatchObject({ comment: 'Bin full', room: { name: '12B' }, field_name: 'q1' });
+    expect(field.choices?.[1]).toMatchObject({
+      comment: 'Bin full',
+      room: { name: '12B' },
+      field_name: 'q1',
+    });
     expect(field.choices?.[0]).toEqual({ comment: 'First', room: null });
   });
 });
@@ -143,23 +174,30 @@ describe('photographs in the issue dialog', () => {
     dialog().confirm();
     await settle();
 
-    expect(field.choices?.[0]).toMatchObject({ photo: 'data:image/png;base64,QUJD', photo_cache_index: 0, photo_file_uri: null });
+    expect(field.choices?.[0]).toMatchObject({
+      photo: 'data:image/png;base64,QUJD',
+      photo_cache_index: 0,
+      photo_file_uri: null,
+    });
     expect(await h.services.photoList.getPhoto(0)).toBe('data:image/png;base64,QUJD');
   });
 
   it.each([
     ['cache', null, ['In Menu > Settings, change photo storage to device/gallery']],
     ['device', 'content://media/9', []],
-  ] as const)('the gallery with the setting "%s" gives the file reference %s', async (storage, uri, notices) => {
-    const { h, ctrl, dialog } = setup(undefined, storage);
-    h.platform.camera.willReturn({ kind: 'file', uri: 'content://media/9?t=1' });
-    ctrl.add();
-    await dialog().fromGallery();
+  ] as const)(
+    'the gallery with the setting "%s" gives the file reference %s',
+    async (storage, uri, notices) => {
+      const { h, ctrl, dialog } = setup(undefined, storage);
+      h.platform.camera.willReturn({ kind: 'file', uri: 'content://media/9?t=1' });
+      ctrl.add();
+      await dialog().fromGallery();
 
-    expect(dialog().state.issue.photo_file_uri ?? null).toBe(uri);
-    expect(errors(h)).toEqual(notices);
-    if (storage === 'cache') expect(h.platform.toasts.shown[0]?.title).toBe('Enable Gallery');
-  });
+      expect(dialog().state.issue.photo_file_uri ?? null).toBe(uri);
+      expect(errors(h)).toEqual(notices);
+      if (storage === 'cache') expect(h.platform.toasts.shown[0]?.title).toBe('Enable Gallery');
+    },
+  );
 
   it('a refused camera leaves the issue without a photograph', async () => {
     const { h, ctrl, dialog } = setup();
@@ -201,20 +239,23 @@ describe('the device back button and route changes while the issue dialog is ope
   it.each([
     ['', 'dismissed', undefined],
     ['Hole in the wall', 'confirmed', [{ comment: 'Hole in the wall', room: null, field_name: null }]],
-  ])('with the comment "%s" the back button means CANCEL or CONFIRM (%s); the screen stays', async (comment, _what, choices) => {
-    const { h, field, ctrl, dialog } = setup();
-    h.services.BackButtonService.bind();
-    h.platform.navigation.history.push('/audit_form');
-    const open = ctrl.add();
-    dialog().state.issue.comment = comment;
+  ])(
+    'with the comment "%s" the back button means CANCEL or CONFIRM (%s); the screen stays',
+    async (comment, _what, choices) => {
+      const { h, field, ctrl, dialog } = setup();
+      h.services.BackButtonService.bind();
+      h.platform.navigation.history.push('/audit_form');
+      const open = ctrl.add();
+      dialog().state.issue.comment = comment;
 
-    h.platform.device.pressBack();
-    await open.result.catch(() => undefined);
+      h.platform.device.pressBack();
+      await open.result.catch(() => undefined);
 
-    expect(open.isOpen).toBe(false);
-    expect(field.choices).toEqual(choices);
-    expect(h.platform.navigation.currentPath()).toBe('/audit_form');
-  });
+      expect(open.isOpen).toBe(false);
+      expect(field.choices).toEqual(choices);
+      expect(h.platform.navigation.currentPath()).toBe('/audit_form');
+    },
+  );
 
   it('answers before a guard the screen registered earlier', () => {
     const { h, ctrl } = setup();

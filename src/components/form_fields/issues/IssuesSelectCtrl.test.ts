@@ -13,7 +13,11 @@ const BAG = 'Drainage bag resting on the floor';
 const PLAN = 'No catheter care plan in the notes';
 const SECURED = 'Catheter not secured to the leg';
 
-function setup(choices?: CommonIssueSelection[], storage: 'cache' | 'device' = 'cache', form: FieldFormRef = CATHETER_FORM) {
+function setup(
+  choices?: CommonIssueSelection[],
+  storage: 'cache' | 'device' = 'cache',
+  form: FieldFormRef = CATHETER_FORM,
+) {
   const h = issueHarness(storage);
   const field: IssueFieldOnScreen = { backend_name: 'issues_select', form, changed: false };
   if (choices) field.choices = choices;
@@ -24,7 +28,7 @@ function setup(choices?: CommonIssueSelection[], storage: 'cache' | 'device' = '
 const selections = (field: IssueFieldOnScreen) => field.choices as CommonIssueSelection[];
 
 describe('the common-issues dialog', () => {
-  it('lists the form\'s common issues in stored order, unticked, for the question it was opened from', () => {
+  it("lists the form's common issues in stored order, unticked, for the question it was opened from", () => {
     const { ctrl, dialog } = setup();
     ctrl.open('bag_off_floor');
     expect(dialog().title).toBe('Select Common Issues');
@@ -50,7 +54,16 @@ describe('the common-issues dialog', () => {
 
     const plan = selections(field)[1]!;
     expect(plan.issues).toEqual({
-      null: { field_name: null, value: PLAN, display: PLAN, comment: PLAN, room: { name: '12B' }, photo: null, photo_cache_index: null, photo_file_uri: null },
+      null: {
+        field_name: null,
+        value: PLAN,
+        display: PLAN,
+        comment: PLAN,
+        room: { name: '12B' },
+        photo: null,
+        photo_cache_index: null,
+        photo_file_uri: null,
+      },
     });
     expect(ctrl.state.count).toBe(1);
     expect(field.changed).toBe(true);
@@ -72,7 +85,17 @@ describe('the common-issues dialog', () => {
       comment: SECURED,
       field_name: 'q7',
       checked: true,
-      issues: { q7: { field_name: 'q7', comment: 'old text', value: SECURED, room: { name: '5' }, photo: 'data:x', photo_cache_index: 3, photo_file_uri: null } },
+      issues: {
+        q7: {
+          field_name: 'q7',
+          comment: 'old text',
+          value: SECURED,
+          room: { name: '5' },
+          photo: 'data:x',
+          photo_cache_index: 3,
+          photo_file_uri: null,
+        },
+      },
     };
     const { ctrl, dialog } = setup([earlier]);
     ctrl.open('other_question');
@@ -92,7 +115,12 @@ describe('the common-issues dialog', () => {
     h.nextPicture('UElD');
     ctrl.open();
     await dialog().takePhoto(0);
-    expect(dialog().state.items[0]).toMatchObject({ checked: true, photo: 'data:image/png;base64,UElD', photo_cache_index: 0, photo_file_uri: null });
+    expect(dialog().state.items[0]).toMatchObject({
+      checked: true,
+      photo: 'data:image/png;base64,UElD',
+      photo_cache_index: 0,
+      photo_file_uri: null,
+    });
   });
 
   it('with a photo-list position already set, the camera button only clears the references', async () => {
@@ -100,7 +128,11 @@ describe('the common-issues dialog', () => {
     ctrl.open();
     Object.assign(dialog().state.items[0]!, { photo_cache_index: 4, photo_file_uri: 'x' });
     await dialog().takePhoto(0);
-    expect(dialog().state.items[0]).toMatchObject({ photo_cache_index: null, photo_file_uri: null, checked: false });
+    expect(dialog().state.items[0]).toMatchObject({
+      photo_cache_index: null,
+      photo_file_uri: null,
+      checked: false,
+    });
     expect(h.platform.camera.requests).toHaveLength(0);
   });
 
@@ -109,7 +141,10 @@ describe('the common-issues dialog', () => {
     device.h.platform.camera.willReturn({ kind: 'file', uri: 'content://media/3' });
     device.ctrl.open();
     await device.dialog().fromGallery(2);
-    expect(device.dialog().state.items[2]).toMatchObject({ checked: true, photo_file_uri: 'content://media/3' });
+    expect(device.dialog().state.items[2]).toMatchObject({
+      checked: true,
+      photo_file_uri: 'content://media/3',
+    });
 
     const cache = setup(undefined, 'cache');
     cache.ctrl.open();
@@ -210,9 +245,31 @@ describe('the common-issues field', () => {
   });
 
   it.each([
-    ['its own references', ticked({ photo_cache_index: 1, photo_file_uri: null, issues: { q1: { field_name: 'q1', comment: BAG, value: BAG, photo_cache_index: 0 } } }), 1, 'data:one'],
-    ['its own references, even null', ticked({ photo_cache_index: null, issues: { q1: { field_name: 'q1', comment: BAG, value: BAG, photo_cache_index: 0 } } }), null, null],
-    ['those of its earlier map entry', ticked({ issues: { q1: { field_name: 'q1', comment: BAG, value: BAG, photo_cache_index: 0 } } }), 0, 'data:zero'],
+    [
+      'its own references',
+      ticked({
+        photo_cache_index: 1,
+        photo_file_uri: null,
+        issues: { q1: { field_name: 'q1', comment: BAG, value: BAG, photo_cache_index: 0 } },
+      }),
+      1,
+      'data:one',
+    ],
+    [
+      'its own references, even null',
+      ticked({
+        photo_cache_index: null,
+        issues: { q1: { field_name: 'q1', comment: BAG, value: BAG, photo_cache_index: 0 } },
+      }),
+      null,
+      null,
+    ],
+    [
+      'those of its earlier map entry',
+      ticked({ issues: { q1: { field_name: 'q1', comment: BAG, value: BAG, photo_cache_index: 0 } } }),
+      0,
+      'data:zero',
+    ],
   ])('700 ms after appearing maps a ticked selection with %s', async (_case, selection, index, photo) => {
     const { h, field, ctrl } = setup([selection, ticked({ pos: 1, comment: PLAN, checked: false })]);
     await h.services.photoList.setPhoto('data:zero');
@@ -225,7 +282,16 @@ describe('the common-issues field', () => {
     await settle();
 
     expect(selections(field)[0]?.issues).toEqual({
-      q1: { field_name: 'q1', display: BAG, value: BAG, comment: BAG, room: { name: '4' }, photo_cache_index: index, photo_file_uri: null, photo },
+      q1: {
+        field_name: 'q1',
+        display: BAG,
+        value: BAG,
+        comment: BAG,
+        room: { name: '4' },
+        photo_cache_index: index,
+        photo_file_uri: null,
+        photo,
+      },
     });
     expect(selections(field)[1]?.issues).toBeUndefined();
     expect(ctrl.state.count).toBe(1);
@@ -265,7 +331,11 @@ describe('the common-issues field', () => {
   ])('of sub-form %i opens its dialog for the question of its own sub-form ("%s")', async (index) => {
     const h = issueHarness();
     const formOf = (i: number): FieldFormRef => ({ ...CATHETER_FORM, non_custom_sub_form_index: i });
-    const fields = [0, 1, 2].map((i): IssueFieldOnScreen => ({ backend_name: 'issues_select', form: formOf(i), changed: false }));
+    const fields = [0, 1, 2].map((i): IssueFieldOnScreen => ({
+      backend_name: 'issues_select',
+      form: formOf(i),
+      changed: false,
+    }));
     fields.forEach((f) => new IssuesSelectCtrl(f, h.services, h.platform.events, h.platform.clock));
 
     addIssueFor({ backend_name: 'bag_off_floor', form: formOf(index) } as ScreenField, h.platform);

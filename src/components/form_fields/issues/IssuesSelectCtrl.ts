@@ -3,7 +3,10 @@ import type { Clock, TimerId } from '../../../platform/clock';
 import { onResult, type OpenDialog } from '../../../platform/dialogs';
 import { countSelectedIssues, issueMapKey, mapSelection } from '../../../issues/issueRecords';
 import type { CommonIssueSelection, SelectedIssue } from '../../../issues/types';
-import { CommonIssuesDialogCtrl, type CommonIssuesServices } from '../../common_issues_dialog/CommonIssuesDialogCtrl';
+import {
+  CommonIssuesDialogCtrl,
+  type CommonIssuesServices,
+} from '../../common_issues_dialog/CommonIssuesDialogCtrl';
 import { issueEventName } from '../addIssue';
 import { REFRESH_ISSUES, questionOf, type IssueEventSource, type IssueFieldOnScreen } from './issueField';
 
