@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FieldFormRef } from '../../forms/types';
 import type { CommonIssue } from '../../store/materialTypes';
 import { harness, type Harness } from '../../testing/harness';
@@ -17,7 +18,7 @@ export const CATHETER_FORM: FieldFormRef = {
 
 export function fixtureCommonIssues(formId: number): CommonIssue[] {
   const all = JSON.parse(
-    readFileSync(new URL('../../../audit-server/fixtures/common-issues.json', import.meta.url), 'utf8'),
+    readFileSync(join(process.cwd(), 'audit-server', 'fixtures', 'common-issues.json'), 'utf8'),
   ) as Record<string, CommonIssue[]>;
   return all[String(formId)] ?? [];
 }
