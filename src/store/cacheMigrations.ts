@@ -1,14 +1,9 @@
 import type { CompletedObservation, FieldRecord, GroupAnswer, PreparedForm, UserFormMap } from '../forms/types';
 import type { Log } from '../platform/log';
+import { HAND_HYGIENE_MODELS } from './handHygieneModels';
 import { CURRENT_SCHEMA_VERSION, type MigrationService } from './migrationService';
 import type { StorageKeyService } from './storageKeyService';
 import type { StorageService } from './storageService';
-
-const HAND_HYGIENE_MODELS = [
-  'handhygiene_uk.models.HandHygieneUKAuditObservation',
-  'handhygiene_us.models.HandHygieneUSAuditObservation',
-  'handhygiene.models.HandHygieneAuditObservation',
-];
 
 type Step = () => void;
 
