@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { harness } from '../../testing/harness';
 import type { ConfirmOverwriteCtrl } from '../modal_dialogs/ConfirmModalCtrl';
-import { answer, answerRequired, auditOf, dialogs, field, openForm, WARD } from './testing';
+import { flatPayload, radio, setting } from '../../forms/testing/builders';
+import { addIssueVisible } from '../form_fields/addIssue';
+import { answer, answerRequired, auditOf, dialogs, field, openForm, preparedFrom, WARD } from './testing';
 
 const HH = { profession: '1. Nurse', moment: '1. Before patient contact', action: 'Rub' };
 
@@ -27,7 +29,7 @@ describe('audit form screen: a tool without sub-forms', () => {
     expect(h.services.FormService.getFormsCount()).toBe(1);
     expect(saved).toBe(1);
     expect(h.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([['Success', 'Your observation has been saved']]);
-    expect(field(ctrl, 'action').value).toBeNull();
+    expect(field(ctrl, 'action').value).toBeUndefined();
     const stored = h.services.FormService.getCompletedFormByIndex(0);
     expect(stored).toMatchObject({ completion_no: 1, ward: WARD, form_id: 11 });
     expect(stored?.form_data[0]?.fields.find((f) => f.backend_name === 'action')?.value).toBe('Rub');
@@ -174,7 +176,7 @@ describe('audit form screen: the accordion layout', () => {
     ctrl.addNew(index);
     const copy = ctrl.state.groups[index + 1]!;
     expect(copy).toMatchObject({ title: `${group.name} 1`, open: true, removable: true, number: 1 });
-    expect(copy.fields.every((f) => f.value === null && !f.changed)).toBe(true);
+    expect(copy.fields.every((f) => f.value === undefined && !f.changed)).toBe(true);
     expect(new Set(copy.fields.map((f) => f.group_index))).toEqual(new Set([ctrl.state.groups.length]));
     expect(group.open).toBe(false);
     ctrl.addNew(index);
@@ -194,7 +196,68 @@ describe('answer shortcuts', () => {
     ctrl.naToAll();
     for (const f of ctrl.state.groups[0]!.fields.filter((x) => x.input_type === 'radio')) {
       const hasNa = (f.choices ?? []).some((c) => /^n\/?a$/i.test(String((c as { value: unknown }).value)));
-      expect([f.changed, hasNa ? /^n\/?a$/i.test(String(f.value)) : f.value === null]).toEqual([true, true]);
+      expect([f.changed, hasNa ? /^n\/?a$/i.test(String(f.value)) : f.value === undefined]).toEqual([true, true]);
     }
+  });
+});
+
+describe('what Save stores for answers left alone, cleared or reopened', () => {
+  const storedAnswers = (h: ReturnType<typeof harness>, position = 0) => {
+    const text = h.platform.kv.getItem('master_completedForms') ?? '[]';
+    const list = JSON.parse(text) as { form_data: { fields: Record<string, unknown>[] }[] }[];
+    return new Map(list[position]!.form_data[0]!.fields.map((f) => [f.backend_name as string, f]));
+  };
+
+  it('an unanswered field, the time field included, has no value; one the auditor cleared is null', () => {
+    const h = auditOf('sharps-custom.json');
+    const ctrl = openForm(h);
+    answerRequired(ctrl);
+    answer(ctrl, { comments: 'Lid loose' });
+    field(ctrl, 'comments').value = null;
+    ctrl.save();
+    const answers = storedAnswers(h);
+    expect(['audit_time', 'bins_in_area', 'last_collection'].map((n) => 'value' in answers.get(n)!)).toEqual([false, false, false]);
+    expect(answers.get('comments')).toHaveProperty('value', null);
+  });
+
+  it('reopening keeps the two apart, and a time set on screen is stored as HH:MM:SS', async () => {
+    const h = auditOf('sharps-custom.json');
+    const ctrl = openForm(h);
+    answerRequired(ctrl);
+    answer(ctrl, { comments: null, audit_time: new Date(2026, 2, 9, 9, 5) });
+    ctrl.save();
+    const edit = openForm(h, '/audit_form-edit/31/0', { id: '31', index: '0' });
+    expect([field(edit, 'bins_in_area').value, field(edit, 'comments').value]).toEqual([undefined, null]);
+    expect((field(edit, 'audit_time').value as Date).getHours()).toBe(9);
+    answer(edit, { bin_labelled: 'No' });
+    edit.save();
+    await Promise.resolve();
+    const answers = storedAnswers(h);
+    expect(['value' in answers.get('bins_in_area')!, answers.get('comments')!.value, answers.get('audit_time')!.value]).toEqual([false, null, '09:05:00']);
+    expect(answers.get('bin_labelled')!.value).toBe('No');
+  });
+});
+
+describe('questions of a form with issues enabled', () => {
+  it('the add-issue rule and the saved answer take the compliant and ignored values of the same, last setting', () => {
+    const form = preparedFrom(
+      {
+        enable_qip: true,
+        custom_observation: true,
+        custom_fields: [setting('clean'), setting('clean', { compliant_value: 'Done', ignored_value: 'Skip' })],
+      },
+      flatPayload({ clean: radio({ choices: [{ value: 'Done', display: 'Done' }, { value: 'Yes', display: 'Yes' }, { value: 'Skip', display: 'Skip' }] }) }),
+    );
+    const h = auditOf(form);
+    const ctrl = openForm(h);
+    const clean = field(ctrl, 'clean');
+    expect([clean.show_add_issue, clean.compliant_value, clean.ignored_value]).toEqual([true, 'Done', 'Skip']);
+    clean.value = 'Yes';
+    expect(addIssueVisible(clean)).toBe(true);
+    clean.value = 'Done';
+    expect(addIssueVisible(clean)).toBe(false);
+    ctrl.save();
+    const saved = h.services.FormService.getCompletedFormByIndex(0)?.form_data[0]?.fields[0];
+    expect([saved?.compliant_value, saved?.ignored_value]).toEqual(['Done', 'Skip']);
   });
 });

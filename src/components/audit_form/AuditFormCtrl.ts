@@ -1,6 +1,7 @@
 import { markRaw, reactive, ref } from 'vue';
 import type { Services } from '../../config/services';
 import type { ObservationStore } from '../../forms/observationStore';
+import { fieldType } from '../../forms/fieldTypes';
 import type { CompletedObservation, FieldRecord, GroupAnswer, PreparedForm, SubForm } from '../../forms/types';
 import { onResult } from '../../platform/dialogs';
 import type { ScreenField } from '../form_fields/screenField';
@@ -16,7 +17,6 @@ import {
   type GroupSource,
   type ObservationGroup,
 } from './groups';
-import { prepareValue } from './values';
 
 export interface AuditFormRoute {
   path: string;
@@ -34,7 +34,7 @@ export type ObservationStorePort = Pick<
  * and the screen's marks are reactive. Issue fields keep their issues in `choices`, so theirs stay.
  */
 function freezeDefinition(field: ScreenField): void {
-  if (field.input_type !== 'issues' && field.input_type !== 'issuesselect' && field.choices) markRaw(field.choices);
+  if (!fieldType(field.input_type).issues && field.choices) markRaw(field.choices);
   if (field.conditions) markRaw(field.conditions);
   markRaw(field.form);
 }
@@ -192,12 +192,11 @@ export class AuditFormCtrl {
       tool?.form_content_type_id ?? null,
     );
     this.state.hasCommonIssues = hasCommonIssues;
-    const custom = tool?.custom_fields ?? [];
     return {
       showNonRequired: this.state.showNonRequired,
       hasCommonIssues,
       enableQip: this.state.enableQip,
-      customSetting: (name) => custom.find((c) => c.field_name === name),
+      customFields: tool?.custom_fields ?? [],
     };
   }
 
@@ -224,7 +223,7 @@ export class AuditFormCtrl {
     const groupIndex = this.state.groups.length;
     for (const record of source.fields as (FieldRecord | GroupAnswer['fields'][number])[]) {
       const field = { ...record, changed: false, group_index: groupIndex } as ScreenField;
-      field.value = prepareValue(record, this.services);
+      field.value = fieldType(record.input_type).load('value' in record ? record.value : undefined, this.services.timeService);
       freezeDefinition(field);
       if (!includeField(field, rules)) continue;
       decorateField(field, rules);
@@ -277,7 +276,7 @@ export class AuditFormCtrl {
   clear(): void {
     onResult(this.services.confirmations.clearAuditFormData(), () => {
       for (const field of this.state.groups.flatMap((g) => g.fields)) {
-        if (field.input_type === 'issues' || field.input_type === 'issuesselect') {
+        if (fieldType(field.input_type).issues) {
           const photos = (field.choices ?? [])
             .map((issue) => (issue as { photo_cache_index?: unknown }).photo_cache_index)
             .filter((i): i is number => typeof i === 'number');

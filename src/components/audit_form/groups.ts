@@ -1,4 +1,6 @@
-import type { FieldChoice, FieldRecord, GroupAnswer, SubForm } from '../../forms/types';
+import { lastSettingFor } from '../../forms/fieldAnswer';
+import { fieldType } from '../../forms/fieldTypes';
+import type { CustomFieldSetting, FieldChoice, FieldRecord, GroupAnswer, SubForm } from '../../forms/types';
 import type { ScreenField } from '../form_fields/screenField';
 
 /** One section of the audit form screen. */
@@ -26,8 +28,9 @@ export type GroupSource = SubForm | GroupAnswer;
 
 const ISSUE_FIELDS = ['issues_select', 'issues_identified'];
 
-export function isRadio(field: { input_type: string }): boolean {
-  return field.input_type === 'radio';
+/** The fields that the answer shortcuts set and their button rules count. */
+function answeredByShortcuts(field: { input_type: unknown }): boolean {
+  return fieldType(field.input_type).shortcuts;
 }
 
 function choiceValues(field: { choices?: unknown[] }): string[] {
@@ -35,21 +38,21 @@ function choiceValues(field: { choices?: unknown[] }): string[] {
 }
 
 /** "YES TO ALL" shows for a numeric threshold that the radio fields reach. */
-export function showYesButton(fields: readonly { input_type: string }[], threshold: unknown): boolean {
-  return typeof threshold === 'number' && fields.filter(isRadio).length >= threshold;
+export function showYesButton(fields: readonly { input_type: unknown }[], threshold: unknown): boolean {
+  return typeof threshold === 'number' && fields.filter(answeredByShortcuts).length >= threshold;
 }
 
 /** "N/A TO ALL" counts radio fields with an "na" or "n/a" choice. */
-export function showNaButton(fields: readonly { input_type: string; choices?: unknown[] }[], threshold: unknown): boolean {
+export function showNaButton(fields: readonly { input_type: unknown; choices?: unknown[] }[], threshold: unknown): boolean {
   if (typeof threshold !== 'number') return false;
-  const count = fields.filter((f) => isRadio(f) && choiceValues(f).some((v) => v === 'na' || v === 'n/a')).length;
+  const count = fields.filter((f) => answeredByShortcuts(f) && choiceValues(f).some((v) => v === 'na' || v === 'n/a')).length;
   return count >= threshold;
 }
 
 /** Sets every radio field to its first choice matching the answer ("yes" or "na", first "/" removed). */
 export function answerAll(fields: ScreenField[], answer: 'yes' | 'na'): void {
   for (const field of fields) {
-    if (!isRadio(field)) continue;
+    if (!answeredByShortcuts(field)) continue;
     const match = (field.choices ?? []).find(
       (c) => String((c as FieldChoice | null)?.value ?? '').toLowerCase().replace('/', '') === answer,
     ) as FieldChoice | undefined;
@@ -92,7 +95,7 @@ export interface BuildRules {
   showNonRequired: boolean;
   hasCommonIssues: boolean;
   enableQip: boolean;
-  customSetting(backendName: string): { compliant_value?: unknown; ignored_value?: unknown } | undefined;
+  customFields: readonly CustomFieldSetting[];
 }
 
 /** Whether a field of a group is on screen, by the non-required and common-issue rules. */
@@ -101,11 +104,14 @@ export function includeField(field: { backend_name: string; required?: boolean }
   return rules.showNonRequired || field.required === true || ISSUE_FIELDS.includes(field.backend_name);
 }
 
-/** QIP radio fields get the add-issue button and their custom compliant and ignored values. */
+/**
+ * On forms with issues enabled, questions get the add-issue button and the compliant and ignored
+ * values of their custom setting: the last one, as the saved answer takes them.
+ */
 export function decorateField(field: ScreenField, rules: BuildRules): void {
-  if (!rules.enableQip || !isRadio(field)) return;
+  if (!rules.enableQip || !fieldType(field.input_type).addIssue) return;
   field.show_add_issue = true;
-  const setting = rules.customSetting(field.backend_name);
+  const setting = lastSettingFor(field.backend_name, rules.customFields);
   if (setting) {
     field.compliant_value = setting.compliant_value;
     field.ignored_value = setting.ignored_value;
@@ -125,7 +131,7 @@ export function copyFields(group: ObservationGroup, groupIndex: number, rules: B
       required: source.required,
       form: source.form,
       conditions: source.conditions ? (JSON.parse(JSON.stringify(source.conditions)) as typeof source.conditions) : undefined,
-      value: null,
+      value: undefined,
       changed: false,
       group_index: groupIndex,
     } as ScreenField;

@@ -1,3 +1,4 @@
+import { fieldType } from '../../forms/fieldTypes';
 import type { ScreenField } from './screenField';
 
 export type HandHygieneRole = 'action' | 'glove_use';
@@ -16,5 +17,5 @@ export function displayOptionalFor(actionValue: unknown): boolean {
 
 /** The hand-wash timer stands before the hand-hygiene question "duration". */
 export function showsHandwashTimer(field: Pick<ScreenField, 'backend_name' | 'form' | 'input_type'>): boolean {
-  return field.input_type === 'radio' && field.backend_name === 'duration' && field.form?.isHHModel === true;
+  return fieldType(field.input_type).handwashTimer && field.backend_name === 'duration' && field.form?.isHHModel === true;
 }

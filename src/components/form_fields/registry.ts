@@ -1,4 +1,6 @@
 import type { Component } from 'vue';
+import { isInputType } from '../../forms/fieldTypes';
+import type { InputType } from '../../forms/types';
 import autocompleteField from './autocompleteField.vue';
 import booleanField from './booleanField.vue';
 import dateField from './dateField.vue';
@@ -17,29 +19,11 @@ import textField from './textField.vue';
 import timeField from './timeField.vue';
 import './fields.css';
 
-/** The input types the audit form screen places a widget for; any other shows nothing. */
-export const INPUT_TYPES = [
-  'label',
-  'select',
-  'text',
-  'textarea',
-  'float',
-  'number',
-  'date',
-  'datetime',
-  'selectmultiple',
-  'issuesselect',
-  'issues',
-  'autocomplete',
-  'radio',
-  'checkbox',
-  'time',
-] as const;
-
-export type InputType = (typeof INPUT_TYPES)[number];
-
-/** The one dispatch from input type to widget; a type without a widget fails the type check. */
-export const widgetFor: Record<InputType, Component> = {
+/**
+ * The one dispatch from input type to widget, typed by the field-type table's keys, so a new type
+ * fails the type check until it has a line here. Null: the screen places no widget.
+ */
+export const widgetFor: Record<InputType, Component | null> = {
   label: labelField,
   select: selectField,
   text: textField,
@@ -55,15 +39,15 @@ export const widgetFor: Record<InputType, Component> = {
   radio: radioButtonField,
   checkbox: booleanField,
   time: timeField,
+  email: null,
+  hidden: null,
+  '': null,
+  unsupported: null,
 };
 
-export function isInputType(inputType: string): inputType is InputType {
-  return (INPUT_TYPES as readonly string[]).includes(inputType);
-}
-
-/** The widget for a field's `input_type`; null for "hidden" and every unknown type. */
-export function widgetForType(inputType: string): Component | null {
-  return isInputType(inputType) ? widgetFor[inputType] : null;
+/** The widget for a field's `input_type`; null where the screen places none, and for any text it does not know. */
+export function widgetForType(inputType: unknown): Component | null {
+  return typeof inputType === 'string' && isInputType(inputType) ? widgetFor[inputType] : null;
 }
 
 /** The hand-wash timer, for the row of a hand-hygiene form's "duration" question only. */

@@ -1,10 +1,11 @@
 import { nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
+import type { InputType } from '../../forms/types';
 import { extraWidgets, handwashTimer, handwashTimerFor, widgetForType } from './registry';
 import { child, formRef, screenField, YES_NO, type FieldOverrides } from './testing/fields';
 import { mountFields } from './testing/mountFields';
 
-const field = (input_type: string, overrides: FieldOverrides = {}) =>
+const field = (input_type: InputType, overrides: FieldOverrides = {}) =>
   screenField({ backend_name: 'q', label: 'Count', input_type, ...overrides });
 
 describe('number inputs', () => {
@@ -110,7 +111,7 @@ describe('text widgets', () => {
   });
 
   it('"hidden" and unknown types have no widget; the e-mail widget is outside the dispatch', () => {
-    expect([widgetForType('hidden'), widgetForType('email'), widgetForType('constructor'), widgetForType('')]).toEqual([null, null, null, null]);
+    expect([widgetForType('hidden'), widgetForType('email'), widgetForType('constructor'), widgetForType(''), widgetForType('unsupported'), widgetForType('colorpicker')]).toEqual([null, null, null, null, null, null]);
     expect(extraWidgets.email).toBeDefined();
   });
 });

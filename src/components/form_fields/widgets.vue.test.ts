@@ -2,7 +2,9 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { fieldDomId } from './fieldDom';
-import { extraWidgets, INPUT_TYPES, issuesPending, widgetFor, type InputType } from './registry';
+import { FIELD_TYPES } from '../../forms/fieldTypes';
+import type { InputType } from '../../forms/types';
+import { extraWidgets, issuesPending, widgetFor } from './registry';
 import type { ScreenField } from './screenField';
 import { mountFields } from './testing/mountFields';
 import { screenField, YES_NO, type FieldOverrides } from './testing/fields';
@@ -25,7 +27,7 @@ const localDate = (y: number, mo: number, d: number, hh = 0, mm = 0): Driver['ex
 };
 
 // Typed by input type, so a new type in the dispatch needs a line here too.
-const drivers: Record<InputType, Driver | 'no input' | 'not yet built'> = {
+const drivers: Record<InputType, Driver | 'no input' | 'not yet built' | 'no widget'> = {
   label: 'no input',
   text: typed('Bay 4'),
   textarea: typed('Bay 4'),
@@ -41,17 +43,30 @@ const drivers: Record<InputType, Driver | 'no input' | 'not yet built'> = {
   autocomplete: typed('Ward 3'),
   issues: 'not yet built',
   issuesselect: 'not yet built',
+  email: 'no widget',
+  hidden: 'no widget',
+  '': 'no widget',
+  unsupported: 'no widget',
 };
 
-const widgets: [string, Component, Driver | 'no input'][] = [
-  ...INPUT_TYPES.flatMap((type): [string, Component, Driver | 'no input'][] => {
+const INPUT_TYPES = Object.keys(FIELD_TYPES) as InputType[];
+
+const widgets: [InputType, Component, Driver | 'no input'][] = [
+  ...INPUT_TYPES.flatMap((type): [InputType, Component, Driver | 'no input'][] => {
     const driver = drivers[type];
-    return driver === 'not yet built' ? [] : [[type, widgetFor[type], driver]];
+    const widget = widgetFor[type];
+    return driver === 'not yet built' || driver === 'no widget' || !widget ? [] : [[type, widget, driver]];
   }),
   ['email', extraWidgets.email, typed('ann@ward.test')],
 ];
 
-function field(inputType: string, overrides: FieldOverrides = {}): ScreenField {
+it.each(INPUT_TYPES)('the form screen shows a row for "%s" exactly when the dispatch gives it a working widget', (type) => {
+  const widget = widgetFor[type];
+  expect(FIELD_TYPES[type].rowShown).toBe(widget !== null && widget !== issuesPending);
+  expect(drivers[type] === 'no widget').toBe(widget === null);
+});
+
+function field(inputType: InputType, overrides: FieldOverrides = {}): ScreenField {
   return screenField({ backend_name: 'hands_clean', label: 'Hands clean?', input_type: inputType, choices: YES_NO, ...overrides });
 }
 
