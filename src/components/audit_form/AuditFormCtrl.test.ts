@@ -3,6 +3,7 @@ import type { harness } from '../../testing/harness';
 import type { ConfirmOverwriteCtrl } from '../modal_dialogs/ConfirmModalCtrl';
 import { flatPayload, radio, setting } from '../../forms/testing/builders';
 import { addIssueVisible } from '../form_fields/addIssue';
+import { FormScreenBus } from '../form_fields/screenBus';
 import { answer, answerRequired, auditOf, dialogs, field, openForm, preparedFrom, WARD } from './testing';
 
 const HH = { profession: '1. Nurse', moment: '1. Before patient contact', action: 'Rub' };
@@ -259,5 +260,24 @@ describe('questions of a form with issues enabled', () => {
     ctrl.save();
     const saved = h.services.FormService.getCompletedFormByIndex(0)?.form_data[0]?.fields[0];
     expect([saved?.compliant_value, saved?.ignored_value]).toEqual(['Done', 'Skip']);
+  });
+});
+
+describe('Clear of the whole form', () => {
+  it('after Yes empties the answers and the issue fields and tells them on the screen bus, not app-wide', async () => {
+    const h = auditOf('sharps-custom.json');
+    const bus = new FormScreenBus();
+    const ctrl = openForm(h, '/audit_form', {}, bus);
+    answer(ctrl, { comments: 'Lid loose', bin_labelled: 'No' });
+    field(ctrl, 'issues_identified').choices = [{ comment: 'Lid loose', room: null, photo_cache_index: null }] as never;
+    const heard: string[] = [];
+    bus.on('refreshIssuesBroadCast', () => heard.push('screen'));
+    h.platform.events.on('refreshIssuesBroadCast', () => heard.push('app'));
+    ctrl.clear();
+    (h.platform.dialogs.top()!.props.ctrl as { ok(): void }).ok();
+    await Promise.resolve();
+    expect([field(ctrl, 'comments').value, field(ctrl, 'bin_labelled').value, field(ctrl, 'comments').changed]).toEqual([null, null, true]);
+    expect(field(ctrl, 'issues_identified').choices).toEqual([]);
+    expect(heard).toEqual(['screen']);
   });
 });

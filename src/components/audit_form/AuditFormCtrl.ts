@@ -4,6 +4,7 @@ import type { ObservationStore } from '../../forms/observationStore';
 import { fieldType } from '../../forms/fieldTypes';
 import type { CompletedObservation, FieldRecord, GroupAnswer, PreparedForm, SubForm } from '../../forms/types';
 import { onResult } from '../../platform/dialogs';
+import type { FormScreenBus } from '../form_fields/screenBus';
 import type { ScreenField } from '../form_fields/screenField';
 import {
   answerAll,
@@ -84,6 +85,7 @@ export class AuditFormCtrl {
     private readonly services: Services,
     private readonly store: ObservationStorePort,
     private readonly route: AuditFormRoute,
+    private readonly bus: Pick<FormScreenBus, 'emit'>,
   ) {
     this.stopGuard = services.platform.navigation.onBeforeChange((to) => this.allowLeave(to));
   }
@@ -282,7 +284,7 @@ export class AuditFormCtrl {
             .filter((i): i is number => typeof i === 'number');
           if (photos.length > 0) void this.services.storageService.deletePhotos(photos);
           field.choices = [];
-          this.services.platform.events.emit('refreshIssuesBroadCast');
+          this.bus.emit('refreshIssuesBroadCast');
         } else {
           field.value = null;
           field.changed = true;

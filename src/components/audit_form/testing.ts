@@ -5,6 +5,7 @@ import { preparedFixture } from '../../forms/testing/observationBuilders';
 import type { FormListEntry, PreparedForm } from '../../forms/types';
 import { harness, type Harness } from '../../testing/harness';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
+import { FormScreenBus } from '../form_fields/screenBus';
 import { AuditFormCtrl } from './AuditFormCtrl';
 
 export const WARD = { id: 301, name: 'Ward 7B' };
@@ -41,9 +42,14 @@ export function auditOf(source: string | PreparedForm, h: Harness = harness()): 
   return { ...h, form };
 }
 
-export function openForm(h: Harness, path = '/audit_form', params: Record<string, string> = {}): AuditFormCtrl {
+export function openForm(
+  h: Harness,
+  path = '/audit_form',
+  params: Record<string, string> = {},
+  bus = new FormScreenBus(),
+): AuditFormCtrl {
   h.platform.navigation.history.push(path);
-  const ctrl = new AuditFormCtrl(h.services, h.services.FormService, { path, params });
+  const ctrl = new AuditFormCtrl(h.services, h.services.FormService, { path, params }, bus);
   ctrl.load();
   return ctrl;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDevice } from '../../platform/device';
 import { DialogStack } from '../../platform/dialogs';
-import { EventBus } from '../../platform/events';
+import { FormScreenBus } from './screenBus';
 import { MemoryNavigation } from '../../platform/navigation';
 import { addIssueVisible, issueEventName } from './addIssue';
 import { addIssueFor } from './addIssueFlow';
@@ -32,14 +32,15 @@ describe('add-issue rule', () => {
 
 describe('issue-type dialog', () => {
   function setup(subFormIndex: number | undefined) {
-    const platform = { dialogs: new DialogStack(), navigation: new MemoryNavigation('/audit_form'), device: new MemoryDevice(), events: new EventBus() };
+    const platform = { dialogs: new DialogStack(), navigation: new MemoryNavigation('/audit_form'), device: new MemoryDevice() };
+    const bus = new FormScreenBus();
     const raised: [string, unknown][] = [];
-    for (const name of ['openCommonIssuesDialog', 'openCommonIssuesDialog2', 'openIssuesIdentifiedDialog', 'openIssuesIdentifiedDialog2']) {
-      platform.events.on(name, (payload) => raised.push([name, payload]));
+    for (const name of ['openCommonIssuesDialog', 'openCommonIssuesDialog2', 'openIssuesIdentifiedDialog', 'openIssuesIdentifiedDialog2'] as const) {
+      bus.on(name, (payload) => raised.push([name, payload]));
     }
     const form = subFormIndex === undefined ? undefined : formRef({ non_custom_sub_form_index: subFormIndex });
     const field = screenField({ backend_name: 'hands_clean', input_type: 'radio', ...(form ? { form } : {}) });
-    const dialog = addIssueFor(field, platform);
+    const dialog = addIssueFor(field, platform, bus);
     const entry = platform.dialogs.top()!;
     return { platform, raised, dialog, entry, ctrl: entry.props.ctrl as SelectIssueTypeDialogCtrl };
   }

@@ -1,5 +1,6 @@
 import type { FieldFormRef } from '../../forms/types';
 import { hasValue, isCustomObservation } from './fieldAccess';
+import type { IssueDialogEvent } from './screenBus';
 import type { ScreenField } from './screenField';
 
 export type IssueKind = 'common' | 'identified';
@@ -18,7 +19,7 @@ export function addIssueVisible(field: ScreenField): boolean {
 }
 
 /** The issue fields of one sub-form listen to the plain name plus their sub-form position, unless 0. */
-export function issueEventName(kind: IssueKind, form: Pick<FieldFormRef, 'non_custom_sub_form_index'> | undefined): string {
+export function issueEventName(kind: IssueKind, form: Pick<FieldFormRef, 'non_custom_sub_form_index'> | undefined): IssueDialogEvent {
   const base = kind === 'common' ? 'openCommonIssuesDialog' : 'openIssuesIdentifiedDialog';
   const index = form?.non_custom_sub_form_index;
   return typeof index === 'number' && index !== 0 ? `${base}${index}` : base;

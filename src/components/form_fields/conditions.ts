@@ -1,7 +1,7 @@
 import type { ChildCondition, FieldConditions } from '../../forms/types';
 import type { ScreenField } from './screenField';
 
-/** Payload of the event named after a dependent field's `backend_name`. */
+/** A controlling field's word to a dependent field, addressed by the dependent field's `backend_name`. */
 export interface ConditionSignal {
   show: boolean;
   required: boolean;
@@ -12,12 +12,6 @@ export interface ConditionSignal {
 export interface AddressedSignal {
   name: string;
   signal: ConditionSignal;
-}
-
-export function isConditionSignal(payload: unknown): payload is ConditionSignal {
-  if (typeof payload !== 'object' || payload === null) return false;
-  const p = payload as Record<string, unknown>;
-  return typeof p.show === 'boolean' && typeof p.required === 'boolean' && typeof p.group_index === 'number';
 }
 
 function childsOf(conditions: FieldConditions | undefined): ChildCondition[] {
@@ -46,15 +40,12 @@ export function childSignals(conditions: FieldConditions | undefined, value: unk
   });
 }
 
-/**
- * Applies a signal to the dependent field; false when it is not for this field's group (or is no
- * signal at all). Hiding keeps the value.
- */
-export function applySignal(field: ScreenField, payload: unknown, setsConditionShow: boolean): boolean {
-  if (!isConditionSignal(payload) || payload.group_index !== field.group_index) return false;
-  field.required = payload.required;
-  field.hidden = !payload.show;
-  if (setsConditionShow && field.conditions) field.conditions.show = payload.show;
+/** Applies a signal to the dependent field; false when it is not for this field's group. Hiding keeps the value. */
+export function applySignal(field: ScreenField, signal: ConditionSignal, setsConditionShow: boolean): boolean {
+  if (signal.group_index !== field.group_index) return false;
+  field.required = signal.required;
+  field.hidden = !signal.show;
+  if (setsConditionShow && field.conditions) field.conditions.show = signal.show;
   return true;
 }
 

@@ -37,12 +37,13 @@ describe('radio widget', () => {
   });
 
   it('offers Add Issue for a "No" on issue-enabled forms and raises the sub-form\'s event with the chosen kind', async () => {
-    const { wrapper, fields, h, events } = await mountFields([
+    const { wrapper, fields, h, bus } = await mountFields([
       question({ show_add_issue: true, form: formRef({ non_custom_sub_form_index: 1 }) }),
       question({ backend_name: 'other' }),
     ]);
     const raised: unknown[] = [];
-    events.on('openIssuesIdentifiedDialog1', (p) => raised.push(p));
+    bus.on('openIssuesIdentifiedDialog1', (p) => raised.push(p));
+    h.platform.events.on('openIssuesIdentifiedDialog1', (p) => raised.push(['app-wide', p]));
     const addIssue = () => wrapper.findAll('fieldset')[0]!.find('button.add-issue');
     expect(wrapper.findAll('fieldset')[0]!.classes()).toContain('choice-field--row');
     expect(addIssue().exists()).toBe(false);

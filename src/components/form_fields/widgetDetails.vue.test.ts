@@ -124,7 +124,7 @@ describe('hand-wash timer', () => {
     const f = duration({ conditions: { childs: [], show: true } });
     expect(handwashTimerFor(f)).toBe(handwashTimer);
     expect(handwashTimerFor(duration({ form: formRef() }))).toBeNull();
-    const { wrapper, fields, h, events } = await mountFields([{ field: f, component: handwashTimer }, f]);
+    const { wrapper, fields, h, bus } = await mountFields([{ field: f, component: handwashTimer }, f]);
     const button = wrapper.find('.handwash button');
     expect([button.text(), button.classes()]).toEqual(['Start Handwash', expect.arrayContaining(['handwash__button--start'])]);
     await button.trigger('click');
@@ -133,7 +133,7 @@ describe('hand-wash timer', () => {
     expect(button.classes()).toContain('handwash__button--stop');
     expect(button.text()).toContain('Stop Handwash');
 
-    events.emit('duration', { show: false, required: false, group_index: 0 });
+    bus.sendSignal('duration', { show: false, required: false, group_index: 0 });
     await nextTick();
     expect(fields[0]!.hidden).toBe(true);
     expect((wrapper.find('.handwash').element as HTMLElement).style.display).toBe('none');

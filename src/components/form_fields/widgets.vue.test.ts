@@ -113,27 +113,27 @@ describe.each(widgets)('widget contract: %s', (inputType, component, driver) => 
   });
 
   it('starts hidden by its conditions and obeys signals for its own group only', async () => {
-    const { wrapper, fields, events } = await mountOne({ group_index: 1, required: false, conditions: { childs: [], show: false } });
+    const { wrapper, fields, bus, h } = await mountOne({ group_index: 1, required: false, conditions: { childs: [], show: false } });
     const f = fields[0]!;
     const root = () => wrapper.find('.row > *').element as HTMLElement;
     expect(f.hidden).toBe(true);
     expect(root().style.display).toBe('none');
 
-    events.emit('hands_clean', { show: true, required: true, group_index: 0 });
-    events.emit('hands_clean');
+    bus.sendSignal('hands_clean', { show: true, required: true, group_index: 0 });
+    h.platform.events.emit('hands_clean', { show: true, required: true, group_index: 1 });
     await nextTick();
     expect([f.hidden, f.required]).toEqual([true, false]);
 
-    events.emit('hands_clean', { show: true, required: true, group_index: 1 });
+    bus.sendSignal('hands_clean', { show: true, required: true, group_index: 1 });
     await nextTick();
     expect([f.hidden, f.required]).toEqual([false, true]);
     expect(root().style.display).toBe('');
 
-    events.emit('hands_clean', { show: false, required: false, group_index: 1 });
+    bus.sendSignal('hands_clean', { show: false, required: false, group_index: 1 });
     await nextTick();
     expect([f.hidden, f.required]).toEqual([true, false]);
     wrapper.unmount();
-    expect(events.listenerCount('hands_clean')).toBe(0);
+    expect(bus.signalListenerCount('hands_clean')).toBe(0);
   });
 });
 

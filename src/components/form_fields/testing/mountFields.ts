@@ -33,5 +33,5 @@ export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], 
   });
   context.allCreated();
   await nextTick();
-  return { wrapper, fields, context, h: h0, events: h0.platform.events };
+  return { wrapper, fields, context, h: h0, bus: context.bus };
 }
