@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { harness } from '../../testing/harness';
 import type { ConfirmOverwriteCtrl } from '../modal_dialogs/ConfirmModalCtrl';
 import { flatPayload, radio, setting } from '../../forms/testing/builders';
-import { addIssueVisible } from '../form_fields/addIssue';
+import { addIssueVisible } from '../form_fields/choice/addIssue';
 import { FormScreenBus } from '../form_fields/screenBus';
 import { answer, answerRequired, auditOf, dialogs, field, openForm, preparedFrom, WARD } from './testing';
 

@@ -1,22 +1,22 @@
 import type { Component } from 'vue';
 import { isInputType } from '../../forms/fieldTypes';
 import type { InputType } from '../../forms/types';
-import autocompleteField from './autocompleteField.vue';
-import booleanField from './booleanField.vue';
-import dateField from './dateField.vue';
-import datetimeField from './datetimeField.vue';
-import emailField from './emailField.vue';
-import floatField from './floatField.vue';
-import { showsHandwashTimer } from './handHygiene';
-import handwashTimer from './handwashTimer.vue';
-import issuesPending from './issuesPending';
-import labelField from './labelField.vue';
-import multiplechoiceField from './multiplechoiceField.vue';
-import numberField from './numberField.vue';
-import radioButtonField from './radioButtonField.vue';
-import selectField from './selectField.vue';
-import textField from './textField.vue';
-import timeField from './timeField.vue';
+import booleanField from './choice/booleanField.vue';
+import multiplechoiceField from './choice/multiplechoiceField.vue';
+import radioButtonField from './choice/radioButtonField.vue';
+import selectField from './choice/selectField.vue';
+import dateField from './datetime/dateField.vue';
+import datetimeField from './datetime/datetimeField.vue';
+import timeField from './datetime/timeField.vue';
+import { showsHandwashTimer } from './hand_hygiene/handHygiene';
+import handwashTimer from './hand_hygiene/handwashTimer.vue';
+import issuesPending from './issues/issuesPending';
+import floatField from './number/floatField.vue';
+import numberField from './number/numberField.vue';
+import autocompleteField from './text/autocompleteField.vue';
+import emailField from './text/emailField.vue';
+import labelField from './text/labelField.vue';
+import textField from './text/textField.vue';
 import './fields.css';
 
 /**

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fieldDomId } from './fieldDom';
 import { FIELD_TYPES } from '../../forms/fieldTypes';
 import type { InputType } from '../../forms/types';
-import { extraWidgets, issuesPending, widgetFor } from './registry';
+import { extraWidgets, issuesPending, widgetFor, widgetForType } from './registry';
 import type { ScreenField } from './screenField';
 import { mountFields } from './testing/mountFields';
 import { screenField, YES_NO, type FieldOverrides } from './testing/fields';
@@ -142,4 +142,8 @@ it('the issue fields render nothing until they are built', async () => {
   const { wrapper } = await mountFields([field('issues'), field('issuesselect')]);
   expect(wrapper.text()).toBe('');
   wrapper.unmount();
+});
+
+it('"hidden", "email" and unknown types get no widget from the dispatch', () => {
+  expect([widgetForType('hidden'), widgetForType('email'), widgetForType('constructor'), widgetForType(''), widgetForType('unsupported'), widgetForType('colorpicker')]).toEqual([null, null, null, null, null, null]);
 });
