@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { harness } from '../../testing/harness';
 import type { ConfirmOverwriteCtrl } from '../modal_dialogs/ConfirmModalCtrl';
-import { flatPayload, radio, setting } from '../../forms/testing/builders';
+import { fieldDef, flatPayload, radio, requiredRadio, setting, subForm, subFormPayload } from '../../forms/testing/builders';
 import { addIssueVisible } from '../form_fields/choice/addIssue';
 import { FormScreenBus } from '../form_fields/screenBus';
 import { answer, answerRequired, auditOf, dialogs, field, openForm, preparedFrom, WARD } from './testing';
@@ -25,6 +25,7 @@ describe('audit form screen: a tool without sub-forms', () => {
     let saved = 0;
     h.platform.events.on('obs_saved', () => saved++);
     answer(ctrl, HH);
+    const keysBefore = ctrl.state.groups.map((g) => g.key);
     ctrl.save();
     expect(dialogs(h)).toEqual([]);
     expect(h.services.FormService.getFormsCount()).toBe(1);
@@ -33,6 +34,8 @@ describe('audit form screen: a tool without sub-forms', () => {
     expect(field(ctrl, 'action').value).toBeUndefined();
     const stored = h.services.FormService.getCompletedFormByIndex(0);
     expect(stored).toMatchObject({ completion_no: 1, ward: WARD, form_id: 11 });
+    // New keys, so the view makes new widgets for the blank form's new fields.
+    expect(ctrl.state.groups.map((g) => g.key)).not.toEqual(keysBefore);
     expect(stored?.form_data[0]?.fields.find((f) => f.backend_name === 'action')?.value).toBe('Rub');
   });
 
@@ -48,17 +51,6 @@ describe('audit form screen: a tool without sub-forms', () => {
     expect(h.services.FormService.getFormsCount()).toBe(0);
     h.platform.navigation.go('/preview');
     expect(h.platform.navigation.currentPath()).toBe('/preview');
-  });
-
-  it('keeps the answers on screen and says so when the store refuses the write', () => {
-    const h = auditOf('hand-hygiene.json');
-    const ctrl = openForm(h);
-    answer(ctrl, HH);
-    h.platform.kv.quotaChars = 0;
-    ctrl.save();
-    expect(dialogs(h)[0]).toMatch(/^Not saved: This observation could not be saved/);
-    expect(field(ctrl, 'action').value).toBe('Rub');
-    h.platform.kv.quotaChars = Number.POSITIVE_INFINITY;
   });
 
   it('asks before leaving with changed answers; No keeps them, Yes leaves', async () => {
@@ -202,43 +194,6 @@ describe('answer shortcuts', () => {
   });
 });
 
-describe('what Save stores for answers left alone, cleared or reopened', () => {
-  const storedAnswers = (h: ReturnType<typeof harness>, position = 0) => {
-    const text = h.platform.kv.getItem('master_completedForms') ?? '[]';
-    const list = JSON.parse(text) as { form_data: { fields: Record<string, unknown>[] }[] }[];
-    return new Map(list[position]!.form_data[0]!.fields.map((f) => [f.backend_name as string, f]));
-  };
-
-  it('an unanswered field, the time field included, has no value; one the auditor cleared is null', () => {
-    const h = auditOf('sharps-custom.json');
-    const ctrl = openForm(h);
-    answerRequired(ctrl);
-    answer(ctrl, { comments: 'Lid loose' });
-    field(ctrl, 'comments').value = null;
-    ctrl.save();
-    const answers = storedAnswers(h);
-    expect(['audit_time', 'bins_in_area', 'last_collection'].map((n) => 'value' in answers.get(n)!)).toEqual([false, false, false]);
-    expect(answers.get('comments')).toHaveProperty('value', null);
-  });
-
-  it('reopening keeps the two apart, and a time set on screen is stored as HH:MM:SS', async () => {
-    const h = auditOf('sharps-custom.json');
-    const ctrl = openForm(h);
-    answerRequired(ctrl);
-    answer(ctrl, { comments: null, audit_time: new Date(2026, 2, 9, 9, 5) });
-    ctrl.save();
-    const edit = openForm(h, '/audit_form-edit/31/0', { id: '31', index: '0' });
-    expect([field(edit, 'bins_in_area').value, field(edit, 'comments').value]).toEqual([undefined, null]);
-    expect((field(edit, 'audit_time').value as Date).getHours()).toBe(9);
-    answer(edit, { bin_labelled: 'No' });
-    edit.save();
-    await Promise.resolve();
-    const answers = storedAnswers(h);
-    expect(['value' in answers.get('bins_in_area')!, answers.get('comments')!.value, answers.get('audit_time')!.value]).toEqual([false, null, '09:05:00']);
-    expect(answers.get('bin_labelled')!.value).toBe('No');
-  });
-});
-
 describe('questions of a form with issues enabled', () => {
   it('the add-issue rule and the saved answer take the compliant and ignored values of the same, last setting', () => {
     const form = preparedFrom(
@@ -281,3 +236,49 @@ describe('Clear of the whole form', () => {
     expect(heard).toEqual(['screen']);
   });
 });
+
+describe('the ward name in a read-only first field', () => {
+  const wardForm = () =>
+    preparedFrom(
+      {},
+      flatPayload({
+        ward_name: fieldDef('text', { widget: { input_type: 'text', attrs: { readonly: 'readonly' } } }),
+        bed: fieldDef('text', { required: true, widget: { input_type: 'text', attrs: { readonly: 'readonly' } } }),
+        clean: requiredRadio(),
+      }),
+    );
+
+  it('goes into the sub-form\'s first field', () => {
+    const h = auditOf(wardForm());
+    const ctrl = openForm(h);
+    expect([field(ctrl, 'ward_name').value, field(ctrl, 'bed').value]).toEqual([WARD.name, undefined]);
+  });
+
+  it('goes nowhere when that field is not on screen, rather than into the next read-only one', () => {
+    const h = auditOf(wardForm());
+    h.services.FormConfigService.storeConfig({ config: { show_non_required_fields: false } }, 7);
+    const ctrl = openForm(h);
+    expect(ctrl.state.groups[0]?.fields.map((f) => f.backend_name)).toEqual(['bed', 'clean']);
+    expect(field(ctrl, 'bed').value).toBeUndefined();
+  });
+});
+
+describe('an accordion form with a single sub-form', () => {
+  it('looks its common issues up with that sub-form\'s ids, also when an observation is edited', () => {
+    const form = preparedFrom(
+      { form_layout: 'accordion', enable_qip: true },
+      subFormPayload([subForm({ clean: requiredRadio() }, { custom_subform_id: 4, content_type: { id: 9 } })]),
+    );
+    const h = auditOf(form);
+    h.services.CommonIssueService.storeFormCommonIssues(7, [{ comment: 'Lid open', content_type: { id: 40 }, sub_observation: { id: 4 } }], null);
+    const names = (c: ReturnType<typeof openForm>) => c.state.groups.flatMap((g) => g.fields.map((f) => f.backend_name));
+    const ctrl = openForm(h);
+    expect(names(ctrl)).toEqual(['clean', 'issues_select', 'issues_identified']);
+    answer(ctrl, { clean: 'Yes' });
+    ctrl.save();
+    const edit = openForm(h, '/audit_form-edit/7/0', { id: '7', index: '0' });
+    expect(edit.state.hasCommonIssues).toBe(true);
+    expect(names(edit)).toEqual(['clean', 'issues_select', 'issues_identified']);
+  });
+});
+

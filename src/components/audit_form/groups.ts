@@ -1,6 +1,6 @@
-import { lastSettingFor } from '../../forms/fieldAnswer';
 import { fieldType } from '../../forms/fieldTypes';
-import type { CustomFieldSetting, FieldChoice, FieldRecord, GroupAnswer, SubForm } from '../../forms/types';
+import type { FieldChoice, GroupAnswer, SubForm } from '../../forms/types';
+import { hasValue } from '../form_fields/fieldAccess';
 import type { ScreenField } from '../form_fields/screenField';
 
 /** One section of the audit form screen. */
@@ -25,8 +25,6 @@ export interface ObservationGroup {
 }
 
 export type GroupSource = SubForm | GroupAnswer;
-
-const ISSUE_FIELDS = ['issues_select', 'issues_identified'];
 
 /** The fields that the answer shortcuts set and their button rules count. */
 function answeredByShortcuts(field: { input_type: unknown }): boolean {
@@ -65,10 +63,6 @@ export function takesPart(field: ScreenField): boolean {
   return field.read_only !== 'readonly';
 }
 
-export function hasValue(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 function isEmptyGroup(group: ObservationGroup): boolean {
   return !group.fields.some((f) => takesPart(f) && hasValue(f.value) && !(Array.isArray(f.value) && f.value.length === 0));
 }
@@ -89,61 +83,6 @@ export function checkGroups(groups: ObservationGroup[], accordion: boolean): boo
     if (!valid) pass = false;
   }
   return pass;
-}
-
-export interface BuildRules {
-  showNonRequired: boolean;
-  hasCommonIssues: boolean;
-  enableQip: boolean;
-  customFields: readonly CustomFieldSetting[];
-}
-
-/** Whether a field of a group is on screen, by the non-required and common-issue rules. */
-export function includeField(field: { backend_name: string; required?: boolean }, rules: BuildRules): boolean {
-  if (field.backend_name === 'issues_select' && !rules.hasCommonIssues) return false;
-  return rules.showNonRequired || field.required === true || ISSUE_FIELDS.includes(field.backend_name);
-}
-
-/**
- * On forms with issues enabled, questions get the add-issue button and the compliant and ignored
- * values of their custom setting: the last one, as the saved answer takes them.
- */
-export function decorateField(field: ScreenField, rules: BuildRules): void {
-  if (!rules.enableQip || !fieldType(field.input_type).addIssue) return;
-  field.show_add_issue = true;
-  const setting = lastSettingFor(field.backend_name, rules.customFields);
-  if (setting) {
-    field.compliant_value = setting.compliant_value;
-    field.ignored_value = setting.ignored_value;
-  }
-}
-
-/** The fields of a new copy of a repeated group: fresh answers, same definitions. */
-export function copyFields(group: ObservationGroup, groupIndex: number, rules: BuildRules): ScreenField[] {
-  const fields: ScreenField[] = [];
-  for (const source of group.fields) {
-    if (source.backend_name === 'issues_select' && !rules.hasCommonIssues) continue;
-    const field = {
-      backend_name: source.backend_name,
-      choices: source.choices ? [...source.choices] : undefined,
-      input_type: source.input_type,
-      label: source.label,
-      required: source.required,
-      form: source.form,
-      conditions: source.conditions ? (JSON.parse(JSON.stringify(source.conditions)) as typeof source.conditions) : undefined,
-      value: undefined,
-      changed: false,
-      group_index: groupIndex,
-    } as ScreenField;
-    if (!includeField(field, rules)) continue;
-    decorateField(field, rules);
-    fields.push(field);
-  }
-  return fields;
-}
-
-export function sourceFields(source: GroupSource): (FieldRecord | GroupAnswer['fields'][number])[] {
-  return source.fields;
 }
 
 export function helpText(field: ScreenField): string {

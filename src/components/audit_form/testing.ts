@@ -6,6 +6,7 @@ import type { FormListEntry, PreparedForm } from '../../forms/types';
 import { harness, type Harness } from '../../testing/harness';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
 import { FormScreenBus } from '../form_fields/screenBus';
+import { auditFormServices } from './auditFormServices';
 import { AuditFormCtrl } from './AuditFormCtrl';
 
 export const WARD = { id: 301, name: 'Ward 7B' };
@@ -49,7 +50,7 @@ export function openForm(
   bus = new FormScreenBus(),
 ): AuditFormCtrl {
   h.platform.navigation.history.push(path);
-  const ctrl = new AuditFormCtrl(h.services, h.services.FormService, { path, params }, bus);
+  const ctrl = new AuditFormCtrl(auditFormServices(h.services), { path, params }, bus);
   ctrl.load();
   return ctrl;
 }

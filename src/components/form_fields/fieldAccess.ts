@@ -16,7 +16,7 @@ export function choicesOf(field: ScreenField): FieldChoice[] {
 }
 
 /** `read_only` is true or a non-empty text (as a rule "readonly") when set. */
-export function isReadOnly(field: ScreenField): boolean {
+export function isReadOnly(field: { read_only?: boolean | string }): boolean {
   return field.read_only === true || (typeof field.read_only === 'string' && field.read_only !== '');
 }
 
