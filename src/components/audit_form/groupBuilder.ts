@@ -3,6 +3,7 @@ import { lastSettingFor } from '../../forms/fieldAnswer';
 import { fieldType } from '../../forms/fieldTypes';
 import type { TimeService } from '../../forms/timeService';
 import type { CustomFieldSetting, FieldAnswer, FieldRecord } from '../../forms/types';
+import { startsHidden } from '../form_fields/conditions';
 import type { ScreenField } from '../form_fields/screenField';
 import { showNaButton, showYesButton, type GroupSource, type ObservationGroup } from './groups';
 
@@ -82,8 +83,7 @@ export class GroupBuilder {
         ? this.presets.get(record as FieldRecord)
         : fieldType(record.input_type).load(stored, this.time);
       if (!includeField(field, this.rules)) continue;
-      freezeDefinition(field);
-      decorateField(field, this.rules);
+      this.prepare(field);
       fields.push(field);
     }
     if (fields.length === 0) return null;
@@ -110,6 +110,12 @@ export class GroupBuilder {
     };
   }
 
+  private prepare(field: ScreenField): void {
+    freezeDefinition(field);
+    decorateField(field, this.rules);
+    field.hidden = startsHidden(field);
+  }
+
   /** "Add New": a removable copy of a repeated group, open, with fresh fields; null when none comes on screen. */
   copy(group: ObservationGroup, groupIndex: number): ObservationGroup | null {
     const fields: ScreenField[] = [];
@@ -130,8 +136,7 @@ export class GroupBuilder {
         group_index: groupIndex,
       } as ScreenField;
       if (!includeField(field, this.rules)) continue;
-      freezeDefinition(field);
-      decorateField(field, this.rules);
+      this.prepare(field);
       fields.push(field);
     }
     if (fields.length === 0) return null;

@@ -1,4 +1,5 @@
 import type { ChildCondition, FieldConditions } from '../../forms/types';
+import { handHygieneRole } from './hand_hygiene/handHygiene';
 import type { ScreenField } from './screenField';
 
 /** A controlling field's word to a dependent field, addressed by the dependent field's `backend_name`. */
@@ -14,7 +15,8 @@ export interface AddressedSignal {
   signal: ConditionSignal;
 }
 
-function childsOf(conditions: FieldConditions | undefined): ChildCondition[] {
+/** The children a field's conditions name; stored records may lack the list. */
+export function childsOf(conditions: FieldConditions | undefined): ChildCondition[] {
   return Array.isArray(conditions?.childs) ? conditions.childs : [];
 }
 
@@ -49,7 +51,16 @@ export function applySignal(field: ScreenField, signal: ConditionSignal, setsCon
   return true;
 }
 
-/** The widget's state when it is created. */
-export function initiallyHidden(field: ScreenField): boolean {
+/** The widget's state when it is created, by its conditions. */
+export function initiallyHidden(field: Pick<ScreenField, 'conditions'>): boolean {
   return field.conditions?.show === false;
+}
+
+/**
+ * Whether a field starts hidden: by its conditions, or as the glove-use question of a hand-hygiene
+ * form. The screen sets it when it builds the field, so the widgets' own first word changes nothing
+ * and the screen is not rendered twice.
+ */
+export function startsHidden(field: Pick<ScreenField, 'conditions' | 'backend_name' | 'form'>): boolean {
+  return initiallyHidden(field) || handHygieneRole(field) === 'glove_use';
 }

@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import { defineComponent, h, type Component, type PropType } from 'vue';
 import { isInputType } from '../../forms/fieldTypes';
 import type { InputType } from '../../forms/types';
 import booleanField from './choice/booleanField.vue';
@@ -17,6 +17,7 @@ import autocompleteField from './text/autocompleteField.vue';
 import emailField from './text/emailField.vue';
 import labelField from './text/labelField.vue';
 import textField from './text/textField.vue';
+import type { ScreenField } from './screenField';
 import './fields.css';
 
 /**
@@ -53,6 +54,28 @@ export function widgetForType(inputType: unknown): Component | null {
 /** The hand-wash timer, for the row of a hand-hygiene form's "duration" question only. */
 export function handwashTimerFor(field: Parameters<typeof showsHandwashTimer>[0]): Component | null {
   return showsHandwashTimer(field) ? handwashTimer : null;
+}
+
+const timed = new Map<Component, Component>();
+
+/** A widget with the hand-wash timer before it, made once per widget. */
+function withHandwashTimer(widget: Component): Component {
+  let both = timed.get(widget);
+  if (!both) {
+    both = defineComponent({
+      name: 'WithHandwashTimer',
+      props: { field: { type: Object as PropType<ScreenField>, required: true } },
+      setup: (props) => () => [h(handwashTimer, { field: props.field }), h(widget, { field: props.field })],
+    });
+    timed.set(widget, both);
+  }
+  return both;
+}
+
+/** What the row of a field shows: its type's widget, with the hand-wash timer where it belongs. */
+export function widgetForField(field: ScreenField): Component | null {
+  const widget = widgetForType(field.input_type);
+  return widget && showsHandwashTimer(field) ? withHandwashTimer(widget) : widget;
 }
 
 /** Widgets that exist without a place in the screen's dispatch. */

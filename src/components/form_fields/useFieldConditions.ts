@@ -1,5 +1,5 @@
 import { onBeforeUnmount, watch } from 'vue';
-import { applySignal, childSignals, initiallyHidden } from './conditions';
+import { applySignal, childSignals, childsOf, initiallyHidden } from './conditions';
 import { useFormScreen } from './formScreenContext';
 import type { ScreenField } from './screenField';
 
@@ -26,7 +26,8 @@ export function useFieldConditions(field: ScreenField, options: ConditionOptions
     onBeforeUnmount(stop);
   }
 
-  if (!options.controls || !field.conditions) return;
+  // Only a field with children sends: 200 questions that control nothing need no watchers.
+  if (!options.controls || childsOf(field.conditions).length === 0) return;
   const send = () => {
     for (const { name, signal } of childSignals(field.conditions, field.value, field.group_index)) {
       screen.bus.sendSignal(name, signal);

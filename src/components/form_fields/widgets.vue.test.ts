@@ -84,8 +84,11 @@ describe.each(widgets)('widget contract: %s', (inputType, component, driver) => 
         const id = fieldDomId(fields[0]!);
         expect(wrapper.find(`label[for="${id}"]`).text()).toBe('Hands clean?');
       }
+      // Every input is named by a label: one pointing at it, or the one it sits in.
       for (const input of wrapper.findAll('input, select')) {
-        expect(wrapper.find(`label[for="${input.attributes('id')}"]`).exists()).toBe(true);
+        const id = input.attributes('id');
+        const pointing = id !== undefined && wrapper.find(`label[for="${id}"]`).exists();
+        expect(pointing || input.element.closest('label') !== null).toBe(true);
       }
     }
     wrapper.unmount();

@@ -20,10 +20,7 @@ describe('radio widget', () => {
     const [first, second] = wrapper.findAll('fieldset');
     expect(first!.find('legend').text()).toBe('Hands clean?');
     const radios = first!.findAll('input[type=radio]');
-    expect(radios.map((r) => first!.find(`label[for="${r.attributes('id')}"]`).text())).toEqual([
-      'Yes',
-      'No',
-    ]);
+    expect(radios.map((r) => r.element.closest('label')?.textContent?.trim())).toEqual(['Yes', 'No']);
     expect(new Set(radios.map((r) => r.attributes('name'))).size).toBe(1);
     expect(second!.find('input').attributes('name')).not.toBe(radios[0]!.attributes('name'));
     wrapper.unmount();

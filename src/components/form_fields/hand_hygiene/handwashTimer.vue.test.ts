@@ -1,6 +1,6 @@
 import { nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { handwashTimer, handwashTimerFor } from '../registry';
+import { handwashTimer, handwashTimerFor, widgetForField } from '../registry';
 import { formRef, screenField, YES_NO, type FieldOverrides } from '../testing/fields';
 import { mountFields } from '../testing/mountFields';
 
@@ -15,11 +15,19 @@ describe('hand-wash timer', () => {
       ...overrides,
     });
 
+  it('stands before "duration" of a hand-hygiene form only', async () => {
+    expect(handwashTimerFor(duration())).toBe(handwashTimer);
+    expect(handwashTimerFor(duration({ form: formRef() }))).toBeNull();
+    expect(widgetForField(duration({ form: formRef() }))).toBe(widgetForField(duration({ input_type: 'radio', backend_name: 'other' })));
+    const { wrapper } = await mountFields([duration()]);
+    expect(wrapper.find('.row').element.firstElementChild?.classList.contains('handwash')).toBe(true);
+    expect(wrapper.find('.row fieldset legend').text()).toBe('Duration');
+    wrapper.unmount();
+  });
+
   it('starts and stops on tap, green then red, and hides with its field', async () => {
     const f = duration({ conditions: { childs: [], show: true } });
-    expect(handwashTimerFor(f)).toBe(handwashTimer);
-    expect(handwashTimerFor(duration({ form: formRef() }))).toBeNull();
-    const { wrapper, fields, h, bus } = await mountFields([{ field: f, component: handwashTimer }, f]);
+    const { wrapper, fields, h, bus } = await mountFields([f]);
     const button = wrapper.find('.handwash button');
     expect([button.text(), button.classes()]).toEqual([
       'Start Handwash',

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { harness, type Harness } from '../../../testing/harness';
 import { servicesKey } from '../../app/useServices';
 import { createFormScreenContext } from '../formScreenContext';
-import { widgetForType } from '../registry';
+import { widgetForField } from '../registry';
 import { formScreenKey, type ScreenField } from '../screenField';
 
 export interface FieldOnTestScreen {
@@ -13,7 +13,7 @@ export interface FieldOnTestScreen {
 }
 
 /**
- * Mounts fields as the audit form screen does: one widget each, with the services and the screen
+ * Mounts fields as the audit form screen does: one widget each, by the screen's dispatch, with the services and the screen
  * context provided, then tells the widgets that all of them exist.
  */
 export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], h0: Harness = harness()) {
@@ -23,7 +23,7 @@ export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], 
   const Host = defineComponent({
     setup: () => () =>
       fields.map((field, i) => {
-        const widget = rows[i]?.component ?? widgetForType(field.input_type);
+        const widget = rows[i]?.component ?? widgetForField(field);
         return widget ? h('div', { class: 'row', key: i }, [h(widget, { field })]) : null;
       }),
   });
