@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue';
+import { reactive, type Ref } from 'vue';
 import { fieldType } from '../../forms/fieldTypes';
 import type { CustomFieldSetting, GroupAnswer } from '../../forms/types';
 import { onResult } from '../../platform/dialogs';
@@ -17,8 +17,6 @@ export type { AuditFormRoute } from './resolveForm';
 /** The audit form screen: one observation of the selected tool. */
 export class AuditFormCtrl {
   readonly state = reactive(initialState());
-  /** Hand-hygiene: the "action" field sets it, "glove_use" follows it. */
-  readonly displayOptional = ref(false);
   private form: ResolvedForm | null = null;
   private builder: GroupBuilder | null = null;
   private leaveDialogOpen = false;
@@ -29,8 +27,8 @@ export class AuditFormCtrl {
   constructor(
     private readonly services: AuditFormServices,
     private readonly route: AuditFormRoute,
-    /** The screen's own bus; Clear tells the issue fields on it. */
-    private readonly bus: Pick<FormScreenBus, 'emit'>,
+    /** The screen's own bus (Clear tells the issue fields on it) and its hand-hygiene flag. */
+    private readonly screen: { bus: Pick<FormScreenBus, 'emit'>; displayOptional: Ref<boolean> },
   ) {
     this.alerts = new OneAlertAtATime(services.AppDialog);
     this.stopGuard = services.platform.navigation.onBeforeChange((to) => this.allowLeave(to));
@@ -145,7 +143,7 @@ export class AuditFormCtrl {
             .filter((i): i is number => typeof i === 'number');
           if (photos.length > 0) void this.services.deletePhotos(photos);
           field.choices = [];
-          this.bus.emit('refreshIssuesBroadCast');
+          this.screen.bus.emit('refreshIssuesBroadCast');
         } else {
           field.value = null;
           field.changed = true;
@@ -238,7 +236,7 @@ export class AuditFormCtrl {
     platform.events.emit('obs_saved');
     platform.toasts.info('Your observation has been saved', 'Success');
     Object.assign(s, initialState());
-    this.displayOptional.value = false;
+    this.screen.displayOptional.value = false;
     this.load();
     platform.device.scrollToTop();
   }

@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { CURRENT_SCHEMA_VERSION } from '../../store/migrationService';
 import { FormPreparationService } from '../../forms/processForm';
 import { formAnswer, formEntry } from '../../forms/testing/builders';
@@ -50,7 +51,7 @@ export function openForm(
   bus = new FormScreenBus(),
 ): AuditFormCtrl {
   h.platform.navigation.history.push(path);
-  const ctrl = new AuditFormCtrl(auditFormServices(h.services), { path, params }, bus);
+  const ctrl = new AuditFormCtrl(auditFormServices(h.services), { path, params }, { bus, displayOptional: ref(false) });
   ctrl.load();
   return ctrl;
 }

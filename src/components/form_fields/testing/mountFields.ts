@@ -13,8 +13,8 @@ export interface FieldOnTestScreen {
 }
 
 /**
- * Mounts fields as the audit form screen does: one widget each, by the screen's dispatch, with the services and the screen
- * context provided, then tells the widgets that all of them exist.
+ * Mounts fields as the audit form screen does: one widget each, by the screen's dispatch, with the
+ * services and the screen context provided, then tells the widgets that all of them exist.
  */
 export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], h0: Harness = harness()) {
   const context = createFormScreenContext();
