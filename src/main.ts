@@ -5,6 +5,7 @@ import { servicesKey } from './components/app/useServices';
 import { appConstants } from './config/appConstants';
 import { handleUncaughtError } from './config/errors';
 import { buildRouteTable } from './config/routes';
+import { dialogViews } from './config/dialogViewTable';
 import { createServices } from './config/services';
 import { settings } from './config/settings';
 import { beaconAnalytics } from './platform/analytics';
@@ -12,9 +13,10 @@ import { BusyIndicators } from './platform/busy';
 import { systemClock } from './platform/clock';
 import { sentryCrashReporter } from './platform/crash';
 import { BrowserDevice } from './platform/device';
+import { BrowserDeviceStorage } from './platform/deviceStorage';
 import { DialogStack } from './platform/dialogs';
 import { IdbDocumentStore } from './platform/docstore';
-import { EventBus } from './platform/events';
+import { EventBus, type AppEvents } from './platform/events';
 import { FetchHttpClient } from './platform/http';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
@@ -34,12 +36,14 @@ function start(): void {
     kv: browserKeyValueStore(),
     docs: new IdbDocumentStore(),
     http: new FetchHttpClient(systemClock),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(systemClock),
     busy: new BusyIndicators(),
     device: new BrowserDevice(),
+    storage: new BrowserDeviceStorage(),
     crash,
     analytics,
     log: consoleLog,

@@ -2,14 +2,16 @@ import { BusyIndicators } from '../platform/busy';
 import { ManualClock } from '../platform/clock';
 import { MemoryCrashReporter } from '../platform/crash';
 import { MemoryDevice } from '../platform/device';
+import { MemoryDeviceStorage } from '../platform/deviceStorage';
 import { DialogStack } from '../platform/dialogs';
 import { MemoryDocumentStore } from '../platform/docstore';
-import { EventBus } from '../platform/events';
+import { EventBus, type AppEvents } from '../platform/events';
 import { MemoryHttpClient } from '../platform/http';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
 import { MemoryNavigation } from '../platform/navigation';
 import { ToastService } from '../platform/toasts';
+import { dialogViews } from './dialogViewTable';
 import type { Platform } from './platform';
 
 export interface MemoryPlatform extends Platform {
@@ -18,6 +20,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttpClient;
   navigation: MemoryNavigation;
   device: MemoryDevice;
+  storage: MemoryDeviceStorage;
   crash: MemoryCrashReporter;
   log: MemoryLog;
   clock: ManualClock;
@@ -31,12 +34,14 @@ export function memoryPlatform(): MemoryPlatform {
     kv: new MemoryKeyValueStore(),
     docs: new MemoryDocumentStore(),
     http: new MemoryHttpClient(clock, () => Promise.resolve('no-answer')),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new MemoryNavigation('/'),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(clock),
     busy: new BusyIndicators(),
     device: new MemoryDevice(),
+    storage: new MemoryDeviceStorage(),
     crash: new MemoryCrashReporter(),
     analytics: { trackPageView: (path) => void pageViews.push(path) },
     log: new MemoryLog(),

@@ -7,7 +7,7 @@ import {
   preparedFixture,
   saveHandHygiene,
 } from './testing/observationBuilders';
-import type { CompletedObservation, PreparedForm } from './types';
+import type { CompletedObservation, FieldAnswer, PreparedForm } from './types';
 
 const HAND_HYGIENE = preparedFixture('hand-hygiene.json');
 const WARD_ENVIRONMENT = preparedFixture('ward-environment.json');
@@ -23,8 +23,8 @@ const stored = () => JSON.parse(storedText() ?? 'null') as (CompletedObservation
 
 beforeEach(() => {
   h = harness();
-  const { storageService, storageKeyService, wardService, timeService } = h.services;
-  store = new ObservationStore(storageService, storageKeyService, wardService, timeService, h.platform.log);
+  const { storageService, keys, wardService, timeService } = h.services;
+  store = new ObservationStore(storageService, keys, wardService, timeService, h.platform.log);
   wardService.storeWard(WARD_4);
 });
 
@@ -370,7 +370,7 @@ describe('a store that stores nothing says why', () => {
 
   it.each<[string, () => void, number | undefined, string]>([
     ['a full store', () => (h.platform.kv.quotaChars = 0), undefined, 'storeFull'],
-    ['a stored list that cannot be read', () => h.platform.kv.setItem(key, '{oops'), undefined, 'listDamaged'],
+    ['a stored list that cannot be read', () => h.platform.kv.otherTab().setItem(key, '{oops'), undefined, 'listDamaged'],
     ['a replacement of a position beyond the list', () => undefined, 4, 'noSuchPosition'],
   ])('%s', (_name, spoil, index, reason) => {
     run(['new']);
@@ -383,5 +383,138 @@ describe('a store that stores nothing says why', () => {
   it('and a stored observation is reported as such', () => {
     expect(store.storeForm(draft())).toEqual({ ok: true });
     expect(store.storeForm(draft(0))).toEqual({ ok: true });
+  });
+});
+
+describe('the parsed copy of the list', () => {
+  const fresh = () => JSON.parse(storedText() ?? 'null') as unknown;
+  const titles = (list: (CompletedObservation | null)[] | null) =>
+    list?.map((o) => o?.form_title ?? null) ?? null;
+  const oldLayout = [
+    {
+      form_id: 5,
+      form_title: 'HH',
+      observation_model: 'm',
+      form_data: [{ backend_name: 'q1', value: 'Yes' }],
+    },
+  ];
+  const formsCache = {
+    '5': [
+      {
+        id: 5,
+        model: 'x.models.Y',
+        form_content_type_id: 9,
+        has_subforms: false,
+        forms: [{ fields: [{ backend_name: 'q1', label: 'Q1', input_type: 'radio', required: true }] }],
+      },
+    ],
+  };
+
+  it('reads after every write what a fresh read of the stored text gives', () => {
+    const when = new Date('2024-03-01T09:05:00Z');
+    const answer = { backend_name: 'seen', value: when, note: undefined } as unknown as FieldAnswer;
+    expect(
+      store.storeForm({
+        ...EMPTY_DRAFT,
+        formData: [{ name: 'g', display_title: '', fields: [answer] }],
+        formTitle: 'o1',
+      }),
+    ).toEqual({ ok: true });
+    run(['new', 'new', ['delete', 1], ['replace', 1]]);
+    expect(store.getCompletedForms()).toEqual(fresh());
+    expect(store.getCompletedFormByIndex(0)?.form_data[0]?.fields[0]).toEqual({
+      backend_name: 'seen',
+      value: when.toISOString(),
+    });
+    expect(store.storeCompletedForms([null, ...stored()])).toBe(true);
+    expect(store.getCompletedForms()).toEqual(fresh());
+  });
+
+  it('gives readers of the list entries they cannot change, and a loaded observation of its own', () => {
+    run(['new', 'new']);
+    const [first] = store.getCompletedForms() ?? [];
+    expect(() => {
+      first!.form_title = 'changed';
+    }).toThrow(TypeError);
+    expect(() => first!.form_data[0]!.fields.push({} as FieldAnswer)).toThrow(TypeError);
+    const loaded = store.getCompletedFormByIndex(1)!;
+    loaded.form_data[0]!.fields[0]!.value = 'changed on screen';
+    expect(store.getCompletedFormByIndex(1)).toEqual((fresh() as CompletedObservation[])[1]);
+    expect(titles(store.getCompletedForms())).toEqual(['o1', 'o2']);
+  });
+
+  it.each<[string, (kv: Harness['platform']['kv']) => void, string[] | null]>([
+    [
+      'another tab writes the list',
+      (kv) => kv.otherTab().setItem(key, '[{"form_title":"theirs"}]'),
+      ['theirs'],
+    ],
+    ['another tab removes the list', (kv) => kv.otherTab().removeItem(key), null],
+    ['another tab clears the store', (kv) => kv.otherTab().clear(), null],
+    ['another tab writes another key', (kv) => kv.otherTab().setItem('master_ward', '{}'), ['o1', 'o2']],
+  ])('is dropped when %s', (_label, change, expected) => {
+    run(['new', 'new']);
+    expect(titles(store.getCompletedForms())).toEqual(['o1', 'o2']);
+    change(h.platform.kv);
+    expect(titles(store.getCompletedForms())).toEqual(expected);
+  });
+
+  it('is dropped when another service of this tab writes the list: migrate, then save, and the migrated observations are still there', () => {
+    const { FormService, cacheMigrations, storageService, keys } = h.services;
+    storageService.setItem(keys.userId(), '12');
+    storageService.setItem(keys.formId(), '5');
+    storageService.setItem(keys.schemaVersion(), '2');
+    storageService.setJson(keys.userForms(12), formsCache);
+    storageService.setJson(keys.completedForms(), oldLayout);
+    // The start-up choice of the first screen counts the observations before the migrations run.
+    expect(FormService.getFormsCount()).toBe(1);
+    cacheMigrations.runMigrations();
+    expect(saveHandHygiene(FormService, HAND_HYGIENE, HAND_HYGIENE_ANSWERS, 'after')).toBe(true);
+    const [migrated, saved] = stored();
+    expect(migrated).toMatchObject({
+      completion_no: 1,
+      form_data: [{ name: 'HH', fields: [{ backend_name: 'q1', value: 'Yes' }] }],
+    });
+    expect(saved).toMatchObject({ form_title: 'after', form_index: 1, completion_no: 2 });
+  });
+
+  it.each<[string, (s: Harness['services']) => void, string[] | null]>([
+    [
+      'sign-in clears the previous auditor (the list is kept)',
+      (s) => s.storageService.clearPreviousUsersData(),
+      ['o1'],
+    ],
+    ['sign-out clears all but the queues', (s) => s.storageService.clearAllExceptForms(), null],
+    ['the whole store is cleared', (s) => s.storageService.clearAll(), null],
+  ])('follows the clear routines: %s', (_label, clear, expected) => {
+    const { FormService } = h.services;
+    expect(saveHandHygiene(FormService, HAND_HYGIENE, HAND_HYGIENE_ANSWERS, 'o1')).toBe(true);
+    clear(h.services);
+    expect(titles(FormService.getCompletedForms())).toEqual(expected);
+    expect(FormService.getFormsCount()).toBe(expected?.length ?? 0);
+    expect(saveHandHygiene(FormService, HAND_HYGIENE, HAND_HYGIENE_ANSWERS, 'next')).toBe(true);
+    expect(stored().map((o) => o?.form_title)).toEqual([...(expected ?? []), 'next']);
+  });
+
+  it('holds what the store holds after a refused write', () => {
+    run(['new', 'new']);
+    h.platform.kv.quotaChars = 0;
+    expect(store.deleteForm(0)).toBe(false);
+    expect(run(['new'])).toEqual([false]);
+    expect(store.getCompletedForms()).toEqual(fresh());
+    expect(titles(store.getCompletedForms())).toEqual(['o1', 'o2']);
+  });
+});
+
+describe('counting the saved observations', () => {
+  it.each<[string, string | null, number, boolean]>([
+    ['two observations and an empty entry', '[{"form_title":"a"},null,{"form_title":"b"}]', 2, true],
+    ['an empty list', '[]', 0, true],
+    ['the text "null"', 'null', 0, false],
+    ['nothing', null, 0, false],
+    ['a damaged list', '{oops', 0, false],
+  ])('%s: the count is %i; a list is stored: %s', (_label, text, count, hasList) => {
+    if (text !== null) h.platform.kv.otherTab().setItem(key, text);
+    expect([store.getFormsCount(), store.hasStoredList()]).toEqual([count, hasList]);
   });
 });

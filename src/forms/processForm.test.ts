@@ -18,7 +18,7 @@ import type { FieldRecord, FormListEntry, PreparedForm } from './types';
 
 function prepare(entry: FormListEntry, body: unknown, headers: Record<string, string> = {}) {
   const h = harness();
-  const dates = new LastModifiedService(h.services.storageService, h.services.storageKeyService);
+  const dates = new LastModifiedService(h.services.storageService, h.services.keys);
   const form = new FormPreparationService(dates, h.platform.log).processForm(entry, formAnswer(body, headers));
   return { form, log: h.platform.log, dates };
 }

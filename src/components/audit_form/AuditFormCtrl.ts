@@ -141,7 +141,7 @@ export class AuditFormCtrl {
           const photos = (field.choices ?? [])
             .map((issue) => (issue as { photo_cache_index?: unknown }).photo_cache_index)
             .filter((i): i is number => typeof i === 'number');
-          if (photos.length > 0) void this.services.deletePhotos(photos);
+          if (photos.length > 0) void this.services.photoStore.deletePhotos(photos);
           field.choices = [];
           this.screen.bus.emit('refreshIssuesBroadCast');
         } else {
@@ -243,7 +243,11 @@ export class AuditFormCtrl {
 
   delete(): void {
     this.state.savingPressed = true;
-    this.services.platform.navigation.go(`/deleting/${String(this.state.position ?? 0)}`);
+    const position = this.state.position ?? 0;
+    // The delete screen deletes only if this observation is still the one at the position.
+    const formIndex = this.services.FormService.getCompletedFormByIndex(position)?.form_index;
+    const query = formIndex === undefined ? '' : `?form_index=${formIndex}`;
+    this.services.platform.navigation.go(`/deleting/${position}${query}`);
   }
 
   /** The navigation guard: false stops the change and asks first. */

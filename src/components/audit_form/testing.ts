@@ -7,7 +7,6 @@ import type { FormListEntry, PreparedForm } from '../../forms/types';
 import { harness, type Harness } from '../../testing/harness';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
 import { FormScreenBus } from '../form_fields/screenBus';
-import { auditFormServices } from './auditFormServices';
 import { AuditFormCtrl } from './AuditFormCtrl';
 
 export const WARD = { id: 301, name: 'Ward 7B' };
@@ -51,7 +50,7 @@ export function openForm(
   bus = new FormScreenBus(),
 ): AuditFormCtrl {
   h.platform.navigation.history.push(path);
-  const ctrl = new AuditFormCtrl(auditFormServices(h.services), { path, params }, { bus, displayOptional: ref(false) });
+  const ctrl = new AuditFormCtrl(h.services, { path, params }, { bus, displayOptional: ref(false) });
   ctrl.load();
   return ctrl;
 }

@@ -1,14 +1,8 @@
 import type { ChildCondition, FieldConditions } from '../../forms/types';
 import { handHygieneRole } from './hand_hygiene/handHygiene';
+import type { ConditionSignal } from './screenBus';
 import type { ScreenField } from './screenField';
 
-/** A controlling field's word to a dependent field, addressed by the dependent field's `backend_name`. */
-export interface ConditionSignal {
-  show: boolean;
-  required: boolean;
-  /** The controlling field's group, so copies of a group drive only their own fields. */
-  group_index: number;
-}
 
 export interface AddressedSignal {
   name: string;

@@ -1,4 +1,10 @@
-import type { ConditionSignal } from './conditions';
+/** A controlling field's word to a dependent field, addressed by the dependent field's `backend_name`. */
+export interface ConditionSignal {
+  show: boolean;
+  required: boolean;
+  /** The controlling field's group, so copies of a group drive only their own fields. */
+  group_index: number;
+}
 
 /** The issue fields of one sub-form listen to these names, followed by the sub-form's position unless it is 0. */
 export type IssueDialogEvent = `openCommonIssuesDialog${string}` | `openIssuesIdentifiedDialog${string}`;

@@ -6,7 +6,7 @@ import { FIELD_TYPES } from '../../forms/fieldTypes';
 import type { InputType } from '../../forms/types';
 import { extraWidgets, issuesPending, widgetFor, widgetForType } from './registry';
 import type { ScreenField } from './screenField';
-import { mountFields } from './testing/mountFields';
+import { appWide, mountFields } from './testing/mountFields';
 import { screenField, YES_NO, type FieldOverrides } from './testing/fields';
 
 /** How to answer each widget through its input, and what it must write. */
@@ -123,7 +123,7 @@ describe.each(widgets)('widget contract: %s', (inputType, component, driver) => 
     expect(root().style.display).toBe('none');
 
     bus.sendSignal('hands_clean', { show: true, required: true, group_index: 0 });
-    h.platform.events.emit('hands_clean', { show: true, required: true, group_index: 1 });
+    appWide(h).emit('hands_clean', { show: true, required: true, group_index: 1 });
     await nextTick();
     expect([f.hidden, f.required]).toEqual([true, false]);
 

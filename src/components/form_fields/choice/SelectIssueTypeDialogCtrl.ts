@@ -1,9 +1,9 @@
+import type { Component } from 'vue';
 import type { Device } from '../../../platform/device';
 import type { DialogStack, OpenDialog } from '../../../platform/dialogs';
 import type { Navigation } from '../../../platform/navigation';
 import { DialogCtrl } from '../../modal_dialogs/DialogCtrl';
 import type { IssueKind } from './addIssue';
-import SelectIssueTypeDialog from './SelectIssueTypeDialog.vue';
 
 /**
  * Which kind of issue to add for a question. Small; a tap beside it does not close it; Cancel and
@@ -21,9 +21,9 @@ export class SelectIssueTypeDialogCtrl extends DialogCtrl<IssueKind> {
     super();
   }
 
-  open(stack: DialogStack): OpenDialog<IssueKind> {
+  open(stack: DialogStack, view: Component): OpenDialog<IssueKind> {
     const handle = this.attach(
-      stack.open<IssueKind>(SelectIssueTypeDialog, { ctrl: this }, 'sm', { backdropCloses: false }),
+      stack.open<IssueKind>(view, { ctrl: this }, 'sm', { backdropCloses: false }),
     );
     let refused = false;
     const stopGuard = this.navigation.onBeforeChange(() => {

@@ -6,6 +6,7 @@ import { MemoryNavigation } from '../../../platform/navigation';
 import { addIssueVisible, issueEventName } from './addIssue';
 import { addIssueFor } from './addIssueFlow';
 import type { SelectIssueTypeDialogCtrl } from './SelectIssueTypeDialogCtrl';
+import SelectIssueTypeDialog from './SelectIssueTypeDialog.vue';
 import { formRef, screenField } from '../testing/fields';
 
 describe('add-issue rule', () => {
@@ -60,7 +61,7 @@ describe('issue-type dialog', () => {
       input_type: 'radio',
       ...(form ? { form } : {}),
     });
-    const dialog = addIssueFor(field, platform, bus);
+    const dialog = addIssueFor(field, platform, bus, SelectIssueTypeDialog);
     const entry = platform.dialogs.top()!;
     return { platform, raised, dialog, entry, ctrl: entry.props.ctrl as SelectIssueTypeDialogCtrl };
   }

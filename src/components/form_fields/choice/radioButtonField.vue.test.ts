@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { SelectIssueTypeDialogCtrl } from './SelectIssueTypeDialogCtrl';
 import { controllingPair, formRef, screenField, YES_NO, type FieldOverrides } from '../testing/fields';
-import { mountFields } from '../testing/mountFields';
+import { appWide, mountFields } from '../testing/mountFields';
 
 const question = (overrides: FieldOverrides = {}) =>
   screenField({
@@ -54,7 +54,7 @@ describe('radio widget', () => {
     ]);
     const raised: unknown[] = [];
     bus.on('openIssuesIdentifiedDialog1', (p) => raised.push(p));
-    h.platform.events.on('openIssuesIdentifiedDialog1', (p) => raised.push(['app-wide', p]));
+    appWide(h).on('openIssuesIdentifiedDialog1', (p) => raised.push(['app-wide', p]));
     const addIssue = () => wrapper.findAll('fieldset')[0]!.find('button.add-issue');
     expect(wrapper.findAll('fieldset')[0]!.classes()).toContain('choice-field--row');
     expect(addIssue().exists()).toBe(false);

@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
+import type { EventBus } from '../../../platform/events';
 import { harness, type Harness } from '../../../testing/harness';
 import { servicesKey } from '../../app/useServices';
 import { createFormScreenContext } from '../formScreenContext';
@@ -34,4 +35,9 @@ export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], 
   context.allCreated();
   await nextTick();
   return { wrapper, fields, context, h: h0, bus: context.bus };
+}
+
+/** The app-wide bus with any name allowed: field names and screen events must never travel on it. */
+export function appWide(h0: Harness): EventBus {
+  return h0.platform.events as unknown as EventBus;
 }
