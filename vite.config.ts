@@ -21,6 +21,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png}'],
+        // The first visit's page is served from the precache too, so screens not yet opened load offline.
+        clientsClaim: true,
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
       },
     }),

@@ -1,22 +1,39 @@
-// getAuditCompliance over a large audit, read afresh from the store on every call as in the app.
+// getAuditCompliance over a large audit, on the services as the composition root wires them (it
+// cannot be loaded here, it brings the dialogs' components): the tool read from the store on every
+// call, the observations from FormService's parsed copy of the stored list.
 import { ComplianceService } from '../src/compliance/complianceService';
 import { scoreObservations } from '../src/compliance/scoreObservation';
 import { audit } from '../src/compliance/testing/builders';
 import { fixtureObservation, preparedFixture } from '../src/compliance/testing/fixtureAnswers';
-import type { CompletedObservation } from '../src/forms/types';
+import { ObservationStore } from '../src/forms/observationStore';
+import { TimeService } from '../src/forms/timeService';
+import { ManualClock } from '../src/platform/clock';
 import { MemoryDocumentStore } from '../src/platform/docstore';
 import { MemoryKeyValueStore } from '../src/platform/kv';
 import { MemoryLog } from '../src/platform/log';
+import { StoreKeys } from '../src/store/keys';
 import { ModelService } from '../src/store/modelService';
 import { StorageKeyService } from '../src/store/storageKeyService';
 import { StorageService } from '../src/store/storageService';
+import { WardService } from '../src/store/wardService';
 
 const OBSERVATIONS = 500;
 const RUNS = 200;
-const TARGET_MS = 20;
+const TARGET_MS = 5;
 
-const storage = new StorageService(new MemoryKeyValueStore(), new MemoryDocumentStore(), new MemoryLog());
-const keys = new StorageKeyService({ selectedModels: null });
+const log = new MemoryLog();
+const storageService = new StorageService(new MemoryKeyValueStore(), new MemoryDocumentStore(), log);
+const keys = new StoreKeys(new StorageKeyService({ selectedModels: null }));
+const modelService = new ModelService(storageService, keys);
+const timeService = new TimeService(storageService, keys, new ManualClock());
+const formService = new ObservationStore(
+  storageService,
+  keys,
+  new WardService(storageService, keys),
+  timeService,
+  log,
+);
+const complianceService = new ComplianceService(modelService, formService);
 const form = preparedFixture('sharps-custom.json');
 const answers = ['Yes', 'No', 'N/A'];
 
@@ -39,37 +56,40 @@ const list = audit(
     }),
   ),
 );
-storage.setJson(keys.createKey('selected_model'), {
+modelService.storeModel({
   id: form.id,
   verbose_name: form.model,
+  name: 'Sharps bins',
   has_subforms: false,
+  depts_per_ins: null,
 });
-storage.setJson(keys.createKey('completedForms'), list);
+// Written as another service would, so the first read parses the stored text.
+storageService.setJson(keys.completedForms(), list);
+const text = storageService.getItem(keys.completedForms()) ?? '';
 
-const service = new ComplianceService(new ModelService(storage, keys), {
-  getCompletedForms: () => storage.getJson<(CompletedObservation | null)[]>(keys.createKey('completedForms')),
-});
-
-function median(run: () => number): number {
-  for (let i = 0; i < 20; i += 1) run();
+function median(run: () => number, before: () => void = () => undefined): number {
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < 20 + RUNS; i += 1) {
+    before();
     const start = performance.now();
     if (run() !== OBSERVATIONS) throw new Error('unexpected list length');
-    times.push(performance.now() - start);
+    if (i >= 20) times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
   return ((times[(RUNS - 1) >> 1] ?? 0) + (times[RUNS >> 1] ?? 0)) / 2;
 }
 
-const whole = median(() => service.getAuditCompliance().length);
-// The share of the store read (one JSON parse of the whole list), which every call repeats by design.
-const read = median(() => storage.getJson<unknown[]>(keys.createKey('completedForms'))?.length ?? 0);
-const text = storage.getItem(keys.createKey('completedForms')) ?? '';
+const score = () => complianceService.getAuditCompliance().length;
+const whole = median(score);
+// After the key changed by another way (another tab, a migration): one parse, frozen, then scoring.
+const afterChange = median(score, () => storageService.setItem(keys.completedForms(), text));
+const parse = median(() => (JSON.parse(text) as unknown[]).length);
 const parsed = JSON.parse(text) as unknown[];
 const scoring = median(() => scoreObservations('customfields', parsed).length);
 console.log(
-  `getAuditCompliance, ${OBSERVATIONS} observations: ${whole.toFixed(1)} ms median (target ${TARGET_MS} ms)` +
-    `${whole <= TARGET_MS ? '' : ' OVER TARGET'}; reading the stored list (${(text.length / 1e6).toFixed(1)} MB)` +
-    ` ${read.toFixed(1)} ms, scoring alone ${scoring.toFixed(1)} ms`,
+  `getAuditCompliance, ${OBSERVATIONS} observations: ${whole.toFixed(2)} ms median (target ${TARGET_MS} ms)` +
+    `${whole <= TARGET_MS ? '' : ' OVER TARGET'}; the first call after the stored list changed elsewhere` +
+    ` ${afterChange.toFixed(1)} ms (a plain parse of the ${(text.length / 1e6).toFixed(1)} MB text` +
+    ` ${parse.toFixed(1)} ms), scoring alone ${scoring.toFixed(2)} ms`,
 );
+if (whole > TARGET_MS) process.exitCode = 1;

@@ -104,13 +104,13 @@ try {
   const adds: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     const ms = await page.evaluate(async (entry) => {
-      const list = window.imageProbe.storage;
+      const list = window.imageProbe.photos;
       await list.deleteAllPhotos();
       for (let n = 0; n < 29; n++) await list.setPhoto(entry);
       const t0 = performance.now();
-      const index = await list.setPhoto(entry);
+      const added = await list.setPhoto(entry);
       const ms = performance.now() - t0;
-      if (index !== 29) throw new Error(`the 30th photo got position ${String(index)}`);
+      if (!added.ok || added.index !== 29) throw new Error(`the 30th photo was not put at position 29`);
       return ms;
     }, photo);
     if (i > 0) adds.push(ms);

@@ -8,6 +8,7 @@ import { TimeService } from '../src/forms/timeService';
 import { ManualClock } from '../src/platform/clock';
 import { MemoryDocumentStore } from '../src/platform/docstore';
 import { MemoryKeyValueStore } from '../src/platform/kv';
+import { StoreKeys } from '../src/store/keys';
 import { StorageKeyService } from '../src/store/storageKeyService';
 import { StorageService } from '../src/store/storageService';
 import { WardService } from '../src/store/wardService';
@@ -26,7 +27,7 @@ const quiet = {
 };
 const kv = new MemoryKeyValueStore();
 const storage = new StorageService(kv, new MemoryDocumentStore(), quiet);
-const keys = new StorageKeyService({ selectedModels: null });
+const keys = new StoreKeys(new StorageKeyService({ selectedModels: null }));
 const wards = new WardService(storage, keys);
 const store = new ObservationStore(
   storage,
@@ -36,14 +37,14 @@ const store = new ObservationStore(
   quiet,
 );
 const form = preparedFixture('hand-hygiene.json');
-const key = keys.createKey('completedForms');
+const key = keys.completedForms();
 
 wards.storeWard({ id: 1002, name: 'Ward 4B - Cardiology' });
 for (let i = 0; i < STORED; i++) if (!saveHandHygiene(store, form)) throw new Error('setup save failed');
 const full = kv.getItem(key) ?? '';
 
 function saveOnce(): number {
-  kv.setItem(key, full);
+  storage.setItem(key, full);
   const start = performance.now();
   const ok = saveHandHygiene(store, form);
   const ms = performance.now() - start;

@@ -1,5 +1,5 @@
 // From pressing Login to "#/ward" for the auditor with ten forms, on the reference server over loopback.
-import { benchEnvironment, median } from './support/browser';
+import { benchEnvironment, median, openFirstScreen } from './support/browser';
 
 const RUNS = 7;
 const TARGET_MS = 1500;
@@ -10,7 +10,7 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const context = await env.browser.newContext();
     const page = await context.newPage();
-    await page.goto(`${env.server.url}/#/`);
+    await openFirstScreen(page, env.server.url);
     await page.getByPlaceholder('Username').fill('bench.auditor');
     await page.getByPlaceholder('Password').fill('bench-demo');
     const started = await page.evaluate(() => performance.now());

@@ -22,8 +22,6 @@ async function catheterAudit(page: Page, url: string): Promise<AuditFormPage> {
 }
 
 test.describe('issues with photographs', () => {
-  // Runs once the field-type table places the two issue widgets instead of their placeholder.
-  test.fixme(true, 'the audit form does not place the issue widgets yet');
   test('an identified issue with a photo and a common issue with a room are saved and shown again', async ({
     page,
     server,

@@ -38,7 +38,7 @@ test.describe('photographs on a real canvas', () => {
     page,
   }) => {
     const reference = await page.evaluate(
-      (s) => window.imageProbe.keepAsFile(s, 'photo_file_test'),
+      (s) => window.imageProbe.keepAsFile(s, 'test'),
       pngDataUrl(900, 900),
     );
     await page.reload();
@@ -85,7 +85,7 @@ test.describe('photographs on a real canvas', () => {
       height: 338,
       type: 'image/png',
     });
-    expect(await page.evaluate(() => window.imageProbe.storage.getPhoto(0))).toBe(result?.photo_data);
+    expect(await page.evaluate(() => window.imageProbe.photos.getPhoto(0))).toBe(result?.photo_data);
   });
 
   test('the browser gallery with device storage keeps a reference to the document store, sent at its kept size', async ({
@@ -104,7 +104,7 @@ test.describe('photographs on a real canvas', () => {
     expect(result?.index_in_cache).toBeNull();
     expect(result?.file_uri).toMatch(/^docstore:photo_file_/);
     expect(result?.photo_data).toBe(result?.file_uri);
-    expect(await page.evaluate(() => window.imageProbe.storage.getPhoto(0))).toBeUndefined();
+    expect(await page.evaluate(() => window.imageProbe.photos.getPhoto(0))).toBeUndefined();
     const sent = await page.evaluate((ref) => window.imageProbe.imgToBase64(ref), result?.file_uri ?? '');
     expect(sent.described).toEqual({ width: 450, height: 225, type: 'image/png' });
   });

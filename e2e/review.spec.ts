@@ -19,6 +19,8 @@ async function handHygieneAudit(page: Page, url: string, actions: string[]): Pro
 }
 
 const rows = (page: Page) => page.locator('.review__row');
+const storedCount = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]).length);
 
 test.describe('reviewing observations', () => {
   test('a hand-hygiene audit is reviewed as Pass and Fail rows, with the ward', async ({ page, server }) => {
@@ -36,13 +38,50 @@ test.describe('reviewing observations', () => {
     await rows(page).nth(1).click();
     await expect(page).toHaveURL(/#\/audit_form-edit\/11\/1$/);
     await page.getByRole('button', { name: 'Delete' }).click();
-    await expect(page).toHaveURL(/#\/deleting\/1$/);
+    await expect(page).toHaveURL(/#\/deleting\/1\?form_index=1$/);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page).toHaveURL(/#\/preview$/);
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(0)).toContainText('Pass');
     await expect(rows(page).nth(1)).toContainText('Pass');
     await expect(page.locator('.review__rows .review__number')).toHaveText(['1', '2']);
+  });
+
+  for (const [way, goBack] of [
+    ['the action bar\'s back', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+    ['the browser\'s back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`after a delete, ${way} from the review never deletes again`, async ({ page, server }) => {
+      await handHygieneAudit(page, server.url, ['Rub', 'Missed', 'Wash']);
+      await rows(page).nth(1).click();
+      await page.getByRole('button', { name: 'Delete' }).click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(rows(page)).toHaveCount(2);
+
+      await goBack(page);
+      // The confirmation left no history entry: back leads to the observation shown before it.
+      await expect(page).toHaveURL(/#\/audit_form-edit\/11\/1$/);
+      await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+      expect(await storedCount(page)).toBe(2);
+    });
+  }
+
+  test('a stale delete confirmation says the observation is gone and deletes nothing', async ({ page, server }) => {
+    await handHygieneAudit(page, server.url, ['Rub', 'Missed', 'Wash']);
+    await rows(page).nth(1).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page).toHaveURL(/#\/deleting\/1\?form_index=1$/);
+    const confirmation = page.url();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(rows(page)).toHaveCount(2);
+
+    // The same confirmation again, as from an old tab or a bookmark: the third moved into place 1.
+    await page.goto(confirmation);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('This observation is already gone: nothing was deleted.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/preview$/);
+    await expect(rows(page)).toHaveCount(2);
+    expect(await storedCount(page)).toBe(2);
   });
 
   test('clearing all observations empties the review', async ({ page, server }) => {

@@ -9,8 +9,8 @@ test.describe('app shell', () => {
   });
 
   test('follows the trailing-slash redirects and sends unknown paths home', async ({ page, server }) => {
-    await openApp(page, server, '/info/');
-    await expect(page).toHaveURL(/#\/info$/);
+    await openApp(page, server, '/change-font-size/');
+    await expect(page).toHaveURL(/#\/change-font-size$/);
     await openApp(page, server, '/info/currently-submitting');
     await expect(page).toHaveURL(/#\/info\/currently-submitting\/$/);
     await openApp(page, server, '/no/such/screen');

@@ -1,53 +1,34 @@
-// Fails when files under src/ import each other in a cycle.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+// Fails when files under src/ import each other in a cycle. Type imports count: a cycle through
+// types still ties the files together (the composition root must take no value from a file that
+// imports the services type back).
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { importGraph } from './importGraph.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const files = [];
-(function walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full);
-    else if (/\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name)) files.push(full);
+/** Every cycle of the tree under `srcDir`, each as the list of files around it. */
+export function importCycles(srcDir) {
+  const graph = importGraph(srcDir, { testSupport: true });
+  const state = new Map();
+  const cycles = [];
+  function visit(node, stack) {
+    state.set(node, 'open');
+    stack.push(node);
+    for (const { target } of graph.get(node) ?? []) {
+      if (state.get(target) === 'open') cycles.push([...stack.slice(stack.indexOf(target)), target]);
+      else if (!state.has(target)) visit(target, stack);
+    }
+    stack.pop();
+    state.set(node, 'done');
   }
-})(join(root, 'src'));
-
-const importRe = /(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"](\.[^'"]+)['"]/g;
-function resolveImport(from, specifier) {
-  const base = resolve(dirname(from), specifier);
-  for (const candidate of [base, `${base}.ts`, `${base}/index.ts`]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return null;
+  for (const file of graph.keys()) if (!state.has(file)) visit(file, []);
+  return { files: graph.size, cycles: cycles.map((cycle) => cycle.map((f) => relative(srcDir, f))) };
 }
 
-const graph = new Map();
-for (const file of files) {
-  const text = readFileSync(file, 'utf8');
-  const deps = [];
-  for (const m of text.matchAll(importRe)) {
-    const target = resolveImport(file, m[1]);
-    if (target) deps.push(target);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { files, cycles } = importCycles(fileURLToPath(new URL('../src', import.meta.url)));
+  if (cycles.length > 0) {
+    for (const cycle of cycles) console.error('import cycle:', cycle.join(' -> '));
+    process.exit(1);
   }
-  graph.set(file, deps);
+  console.log(`no import cycles in ${files} files`);
 }
-
-const state = new Map();
-const cycles = [];
-function visit(node, stack) {
-  state.set(node, 'open');
-  stack.push(node);
-  for (const dep of graph.get(node) ?? []) {
-    if (state.get(dep) === 'open') cycles.push([...stack.slice(stack.indexOf(dep)), dep]);
-    else if (!state.has(dep)) visit(dep, stack);
-  }
-  stack.pop();
-  state.set(node, 'done');
-}
-for (const file of files) if (!state.has(file)) visit(file, []);
-
-if (cycles.length > 0) {
-  for (const cycle of cycles) console.error('import cycle:', cycle.map((f) => relative(root, f)).join(' -> '));
-  process.exit(1);
-}
-console.log(`no import cycles in ${files.length} files`);

@@ -5,6 +5,7 @@ import { servicesKey } from './components/app/useServices';
 import { appConstants } from './config/appConstants';
 import { handleUncaughtError } from './config/errors';
 import { buildRouteTable } from './config/routes';
+import { dialogViews } from './config/dialogViewTable';
 import { createServices } from './config/services';
 import { CAMERA_TARGET_SIZE } from './issues/cameraService';
 import { settings } from './config/settings';
@@ -14,15 +15,17 @@ import { deviceCamera } from './platform/camera';
 import { systemClock } from './platform/clock';
 import { sentryCrashReporter } from './platform/crash';
 import { BrowserDevice } from './platform/device';
+import { BrowserDeviceStorage } from './platform/deviceStorage';
 import { DialogStack } from './platform/dialogs';
 import { IdbDocumentStore } from './platform/docstore';
-import { EventBus } from './platform/events';
+import { EventBus, type AppEvents } from './platform/events';
 import { FetchHttpClient } from './platform/http';
 import { CanvasImages } from './platform/images';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
 import { ToastService } from './platform/toasts';
+import { documentKeys } from './store/keys';
 import './styles.css';
 
 function start(): void {
@@ -39,17 +42,19 @@ function start(): void {
     kv: browserKeyValueStore(),
     docs,
     http: new FetchHttpClient(systemClock),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(systemClock),
     busy: new BusyIndicators(),
     device: new BrowserDevice(),
+    storage: new BrowserDeviceStorage(),
     crash,
     analytics,
     log: consoleLog,
     clock: systemClock,
-    camera: deviceCamera(images, docs, CAMERA_TARGET_SIZE),
+    camera: deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile }),
     images,
   });
 

@@ -153,3 +153,73 @@ describe('a listening test server', () => {
     ).rejects.toThrow();
   });
 });
+
+describe('faults after the real answer', () => {
+  let server: TestServer;
+  let auth: Record<string, string>;
+  beforeAll(async () => {
+    server = await startTestServer();
+    const res = await fetch(`${server.url}/api/v2/login/`, {
+      method: 'POST',
+      headers: APP_HEADERS,
+      body: JSON.stringify({ username: 'ip.lead', password: 'ip-lead-demo' }),
+    });
+    auth = { ...APP_HEADERS, authorization: `Token ${((await res.json()) as { token: string }).token}` };
+  });
+  afterAll(() => server.close());
+
+  const control = (body: unknown) =>
+    fetch(`${server.url}/__test/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const storedCount = async () =>
+    ((await (await fetch(`${server.url}/__test/audits`)).json()) as { results: unknown[] }).results.length;
+  const upload = (key: string, signal?: AbortSignal) =>
+    fetch(`${server.url}/api/v2/backup/`, {
+      method: 'POST',
+      headers: { ...auth, 'idempotency-key': key },
+      body: JSON.stringify({
+        start_time: '2026-03-02T09:00:00.000Z',
+        end_time: '2026-03-02T09:10:00.000Z',
+        send_email: true,
+        observations: [],
+      }),
+      ...(signal ? { signal } : {}),
+    });
+
+  type Send = (signal?: AbortSignal) => Promise<Response>;
+  it.each([
+    ['answers 500', { status: 500 }, async (send: Send) => expect((await send()).status).toBe(500)],
+    ['drops the connection', { drop: true }, (send: Send) => expect(send()).rejects.toThrow()],
+    [
+      'holds the answer until the client gives up',
+      { hang: true },
+      (send: Send) => expect(send(AbortSignal.timeout(300))).rejects.toThrow(),
+    ],
+  ])(
+    'stores the upload first, then %s; the repeat gets the first answer',
+    async (fault, script, firstTry) => {
+      const key = `after ${fault}`.replace(/\s/g, '-');
+      const before = await storedCount();
+      await control({ path: '/api/v2/backup/', after: true, ...script });
+      await firstTry((signal) => upload(key, signal));
+      expect(await storedCount()).toBe(before + 1);
+      const again = await upload(key);
+      expect([again.status, again.headers.get('idempotent-replayed')]).toEqual([201, 'true']);
+      expect(await storedCount()).toBe(before + 1);
+    },
+  );
+
+  it('delays the real answer when after comes with delayMs alone', async () => {
+    await control({ path: '/api/v2/backup/', after: true, delayMs: 150 });
+    const started = Date.now();
+    expect((await upload('after-delay')).status).toBe(201);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('refuses after that is not a boolean', async () => {
+    expect((await control({ path: '/x', after: 'yes' })).status).toBe(400);
+  });
+});

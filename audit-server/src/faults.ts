@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, isRecord, pathOf, redactUrl } from './http';
 import type { Store } from './store';
 
@@ -15,6 +15,11 @@ export interface FaultScript {
   delayMs?: number;
   hang?: boolean;
   drop?: boolean;
+  /**
+   * The request is first handled for real (an upload is stored); the script then applies to its
+   * answer: `status` replaces it, `drop` loses it, `hang` or `delayMs` hold it back.
+   */
+  after?: boolean;
   times: number;
 }
 
@@ -27,6 +32,21 @@ export interface LoggedRequest {
 const MAX_DELAY_MS = 120_000;
 const LOG_SIZE = 500;
 
+/** Resolves when the client closes the connection, or after `limitMs`. */
+function untilClosed(request: FastifyRequest, limitMs: number): Promise<void> {
+  const socket = request.raw.socket;
+  if (socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      socket.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    socket.once('close', done);
+  });
+}
+
 function normalisePath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
@@ -34,7 +54,7 @@ function normalisePath(path: string): string {
 /** Checks one script from a test; the message says what is wrong. */
 export function parseScript(input: unknown): FaultScript {
   if (!isRecord(input)) throw new HttpError(400, 'A script must be an object.');
-  const { method, path, status, body, headers, delayMs, hang, drop, times } = input;
+  const { method, path, status, body, headers, delayMs, hang, drop, after, times } = input;
   if (typeof path !== 'string' || path === '')
     throw new HttpError(400, 'A script needs a path, such as "/api/v2/login/".');
   if (method !== undefined && typeof method !== 'string') throw new HttpError(400, 'method must be a text.');
@@ -56,6 +76,8 @@ export function parseScript(input: unknown): FaultScript {
     throw new HttpError(400, 'hang must be true or false.');
   if (drop !== undefined && typeof drop !== 'boolean')
     throw new HttpError(400, 'drop must be true or false.');
+  if (after !== undefined && typeof after !== 'boolean')
+    throw new HttpError(400, 'after must be true or false.');
   if ([status !== undefined, hang === true, drop === true].filter(Boolean).length > 1) {
     throw new HttpError(400, 'Give only one of status, hang and drop.');
   }
@@ -73,6 +95,7 @@ export function parseScript(input: unknown): FaultScript {
   if (delayMs !== undefined) script.delayMs = delayMs as number;
   if (hang === true) script.hang = true;
   if (drop === true) script.drop = true;
+  if (after === true) script.after = true;
   return script;
 }
 
@@ -83,6 +106,9 @@ export function parseScript(input: unknown): FaultScript {
 export function installFaults(app: FastifyInstance, store: Store, reset: () => Promise<void>): void {
   let scripts: FaultScript[] = [];
   let log: LoggedRequest[] = [];
+
+  // Scripts that apply once the real handler has answered, by request.
+  const pendingAfter = new WeakMap<FastifyRequest, FaultScript>();
 
   const take = (method: string, path: string): FaultScript | undefined => {
     const index = scripts.findIndex(
@@ -108,6 +134,10 @@ export function installFaults(app: FastifyInstance, store: Store, reset: () => P
 
     const script = take(request.method, path);
     if (!script) return;
+    if (script.after) {
+      pendingAfter.set(request, script);
+      return;
+    }
     if (script.delayMs) await sleep(script.delayMs);
     if (script.hang) {
       // Never answered; the socket closes when the client gives up or the server stops.
@@ -124,6 +154,26 @@ export function installFaults(app: FastifyInstance, store: Store, reset: () => P
     for (const [name, value] of Object.entries(script.headers ?? {})) reply.header(name, value);
     await reply.send(script.body);
     return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const script = pendingAfter.get(request);
+    if (!script) return payload;
+    pendingAfter.delete(request);
+    if (script.hang) {
+      await untilClosed(request, MAX_DELAY_MS);
+      return payload;
+    }
+    if (script.delayMs) await sleep(script.delayMs);
+    if (script.drop) {
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (script.status === undefined) return payload;
+    reply.code(script.status);
+    for (const [name, value] of Object.entries(script.headers ?? {})) reply.header(name, value);
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify(script.body ?? { message: `Scripted answer ${script.status}.` });
   });
 
   app.post(`${CONTROL_PREFIX}script`, (request, reply) => {

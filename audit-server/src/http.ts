@@ -20,6 +20,7 @@ export const ALLOWED_REQUEST_HEADERS = [
   'App-Version',
   'Authorization',
   'Content-Type',
+  'Idempotency-Key',
   'If-Modified-Since',
   'xPlatform',
   'xVersion-Code',

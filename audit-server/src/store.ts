@@ -21,6 +21,14 @@ export interface DocumentRow {
 export type DocumentKind =
   'form_item' | 'remote_form' | 'common_issues' | 'information' | 'dashboard' | 'institution' | 'app_version';
 
+/** The first answer given to an upload under an Idempotency-Key. */
+export interface UploadKeyRow {
+  body_hash: string;
+  status: number;
+  /** JSON text of the answer body. */
+  answer: string;
+}
+
 export interface AuditRow {
   id: number;
   kind: 'audit' | 'backup';
@@ -61,6 +69,14 @@ CREATE TABLE IF NOT EXISTS audits (
   form_id INTEGER,
   received_at TEXT NOT NULL,
   payload TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS upload_keys (
+  auditor_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  PRIMARY KEY (auditor_id, key)
 );
 CREATE TABLE IF NOT EXISTS password_resets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -192,6 +208,19 @@ export class Store {
     return Number(result.lastInsertRowid);
   }
 
+  uploadKey(auditorId: number, key: string): UploadKeyRow | null {
+    const row = this.db
+      .prepare('SELECT body_hash, status, answer FROM upload_keys WHERE auditor_id = ? AND key = ?')
+      .get(auditorId, key);
+    return (row as UploadKeyRow | undefined) ?? null;
+  }
+
+  addUploadKey(auditorId: number, key: string, row: UploadKeyRow): void {
+    this.db
+      .prepare('INSERT INTO upload_keys (auditor_id, key, body_hash, status, answer) VALUES (?, ?, ?, ?, ?)')
+      .run(auditorId, key, row.body_hash, row.status, row.answer);
+  }
+
   recentAudits(limit: number): AuditRow[] {
     return this.db.prepare('SELECT * FROM audits ORDER BY id DESC LIMIT ?').all(limit) as AuditRow[];
   }
@@ -212,7 +241,7 @@ export class Store {
   /** Empties every table (test mode's reset); the caller seeds again. */
   clear(): void {
     this.db.exec(
-      'DELETE FROM tokens; DELETE FROM audits; DELETE FROM password_resets; DELETE FROM documents; DELETE FROM auditors;',
+      'DELETE FROM tokens; DELETE FROM audits; DELETE FROM upload_keys; DELETE FROM password_resets; DELETE FROM documents; DELETE FROM auditors;',
     );
   }
 }

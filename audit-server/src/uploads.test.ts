@@ -126,3 +126,75 @@ describe('audits page', () => {
     expect(res.body).not.toContain('<img src=x');
   });
 });
+
+describe('uploads under an Idempotency-Key', () => {
+  const keyed = (key: string) => ({ ...auth, 'idempotency-key': key });
+  const count = () => stored().length;
+
+  it('stores the audit once and answers a repeat exactly as the first time, at either address', async () => {
+    const before = count();
+    const first = await post('/api/v2/audit_form/14/submit/', audit(), keyed('k-once'));
+    const again = await post('/api/v2/audit_form/14/submit/', audit(), keyed('k-once'));
+    const backup = await post('/api/v2/backup/', audit(), keyed('k-once'));
+    expect(first.statusCode).toBe(201);
+    expect([again.statusCode, again.json()]).toEqual([201, first.json()]);
+    expect([backup.statusCode, backup.json()]).toEqual([201, first.json()]);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(count()).toBe(before + 1);
+  });
+
+  it('refuses the key with another body with 409 and a message, keeping the first audit', async () => {
+    await post('/api/v2/audit_form/14/submit/', audit(), keyed('k-other'));
+    const before = count();
+    const res = await post('/api/v2/audit_form/14/submit/', audit({ comment: 'changed' }), keyed('k-other'));
+    expect(res.statusCode).toBe(409);
+    expect(res.json().message).toMatch(/already used for a different audit/);
+    expect(count()).toBe(before);
+  });
+
+  it('keeps keys per auditor: the same key from another auditor stores a second audit', async () => {
+    const other = { ...APP_HEADERS, authorization: `Token ${await kit.login('bench.auditor')}` };
+    const before = count();
+    await post('/api/v2/audit_form/14/submit/', audit(), keyed('k-shared'));
+    const res = await post('/api/v2/audit_form/14/submit/', audit(), {
+      ...other,
+      'idempotency-key': 'k-shared',
+    });
+    expect(res.statusCode).toBe(201);
+    expect(res.headers['idempotent-replayed']).toBeUndefined();
+    expect(count()).toBe(before + 2);
+  });
+
+  it('uses no key for a refused body, so the corrected audit is stored under it', async () => {
+    const bad = await post('/api/v2/audit_form/14/submit/', audit({ send_email: 'yes' }), keyed('k-fix'));
+    expect(bad.statusCode).toBe(400);
+    const good = await post('/api/v2/audit_form/14/submit/', audit(), keyed('k-fix'));
+    expect(good.statusCode).toBe(201);
+    expect(good.headers['idempotent-replayed']).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty key', ''],
+    ['a key with a space', 'two words'],
+    ['a key of 256 characters', 'k'.repeat(256)],
+  ])('answers 400 for %s and stores nothing', async (_case, key) => {
+    const before = count();
+    const res = await post('/api/v2/audit_form/14/submit/', audit(), keyed(key));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/Idempotency-Key/);
+    expect(count()).toBe(before);
+  });
+
+  it('allows the header in a preflight', async () => {
+    const res = await kit.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v2/backup/',
+      headers: {
+        origin: 'http://app.test',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'idempotency-key',
+      },
+    });
+    expect(res.headers['access-control-allow-headers']).toMatch(/\bIdempotency-Key\b/);
+  });
+});

@@ -1,7 +1,27 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, requireForm } from './auth';
 import { HttpError, isRecord, parseId } from './http';
 import type { AuditRow, Store } from './store';
+
+const KEY = /^[\x21-\x7e]{1,255}$/;
+
+/** The request's Idempotency-Key, or null when it sends none; a malformed one is bad input. */
+export function idempotencyKey(request: FastifyRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !KEY.test(value)) {
+    throw new HttpError(
+      400,
+      'The Idempotency-Key header must be given once, as 1 to 255 visible characters.',
+    );
+  }
+  return value;
+}
+
+function bodyHash(body: unknown): string {
+  return createHash('sha256').update(JSON.stringify(body), 'utf8').digest('hex');
+}
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -24,7 +44,11 @@ export function payloadProblem(body: unknown): string | null {
   return null;
 }
 
-/** Audit upload and backup; both keep the payload exactly as received. */
+/**
+ * Audit upload and backup; both keep the payload exactly as received. An upload with an
+ * Idempotency-Key is stored once per key and auditor, whichever of the two addresses it goes to:
+ * the same key with the same body gets the first answer again, with another body a 409.
+ */
 export function registerUploadRoutes(
   app: FastifyInstance,
   store: Store,
@@ -42,14 +66,35 @@ export function registerUploadRoutes(
     if (formId !== null) requireForm(auditor, formId);
     const problem = payloadProblem(request.body);
     if (problem) throw new HttpError(400, problem);
-    const receivedAt = now().toISOString();
-    const id = store.addAudit(kind, auditor.id, formId, receivedAt, JSON.stringify(request.body));
-    reply.code(201);
-    return {
-      id,
-      received_at: receivedAt,
-      message: kind === 'audit' ? 'Audit received.' : 'Backup received.',
-    };
+    const key = idempotencyKey(request);
+    const hash = key === null ? '' : bodyHash(request.body);
+    // One transaction: a second request with the key finds either nothing or the whole first answer.
+    const answer = store.transaction(() => {
+      const first = key === null ? null : store.uploadKey(auditor.id, key);
+      if (first) {
+        if (first.body_hash !== hash) {
+          throw new HttpError(
+            409,
+            'This Idempotency-Key was already used for a different audit; the audit sent first under it is kept.',
+          );
+        }
+        return { status: first.status, body: JSON.parse(first.answer) as unknown, replayed: true };
+      }
+      const receivedAt = now().toISOString();
+      const id = store.addAudit(kind, auditor.id, formId, receivedAt, JSON.stringify(request.body));
+      const body = {
+        id,
+        received_at: receivedAt,
+        message: kind === 'audit' ? 'Audit received.' : 'Backup received.',
+      };
+      if (key !== null) {
+        store.addUploadKey(auditor.id, key, { body_hash: hash, status: 201, answer: JSON.stringify(body) });
+      }
+      return { status: 201, body, replayed: false };
+    });
+    reply.code(answer.status);
+    if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+    return answer.body;
   };
 
   app.post<{ Params: { formId: string } }>(

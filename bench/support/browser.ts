@@ -1,4 +1,4 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../../audit-server/src/testing';
 
@@ -25,4 +25,10 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** Opens the app's first screen and closes the update notice that opens at every start. */
+export async function openFirstScreen(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/#/`);
+  await page.getByRole('dialog', { name: 'Update App' }).getByRole('button', { name: 'Close' }).click();
 }

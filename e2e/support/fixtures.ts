@@ -35,7 +35,31 @@ function startServer(): Promise<{ url: string; child: ChildProcess }> {
   });
 }
 
+/** The notice that opens at every start of the home screen. */
+export function updateNotice(page: Page) {
+  return page.getByRole('dialog', { name: 'Update App' });
+}
+
+function closeUpdateNotice(page: Page): Promise<void> {
+  return page.addLocatorHandler(updateNotice(page), async (notice) => {
+    await notice.getByRole('button', { name: 'Close' }).click();
+  });
+}
+
+/** The handler of each page opened, so the test's first page can wait for its own. */
+const noticeHandlers = new WeakMap<Page, Promise<void>>();
+
 export const test = base.extend<{ server: AuditServer }, { workerServer: { url: string } }>({
+  // Tests about other screens close the update notice whenever it stands in their way, on every
+  // page of the context, a second tab included.
+  context: async ({ context }, use) => {
+    context.on('page', (opened) => noticeHandlers.set(opened, closeUpdateNotice(opened)));
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    await (noticeHandlers.get(page) ?? closeUpdateNotice(page));
+    await use(page);
+  },
   workerServer: [
     async ({}, use) => {
       const { url, child } = await startServer();

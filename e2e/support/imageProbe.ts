@@ -2,7 +2,7 @@
 // canvas and the real document store, reachable as `window.imageProbe`.
 import { CAMERA_TARGET_SIZE, CameraService } from '../../src/issues/cameraService';
 import { appConstants } from '../../src/config/appConstants';
-import { FileInputCamera } from '../../src/platform/camera';
+import { DOCUMENT_FILE_SCHEME, FileInputCamera } from '../../src/platform/camera';
 import { systemClock } from '../../src/platform/clock';
 import { BrowserDevice } from '../../src/platform/device';
 import { IdbDocumentStore } from '../../src/platform/docstore';
@@ -10,6 +10,8 @@ import { CanvasImages } from '../../src/platform/images';
 import { browserKeyValueStore } from '../../src/platform/kv';
 import { consoleLog } from '../../src/platform/log';
 import { ToastService } from '../../src/platform/toasts';
+import { documentKeys, StoreKeys } from '../../src/store/keys';
+import { PhotoStore } from '../../src/store/photoStore';
 import { StorageKeyService } from '../../src/store/storageKeyService';
 import { StorageService } from '../../src/store/storageService';
 import { UserService } from '../../src/store/userService';
@@ -18,13 +20,17 @@ import { UserSettingsService } from '../../src/store/userSettingsService';
 const images = new CanvasImages();
 const docs = new IdbDocumentStore();
 const storage = new StorageService(browserKeyValueStore(), docs, consoleLog);
-const keys = new StorageKeyService(appConstants);
+const keys = new StoreKeys(new StorageKeyService(appConstants));
 const settings = new UserSettingsService(storage, keys, new UserService(storage, keys), consoleLog);
-const camera = new FileInputCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE });
+const photos = new PhotoStore(docs, consoleLog);
+const camera = new FileInputCamera(images, docs, {
+  keepWithin: CAMERA_TARGET_SIZE,
+  fileKey: documentKeys.photoFile,
+});
 const service = new CameraService({
   camera,
   images,
-  photos: storage,
+  photos,
   settings,
   device: new BrowserDevice(),
   toasts: new ToastService(systemClock),
@@ -52,15 +58,16 @@ export const probe = {
     return { described: await describe(dataUrl), length: dataUrl?.length ?? 0 };
   },
   /** Keeps a picture as the browser camera does for "device" storage; its file reference. */
-  async keepAsFile(dataUrl: string, key: string) {
+  async keepAsFile(dataUrl: string, token: string) {
+    const key = documentKeys.photoFile(token);
     await docs.set(key, dataUrl);
-    return `docstore:${key}`;
+    return DOCUMENT_FILE_SCHEME + key;
   },
   blobUrl: async (dataUrl: string) => URL.createObjectURL(await (await fetch(dataUrl)).blob()),
   describe,
   service,
   settings,
-  storage,
+  photos,
 };
 
 window.imageProbe = probe;

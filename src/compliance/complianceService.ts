@@ -44,9 +44,9 @@ export class ComplianceService {
     private readonly observations: ObservationSource,
   ) {}
 
-  getAuditCompliance(): (ScoredObservation | null)[] {
-    const tool = this.tools.getModel();
-    const kind = determineComplianceCalc(tool);
+  /** Scored by the given tool, or the stored one. */
+  getAuditCompliance(tool?: ToolRecord | null): (ScoredObservation | null)[] {
+    const kind = determineComplianceCalc(tool === undefined ? this.tools.getModel() : tool);
     const stored: unknown = this.observations.getCompletedForms();
     if (!Array.isArray(stored)) return [];
     return scoreObservations(kind, stored);

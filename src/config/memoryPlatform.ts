@@ -3,15 +3,17 @@ import { MemoryCamera } from '../platform/camera';
 import { ManualClock } from '../platform/clock';
 import { MemoryCrashReporter } from '../platform/crash';
 import { MemoryDevice } from '../platform/device';
+import { MemoryDeviceStorage } from '../platform/deviceStorage';
 import { DialogStack } from '../platform/dialogs';
 import { MemoryDocumentStore } from '../platform/docstore';
-import { EventBus } from '../platform/events';
+import { EventBus, type AppEvents } from '../platform/events';
 import { MemoryHttpClient } from '../platform/http';
 import { MemoryImages } from '../platform/images';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
 import { MemoryNavigation } from '../platform/navigation';
 import { ToastService } from '../platform/toasts';
+import { dialogViews } from './dialogViewTable';
 import type { Platform } from './platform';
 
 export interface MemoryPlatform extends Platform {
@@ -20,6 +22,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttpClient;
   navigation: MemoryNavigation;
   device: MemoryDevice;
+  storage: MemoryDeviceStorage;
   crash: MemoryCrashReporter;
   log: MemoryLog;
   clock: ManualClock;
@@ -35,12 +38,14 @@ export function memoryPlatform(): MemoryPlatform {
     kv: new MemoryKeyValueStore(),
     docs: new MemoryDocumentStore(),
     http: new MemoryHttpClient(clock, () => Promise.resolve('no-answer')),
-    events: new EventBus(),
+    events: new EventBus<AppEvents>(),
     navigation: new MemoryNavigation('/'),
     dialogs: new DialogStack(),
+    dialogViews,
     toasts: new ToastService(clock),
     busy: new BusyIndicators(),
     device: new MemoryDevice(),
+    storage: new MemoryDeviceStorage(),
     crash: new MemoryCrashReporter(),
     analytics: { trackPageView: (path) => void pageViews.push(path) },
     log: new MemoryLog(),

@@ -4,27 +4,31 @@ import type { Camera } from '../platform/camera';
 import type { Clock } from '../platform/clock';
 import type { CrashReporter } from '../platform/crash';
 import type { Device } from '../platform/device';
+import type { DeviceStorage } from '../platform/deviceStorage';
 import type { DialogStack } from '../platform/dialogs';
 import type { DocumentStore } from '../platform/docstore';
-import type { EventBus } from '../platform/events';
+import type { AppEvents, EventBus } from '../platform/events';
 import type { HttpClient } from '../platform/http';
 import type { ImageAdapter } from '../platform/images';
 import type { KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
 import type { Navigation } from '../platform/navigation';
 import type { ToastService } from '../platform/toasts';
+import type { DialogViews } from './dialogViews';
 
-/** Every adapter the services are built from. */
+/** Every adapter the services are built from, and the views the dialogs show. */
 export interface Platform {
   kv: KeyValueStore;
   docs: DocumentStore;
   http: HttpClient;
-  events: EventBus;
+  events: EventBus<AppEvents>;
   navigation: Navigation;
   dialogs: DialogStack;
+  dialogViews: DialogViews;
   toasts: ToastService;
   busy: BusyIndicators;
   device: Device;
+  storage: DeviceStorage;
   crash: CrashReporter;
   analytics: Analytics;
   log: Log;

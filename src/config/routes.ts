@@ -17,6 +17,10 @@ const FormSelect = () => import('../components/form_select/FormSelect.vue');
 const AuditForm = () => import('../components/audit_form/AuditForm.vue');
 const Preview = () => import('../components/preview/Preview.vue');
 const Deleting = () => import('../components/deleting/Deleting.vue');
+const Info = () => import('../components/info/Info.vue');
+const InfoDetail = () => import('../components/info/info_detail/InfoDetail.vue');
+const UserSettings = () => import('../components/info/user_settings/UserSettings.vue');
+const ChangeFontSize = () => import('../components/info/change_font_size/ChangeFontSize.vue');
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
@@ -28,11 +32,11 @@ export const screenRoutes: ScreenRoute[] = [
   { path: '/audit_form-edit/:id/:index', name: 'audit-form-edit', component: AuditForm },
   { path: '/deleting/:index', name: 'deleting', component: Deleting },
   { path: '/preview', name: 'preview', component: Preview },
-  { path: '/info', name: 'info', component: later },
+  { path: '/info', name: 'info', component: Info },
   { path: '/info/currently-submitting/', name: 'currently-submitting', component: later },
-  { path: '/info/user-settings/', name: 'user-settings', component: later },
-  { path: '/info/:infoId/:formID', name: 'info-detail', component: later },
-  { path: '/change-font-size', name: 'change-font-size', component: later },
+  { path: '/info/user-settings/', name: 'user-settings', component: UserSettings },
+  { path: '/info/:infoId/:formID', name: 'info-detail', component: InfoDetail },
+  { path: '/change-font-size', name: 'change-font-size', component: ChangeFontSize },
 ];
 
 /** The spelling with or without a final "/" that differs from the route's own. */

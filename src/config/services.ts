@@ -1,9 +1,7 @@
-import { BackButtonService } from '../components/action_bar/BackButtonService';
 import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
-import { SUMMARY_LATER } from '../components/preview/PreviewCtrl';
-import type { ReviewHooks } from '../components/preview/reviewHooks';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
+import { DeviceRoomService } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
 import { FormFetcherService } from '../forms/formFetcherService';
 import { FormListService } from '../forms/formList';
@@ -13,10 +11,12 @@ import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import { CameraService } from '../issues/cameraService';
-import type { PhotoList } from '../issues/photoList';
+import { openUpdateNotice } from '../components/app_version/updateNotice';
+import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { FormDownload } from '../server/formDownload';
+import { FormsRefresh } from '../server/formsRefresh';
 import { InstitutionDownload } from '../server/institutionDownload';
 import { NetworkService } from '../server/networkService';
 import { CacheMigrations } from '../store/cacheMigrations';
@@ -30,38 +30,26 @@ import { MigrationService } from '../store/migrationService';
 import { UserSettingsService } from '../store/userSettingsService';
 import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
+import { StoreKeys } from '../store/keys';
+import { PhotoStore } from '../store/photoStore';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
+import type { PhotoFiles } from '../submission/auditPhotos';
+import { AuditService } from '../submission/auditService';
+import { ConnectivityService } from '../submission/connectivityService';
+import { DraftQueueService } from '../submission/draftQueueService';
+import { AuditHandOver } from '../submission/handOver';
+import { AuditReopener } from '../submission/reopenAudit';
+import { SubmissionService } from '../submission/submissionService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
+import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
+import { SUMMARY_LATER, type AuditHooks, type ReviewHooks, type StartupHooks } from './hooks';
+import { StartupSequence } from './startup';
+import { probeCapacity } from '../platform/kvCapacity';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
-
-/** Audit steps that belong to the upload queue, filled in by it. */
-export interface AuditHooks {
-  /** Set-up screen entry: observations left from an earlier audit become an unsubmitted audit. */
-  moveLeftoverObservations(): void;
-}
-
-/**
- * The steps of the start-up sequence that belong to other parts of the app. Each is a named hook
- * so the part that owns it fills it in here, in the composition root.
- */
-export interface StartupHooks {
-  /** Step 1: the device back button goes to the back-button handler. */
-  bindBackButton(): void;
-  /** Step 2: run once the device is ready (the sign-up link's label). */
-  onDeviceReady(): void;
-  /** Step 3: the update notice, which does not hold up the rest. */
-  openUpdateNotice(): void;
-  /** Step 5: the login screen's state starts afresh. */
-  resetLoginState(): void;
-  /** Step 8: the cache migrations. */
-  runMigrations(): void;
-  /** At sign-in, before the previous auditor's data is cleared: observations still stored go to the queue. */
-  handOverDraft(): void;
-}
 
 export function createServices(
   platform: Platform,
@@ -69,31 +57,32 @@ export function createServices(
   settings: Settings = defaultSettings,
 ) {
   const storageKeyService = new StorageKeyService(appConstants);
+  const keys = new StoreKeys(storageKeyService);
   const storageService = new StorageService(platform.kv, platform.docs, platform.log);
-  const userService = new UserService(storageService, storageKeyService);
-  const wardService = new WardService(storageService, storageKeyService);
-  const institutionService = new InstitutionService(storageService, storageKeyService);
-  const modelService = new ModelService(storageService, storageKeyService);
+  const photoStore = new PhotoStore(platform.docs, platform.log);
+  const userService = new UserService(storageService, keys);
+  const wardService = new WardService(storageService, keys);
+  const institutionService = new InstitutionService(storageService, keys);
+  const modelService = new ModelService(storageService, keys);
   const { log } = platform;
-  const fontSizeService = new FontSizeService(storageService, storageKeyService);
-  const userSettingsService = new UserSettingsService(storageService, storageKeyService, userService, log);
-  const lastModifiedService = new LastModifiedService(storageService, storageKeyService);
-  const commonIssueService = new CommonIssueService(storageService, storageKeyService, log);
+  const fontSizeService = new FontSizeService(storageService, keys);
+  const userSettingsService = new UserSettingsService(storageService, keys, userService, log);
+  const lastModifiedService = new LastModifiedService(storageService, keys);
+  const commonIssueService = new CommonIssueService(storageService, keys, log);
   const informationService = new InformationService(storageService, modelService, log);
-  const dashboardService = new DashboardService(storageService, storageKeyService, log);
-  const migrationService = new MigrationService(storageService, storageKeyService, platform.navigation, platform.toasts);
-  const cacheMigrations = new CacheMigrations(storageService, storageKeyService, migrationService, log, (error) =>
+  const dashboardService = new DashboardService(storageService, keys, log);
+  const migrationService = new MigrationService(storageService, keys, platform.navigation, platform.toasts);
+  const cacheMigrations = new CacheMigrations(storageService, keys, migrationService, log, (error) =>
     handleUncaughtError(error, 'cache migration', log, platform.crash),
   );
-  const timeService = new TimeService(storageService, storageKeyService, platform.clock);
-  const formService = new ObservationStore(storageService, storageKeyService, wardService, timeService, log);
+  const timeService = new TimeService(storageService, keys, platform.clock);
+  const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
   const complianceService = new ComplianceService(modelService, formService);
 
-  const photoList: PhotoList = storageService;
   const cameraService = new CameraService({
     camera: platform.camera,
     images: platform.images,
-    photos: photoList,
+    photos: photoStore,
     settings: userSettingsService,
     device: platform.device,
     toasts: platform.toasts,
@@ -102,11 +91,18 @@ export function createServices(
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
-  const authService = new AuthService(networkService, appConstants, storageService, storageKeyService, settings.supportEmail);
+  const authService = new AuthService(networkService, appConstants, storageService, keys, settings.supportEmail, platform.http);
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
+  const appStoreVersionFactory = new AppStoreVersionFactory(
+    networkService,
+    deviceTypeFactory,
+    platform.device,
+    { ...settings, appTitle: appConstants.appTitle },
+    log,
+  );
 
-  const formConfigService = new FormConfigService(storageService, storageKeyService, userService, log);
-  const formMapService = new FormMapService(storageService, storageKeyService, log);
+  const formConfigService = new FormConfigService(storageService, keys, userService, log);
+  const formMapService = new FormMapService(storageService, keys, log);
   const formPreparation = new FormPreparationService(lastModifiedService, log);
   const formListService = new FormListService(networkService, formConfigService, appConstants, log);
   const formDownload = new FormDownload<PreparedForm, FormListEntry>({
@@ -128,22 +124,74 @@ export function createServices(
   const FormFetcher = Object.assign(formFetcher, {
     updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
   });
+  const formsRefresh = new FormsRefresh(userService, storageService, FormFetcher, institutionDownload, log);
+  const deviceRoom = new DeviceRoomService(
+    storageService,
+    keys,
+    photoStore,
+    formService,
+    formFetcher,
+    platform.storage,
+    (spareKey) => probeCapacity(platform.kv, spareKey),
+    log,
+  );
 
-  const backButtonService = new BackButtonService(platform.device, platform.navigation, storageService, storageKeyService, log);
-  const appDialog = new AppDialog(platform.dialogs);
-  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device);
+  const draftQueueService = new DraftQueueService(storageService, keys, userService, formService, log);
+  // Photographs kept in device storage go with the picture the camera service reads back.
+  const devicePhotos: PhotoFiles = cameraService;
+  const auditService = new AuditService({
+    observations: formService,
+    wards: wardService,
+    users: userService,
+    time: timeService,
+    clock: platform.clock,
+    queue: draftQueueService,
+    reopener: new AuditReopener(formMapService, userService, commonIssueService),
+    photos: photoStore,
+    files: devicePhotos,
+    log,
+  });
+  const connectivityService = new ConnectivityService(platform.device);
+  const submissionService = new SubmissionService({
+    queue: draftQueueService,
+    audits: auditService,
+    photos: photoStore,
+    observations: formService,
+    connectivity: connectivityService,
+    users: userService,
+    network: networkService,
+    events: platform.events,
+    device: platform.device,
+    clock: platform.clock,
+    crash: platform.crash,
+    log,
+    appVersion: appConstants.appVersion,
+    signInAgain: () => platform.navigation.go('/'),
+  });
+  const auditHandOver = new AuditHandOver(auditService, draftQueueService, formService, platform.toasts, userService, log);
+
+  const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
+  const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
+  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, backButtonService, platform.dialogViews);
 
   const startupHooks: StartupHooks = {
-    bindBackButton: () => backButtonService.bind(),
-    onDeviceReady: () => undefined,
-    openUpdateNotice: () => undefined,
-    resetLoginState: () => undefined,
-    runMigrations: () => cacheMigrations.runMigrations(),
-    handOverDraft: () => undefined,
+    openUpdateNotice: () => void openUpdateNotice(appDialog, appStoreVersionFactory),
+    handOverDraft: () => auditHandOver.handOverDraft(),
   };
+  const startup = new StartupSequence({
+    backButton: backButtonService,
+    device: platform.device,
+    openUpdateNotice: () => startupHooks.openUpdateNotice(),
+    photos: photoStore,
+    keys: storageKeyService,
+    wards: wardService,
+    users: userService,
+    observations: formService,
+    navigation: platform.navigation,
+    migrations: cacheMigrations,
+  });
 
-  const auditHooks: AuditHooks = { moveLeftoverObservations: () => undefined };
-  // The submit summary is not built yet: CONFIRM says so instead of pretending to submit.
+  const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
   const reviewHooks: ReviewHooks = {
     openSummary: () => {
       platform.toasts.info(SUMMARY_LATER);
@@ -151,14 +199,19 @@ export function createServices(
     },
   };
 
+  // Screens reach the store and the server only through services.
+  const screenPlatform: ScreenPlatform = platform;
+
   return {
-    platform,
+    platform: screenPlatform,
     auditHooks,
     reviewHooks,
     appConstants,
     settings,
     storageKeyService,
+    keys,
     storageService,
+    photoStore,
     userService,
     wardService,
     institutionService,
@@ -174,21 +227,40 @@ export function createServices(
     timeService,
     FormService: formService,
     ComplianceService: complianceService,
-    photoList,
     cameraService,
     deviceTypeFactory,
     NetworkService: networkService,
     authService,
     institutionDownload,
+    appStoreVersionFactory,
     FormConfigService: formConfigService,
     formMapService,
     FormFetcherService: FormFetcher,
+    formsRefresh,
+    deviceRoom,
     formDownload,
+    draftQueueService,
+    AuditService: auditService,
+    ConnectivityService: connectivityService,
+    SubmissionService: submissionService,
     BackButtonService: backButtonService,
     AppDialog: appDialog,
     confirmations,
     startupHooks,
+    startup,
   };
 }
 
 export type Services = ReturnType<typeof createServices>;
+
+/** The adapters a screen may use: never the store or the HTTP client, which services wrap. */
+export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http'>;
+
+/**
+ * What a screen's logic receives: the services it names (never the store services, which only
+ * services use) and the adapters it names.
+ */
+export type ScreenServices<
+  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'keys'> = never,
+  P extends keyof ScreenPlatform = never,
+> = Pick<Services, K> & { platform: Pick<ScreenPlatform, P> };

@@ -1,13 +1,6 @@
-import type { StorageKeyService } from '../store/storageKeyService';
-import type { StorageService } from '../store/storageService';
-
-/** Non-null entries of the stored completed-observation list; 0 when none or damaged. */
-export function countCompletedObservations(storage: StorageService, keys: StorageKeyService): number {
-  const list = storage.getJson<unknown>(keys.createKey('completedForms'));
-  return Array.isArray(list) ? list.filter((entry) => entry !== null).length : 0;
-}
-
-/** Whether a completed-observation list is stored at all (an empty one counts). */
-export function hasCompletedList(storage: StorageService, keys: StorageKeyService): boolean {
-  return Array.isArray(storage.getJson<unknown>(keys.createKey('completedForms')));
+/** Entries of an observation list that are not null. */
+export function countObservations(list: readonly unknown[]): number {
+  let n = 0;
+  for (const entry of list) if (entry !== null) n += 1;
+  return n;
 }

@@ -5,9 +5,9 @@ import { listItem } from './testing/builders';
 
 function setUp(auditorId = 12) {
   const h = harness();
-  const { storageService, storageKeyService, userService } = h.services;
+  const { storageService, keys, userService } = h.services;
   userService.storeAuditor('ann', { auditor_id: auditorId, email: 'ann@ward.test' });
-  const service = new FormConfigService(storageService, storageKeyService, userService, h.platform.log);
+  const service = new FormConfigService(storageService, keys, userService, h.platform.log);
   return { h, service, signIn: (id: number) => userService.storeAuditor('bob', { auditor_id: id, email: 'bob@ward.test' }) };
 }
 

@@ -1,5 +1,5 @@
 import type { Log } from '../platform/log';
-import type { StorageKeyService } from '../store/storageKeyService';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import type { UserService } from '../store/userService';
 import type { FormConfigRecord } from './types';
@@ -16,7 +16,7 @@ const CHOICES = 'auditor_choices';
 export class FormConfigService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly user: Pick<UserService, 'getAuditorId'>,
     private readonly log: Log,
   ) {}
@@ -62,6 +62,6 @@ export class FormConfigService {
   }
 
   private key(formId: number | string): string {
-    return this.keys.createKey(`User:${String(this.user.getAuditorId())}_form_config_${String(formId)}`);
+    return this.keys.formConfig(this.user.getAuditorId(), formId);
   }
 }

@@ -10,14 +10,14 @@ import { flatPayload, formAnswer, formEntry, preparedForm, radio, setting } from
 
 function setUp() {
   const h = harness();
-  const { storageService, storageKeyService, userService, modelService, appConstants } = h.services;
+  const { storageService, keys, userService, modelService, appConstants } = h.services;
   const log = h.platform.log;
-  const formMap = new FormMapService(storageService, storageKeyService, log);
-  const formConfig = new FormConfigService(storageService, storageKeyService, userService, log);
+  const formMap = new FormMapService(storageService, keys, log);
+  const formConfig = new FormConfigService(storageService, keys, userService, log);
   const noList = { get: () => Promise.reject(new Error('offline')) };
   const fetcher = new FormFetcherService(
     new FormListService(noList, formConfig, appConstants, log),
-    new FormPreparationService(new LastModifiedService(storageService, storageKeyService), log),
+    new FormPreparationService(new LastModifiedService(storageService, keys), log),
     formMap,
     userService,
     modelService,

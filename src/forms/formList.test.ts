@@ -10,11 +10,11 @@ import { listItem } from './testing/builders';
 
 function setUp(responder: HttpResponder, constants: Partial<AppConstants> = {}) {
   const h = harness(constants);
-  const { storageService, storageKeyService, userService, appConstants } = h.services;
+  const { storageService, keys, userService, appConstants } = h.services;
   userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
   h.platform.http.responder = responder;
   const network = new NetworkService(h.platform.http, appConstants, userService, h.platform.device, new DeviceTypeFactory(h.platform.device));
-  const formConfig = new FormConfigService(storageService, storageKeyService, userService, h.platform.log);
+  const formConfig = new FormConfigService(storageService, keys, userService, h.platform.log);
   const formList = new FormListService(network, formConfig, appConstants, h.platform.log);
   const configKeys = () => storageService.keys().filter((k) => k.includes('_form_config_'));
   return { h, formList, formConfig, configKeys };
@@ -120,6 +120,19 @@ describe('getUsersFormList', () => {
     expect(log).toMatch(/form list item 1 has no whole-number id/);
     expect(log).toMatch(/form 5: the form list item has no config/);
     expect(log).toMatch(/form 6: custom_fields is not a list/);
+  });
+
+  it.each<[string, unknown, unknown, (number | null)[], boolean]>([
+    ['numbers', 0.9, 0, [0.9, 0], false],
+    ['unset', null, undefined, [null, null], false],
+    ['text', '0.9', 0.75, [null, 0.75], true],
+    ['a list and a record', [0.9], { rate: 0.75 }, [null, null], true],
+    ['not finite', Number.NaN, true, [null, null], true],
+  ])('pass rates that are %s: %j and %j give %j, logged when dropped: %s', async (_what, first, second, rates, logged) => {
+    const { h, formList } = setUp(answering({ results: [listItem({}, { pass_first: first, pass_second: second })] }));
+    const [entry] = await formList.getUsersFormList();
+    expect(entry!.compliance_pass_rate).toEqual(rates);
+    expect(/form 7: pass_(first|second) is not a number/.test(h.platform.log.text())).toBe(logged);
   });
 
   it('malformed custom settings are dropped or trimmed, keeping the place of each condition', async () => {

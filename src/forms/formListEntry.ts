@@ -104,6 +104,18 @@ export function buildFormListEntry(item: unknown, order: number, withLayout: boo
   setDefined(entry, 'show_na_to_all', readNumberOrNull(config.show_na_to_all));
   setDefined(entry, 'show_yes_to_all', readNumberOrNull(config.show_yes_to_all));
   setDefined(entry, 'app_review_fields', readList(config.app_review_fields, isString));
-  entry.compliance_pass_rate = [readNumber(config.pass_first) ?? null, readNumber(config.pass_second) ?? null];
+  entry.compliance_pass_rate = [passRate(config, 'pass_first', log, where), passRate(config, 'pass_second', log, where)];
   return entry;
+}
+
+/** A pass threshold; one that is set but not a number counts as none, and the log says so. */
+function passRate(config: Record<string, unknown>, member: 'pass_first' | 'pass_second', log: Log, where: string): number | null {
+  const value = config[member];
+  const rate = readNumber(value);
+  if (rate !== undefined) return rate;
+  if (value !== undefined && value !== null) {
+    const shown = JSON.stringify(value) ?? typeof value;
+    log.warn(`${where}: ${member} is not a number (${shown}); the pass rate counts as none`);
+  }
+  return null;
 }

@@ -1,5 +1,5 @@
 import type { Log } from '../platform/log';
-import type { StorageKeyService } from '../store/storageKeyService';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import { CUSTOM_OBSERVATION_MODEL } from './models';
 import type { PreparedForm, UserFormMap } from './types';
@@ -9,7 +9,7 @@ import { isRecord } from './wire';
 export class FormMapService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly log: Log,
   ) {}
 
@@ -69,7 +69,7 @@ export class FormMapService {
   }
 
   private key(auditorId: number | string): string {
-    return this.keys.createKey(`User:${String(auditorId)}_forms:`);
+    return this.keys.userForms(auditorId);
   }
 }
 

@@ -7,12 +7,13 @@ import {
   preparedFixture,
   saveHandHygiene,
 } from './testing/observationBuilders';
-import type { CompletedObservation, PreparedForm } from './types';
+import type { CompletedObservation, FieldAnswer, PreparedForm } from './types';
 
 const HAND_HYGIENE = preparedFixture('hand-hygiene.json');
 const WARD_ENVIRONMENT = preparedFixture('ward-environment.json');
 const WARD_4 = { id: 4, name: 'Ward 4' };
 const WARD_9 = { id: 9, name: 'Ward 9' };
+const EMPTY_DRAFT = { formData: [], formId: 11, replace: false, formTitle: 'x', observationModel: 'm' };
 
 let h: Harness;
 let store: ObservationStore;
@@ -22,8 +23,8 @@ const stored = () => JSON.parse(storedText() ?? 'null') as (CompletedObservation
 
 beforeEach(() => {
   h = harness();
-  const { storageService, storageKeyService, wardService, timeService } = h.services;
-  store = new ObservationStore(storageService, storageKeyService, wardService, timeService, h.platform.log);
+  const { storageService, keys, wardService, timeService } = h.services;
+  store = new ObservationStore(storageService, keys, wardService, timeService, h.platform.log);
   wardService.storeWard(WARD_4);
 });
 
@@ -36,14 +37,14 @@ function run(steps: Step[]): boolean[] {
     if (step === 'new') return saveHandHygiene(store, HAND_HYGIENE, HAND_HYGIENE_ANSWERS, `o${++turn}`);
     if (step[0] === 'delete') return store.deleteForm(step[1]);
     const sub = HAND_HYGIENE.forms[0]!;
-    return store.storeForm(
-      [groupAnswer(store, HAND_HYGIENE, sub, HAND_HYGIENE_ANSWERS)],
-      HAND_HYGIENE.id,
-      step[1],
-      true,
-      `o${++turn}`,
-      sub.observation_model,
-    );
+    return store.storeForm({
+      formData: [groupAnswer(store, HAND_HYGIENE, sub, HAND_HYGIENE_ANSWERS)],
+      formId: HAND_HYGIENE.id,
+      index: step[1],
+      replace: true,
+      formTitle: `o${++turn}`,
+      observationModel: sub.observation_model,
+    }).ok;
   });
 }
 
@@ -120,7 +121,7 @@ describe('numbering of observations', () => {
 
   it('deleting from an empty store, or replacing without a position, stores nothing', () => {
     expect(store.deleteForm(0)).toBe(true);
-    expect(store.storeForm([], 11, undefined, true, 'x', 'm')).toBe(false);
+    expect(store.storeForm({ ...EMPTY_DRAFT, replace: true })).toEqual({ ok: false, reason: 'noSuchPosition' });
     expect(storedText()).toBeNull();
   });
 
@@ -131,7 +132,7 @@ describe('numbering of observations', () => {
       null,
       { completion_no: 4 } as CompletedObservation,
     ]);
-    expect(store.storeForm([], 11, 0, true, 'x', 'm')).toBe(false);
+    expect(store.storeForm({ ...EMPTY_DRAFT, index: 0, replace: true })).toEqual({ ok: false, reason: 'noSuchPosition' });
     expect(store.deleteForm(1)).toBe(true);
     expect(stored()).toEqual([null, null, { completion_no: 3 }]);
   });
@@ -146,16 +147,16 @@ describe('storing an observation', () => {
     index: number | string = position,
   ) {
     const sub = form.forms[position]!;
-    return store.storeForm(
-      [groupAnswer(store, form, sub, values)],
-      form.id,
+    return store.storeForm({
+      formData: [groupAnswer(store, form, sub, values)],
+      formId: form.id,
       index,
       replace,
-      sub.title,
-      sub.observation_model,
-      sub.sub_observation_model,
-      sub.app_review_fields,
-    );
+      formTitle: sub.title,
+      observationModel: sub.observation_model,
+      subObservationModel: sub.sub_observation_model,
+      reviewFields: sub.app_review_fields,
+    }).ok;
   }
 
   it('a new observation carries its form, answers, models, review fields and the ward selected then', () => {
@@ -314,14 +315,14 @@ describe('a store that refuses the write keeps the previous list', () => {
       'a longer replacement on a full store',
       'full',
       () =>
-        store.storeForm(
-          [groupAnswer(store, HAND_HYGIENE, sub(), bigger)],
-          11,
-          1,
-          true,
-          't',
-          sub().observation_model,
-        ),
+        store.storeForm({
+          formData: [groupAnswer(store, HAND_HYGIENE, sub(), bigger)],
+          formId: 11,
+          index: 1,
+          replace: true,
+          formTitle: 't',
+          observationModel: sub().observation_model,
+        }).ok,
     ],
     ['a reopened audit on a full store', 'full', () => store.storeCompletedForms([...stored(), ...stored()])],
     ['a deletion on a store that refuses writes', 'refusing', () => store.deleteForm(0)],
@@ -357,5 +358,163 @@ describe('a damaged stored list', () => {
     store.deleteAllCompletedForms();
     expect(saveHandHygiene(store, HAND_HYGIENE)).toBe(true);
     expect(store.getFormsCount()).toBe(1);
+  });
+});
+
+describe('a store that stores nothing says why', () => {
+  const draft = (index?: number) => ({
+    ...EMPTY_DRAFT,
+    formData: [groupAnswer(store, HAND_HYGIENE, HAND_HYGIENE.forms[0]!, HAND_HYGIENE_ANSWERS)],
+    ...(index === undefined ? {} : { index, replace: true }),
+  });
+
+  it.each<[string, () => void, number | undefined, string]>([
+    ['a full store', () => (h.platform.kv.quotaChars = 0), undefined, 'storeFull'],
+    ['a stored list that cannot be read', () => h.platform.kv.otherTab().setItem(key, '{oops'), undefined, 'listDamaged'],
+    ['a replacement of a position beyond the list', () => undefined, 4, 'noSuchPosition'],
+  ])('%s', (_name, spoil, index, reason) => {
+    run(['new']);
+    spoil();
+    const before = storedText();
+    expect(store.storeForm(draft(index))).toEqual({ ok: false, reason });
+    expect(storedText()).toBe(before);
+  });
+
+  it('and a stored observation is reported as such', () => {
+    expect(store.storeForm(draft())).toEqual({ ok: true });
+    expect(store.storeForm(draft(0))).toEqual({ ok: true });
+  });
+});
+
+describe('the parsed copy of the list', () => {
+  const fresh = () => JSON.parse(storedText() ?? 'null') as unknown;
+  const titles = (list: (CompletedObservation | null)[] | null) =>
+    list?.map((o) => o?.form_title ?? null) ?? null;
+  const oldLayout = [
+    {
+      form_id: 5,
+      form_title: 'HH',
+      observation_model: 'm',
+      form_data: [{ backend_name: 'q1', value: 'Yes' }],
+    },
+  ];
+  const formsCache = {
+    '5': [
+      {
+        id: 5,
+        model: 'x.models.Y',
+        form_content_type_id: 9,
+        has_subforms: false,
+        forms: [{ fields: [{ backend_name: 'q1', label: 'Q1', input_type: 'radio', required: true }] }],
+      },
+    ],
+  };
+
+  it('reads after every write what a fresh read of the stored text gives', () => {
+    const when = new Date('2024-03-01T09:05:00Z');
+    const answer = { backend_name: 'seen', value: when, note: undefined } as unknown as FieldAnswer;
+    expect(
+      store.storeForm({
+        ...EMPTY_DRAFT,
+        formData: [{ name: 'g', display_title: '', fields: [answer] }],
+        formTitle: 'o1',
+      }),
+    ).toEqual({ ok: true });
+    run(['new', 'new', ['delete', 1], ['replace', 1]]);
+    expect(store.getCompletedForms()).toEqual(fresh());
+    expect(store.getCompletedFormByIndex(0)?.form_data[0]?.fields[0]).toEqual({
+      backend_name: 'seen',
+      value: when.toISOString(),
+    });
+    expect(store.storeCompletedForms([null, ...stored()])).toBe(true);
+    expect(store.getCompletedForms()).toEqual(fresh());
+  });
+
+  it('gives readers of the list entries they cannot change, and a loaded observation of its own', () => {
+    run(['new', 'new']);
+    const [first] = store.getCompletedForms() ?? [];
+    expect(() => {
+      first!.form_title = 'changed';
+    }).toThrow(TypeError);
+    expect(() => first!.form_data[0]!.fields.push({} as FieldAnswer)).toThrow(TypeError);
+    const loaded = store.getCompletedFormByIndex(1)!;
+    loaded.form_data[0]!.fields[0]!.value = 'changed on screen';
+    expect(store.getCompletedFormByIndex(1)).toEqual((fresh() as CompletedObservation[])[1]);
+    expect(titles(store.getCompletedForms())).toEqual(['o1', 'o2']);
+  });
+
+  it.each<[string, (kv: Harness['platform']['kv']) => void, string[] | null]>([
+    [
+      'another tab writes the list',
+      (kv) => kv.otherTab().setItem(key, '[{"form_title":"theirs"}]'),
+      ['theirs'],
+    ],
+    ['another tab removes the list', (kv) => kv.otherTab().removeItem(key), null],
+    ['another tab clears the store', (kv) => kv.otherTab().clear(), null],
+    ['another tab writes another key', (kv) => kv.otherTab().setItem('master_ward', '{}'), ['o1', 'o2']],
+  ])('is dropped when %s', (_label, change, expected) => {
+    run(['new', 'new']);
+    expect(titles(store.getCompletedForms())).toEqual(['o1', 'o2']);
+    change(h.platform.kv);
+    expect(titles(store.getCompletedForms())).toEqual(expected);
+  });
+
+  it('is dropped when another service of this tab writes the list: migrate, then save, and the migrated observations are still there', () => {
+    const { FormService, cacheMigrations, storageService, keys } = h.services;
+    storageService.setItem(keys.userId(), '12');
+    storageService.setItem(keys.formId(), '5');
+    storageService.setItem(keys.schemaVersion(), '2');
+    storageService.setJson(keys.userForms(12), formsCache);
+    storageService.setJson(keys.completedForms(), oldLayout);
+    // The start-up choice of the first screen counts the observations before the migrations run.
+    expect(FormService.getFormsCount()).toBe(1);
+    cacheMigrations.runMigrations();
+    expect(saveHandHygiene(FormService, HAND_HYGIENE, HAND_HYGIENE_ANSWERS, 'after')).toBe(true);
+    const [migrated, saved] = stored();
+    expect(migrated).toMatchObject({
+      completion_no: 1,
+      form_data: [{ name: 'HH', fields: [{ backend_name: 'q1', value: 'Yes' }] }],
+    });
+    expect(saved).toMatchObject({ form_title: 'after', form_index: 1, completion_no: 2 });
+  });
+
+  it.each<[string, (s: Harness['services']) => void, string[] | null]>([
+    [
+      'sign-in clears the previous auditor (the list is kept)',
+      (s) => s.storageService.clearPreviousUsersData(),
+      ['o1'],
+    ],
+    ['sign-out clears all but the queues', (s) => s.storageService.clearAllExceptForms(), null],
+    ['the whole store is cleared', (s) => s.storageService.clearAll(), null],
+  ])('follows the clear routines: %s', (_label, clear, expected) => {
+    const { FormService } = h.services;
+    expect(saveHandHygiene(FormService, HAND_HYGIENE, HAND_HYGIENE_ANSWERS, 'o1')).toBe(true);
+    clear(h.services);
+    expect(titles(FormService.getCompletedForms())).toEqual(expected);
+    expect(FormService.getFormsCount()).toBe(expected?.length ?? 0);
+    expect(saveHandHygiene(FormService, HAND_HYGIENE, HAND_HYGIENE_ANSWERS, 'next')).toBe(true);
+    expect(stored().map((o) => o?.form_title)).toEqual([...(expected ?? []), 'next']);
+  });
+
+  it('holds what the store holds after a refused write', () => {
+    run(['new', 'new']);
+    h.platform.kv.quotaChars = 0;
+    expect(store.deleteForm(0)).toBe(false);
+    expect(run(['new'])).toEqual([false]);
+    expect(store.getCompletedForms()).toEqual(fresh());
+    expect(titles(store.getCompletedForms())).toEqual(['o1', 'o2']);
+  });
+});
+
+describe('counting the saved observations', () => {
+  it.each<[string, string | null, number, boolean]>([
+    ['two observations and an empty entry', '[{"form_title":"a"},null,{"form_title":"b"}]', 2, true],
+    ['an empty list', '[]', 0, true],
+    ['the text "null"', 'null', 0, false],
+    ['nothing', null, 0, false],
+    ['a damaged list', '{oops', 0, false],
+  ])('%s: the count is %i; a list is stored: %s', (_label, text, count, hasList) => {
+    if (text !== null) h.platform.kv.otherTab().setItem(key, text);
+    expect([store.getFormsCount(), store.hasStoredList()]).toEqual([count, hasList]);
   });
 });

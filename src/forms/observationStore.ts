@@ -1,80 +1,73 @@
 import type { Log } from '../platform/log';
-import type { StorageKeyService } from '../store/storageKeyService';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import type { WardService } from '../store/wardService';
-import { countCompletedObservations } from './completedCount';
+import { countObservations } from './completedCount';
 import { toFieldAnswer, type FieldOnScreen } from './fieldAnswer';
+import { ParsedListCache, type ObservationList, type ObservationRead } from './observationCache';
 import type { TimeService } from './timeService';
 import type { CompletedObservation, CustomFieldSetting, FieldAnswer, GroupAnswer } from './types';
 import { isRecord, setDefined } from './wire';
 
-/** The stored list; an entry may be empty (null). */
-export type ObservationList = (CompletedObservation | null)[];
+export type { ObservationList, ObservationRead } from './observationCache';
+
+/** One observation for `storeForm`: its answers and what the form screen knows of them. */
+export interface ObservationDraft {
+  formData: GroupAnswer[];
+  formId: number;
+  /** A new observation: its sub-form's position, in the one-sub-form-per-observation flow. Replace: the position to replace. */
+  index?: number | string | null;
+  replace: boolean;
+  formTitle: string;
+  observationModel: string;
+  subObservationModel?: string | null;
+  reviewFields?: string[] | null;
+}
 
 /**
- * The stored list as read: `ok` false when something is stored that is not a list, which must be
- * neither counted nor overwritten; `stored` false when no list is stored (the list is then empty).
+ * Why nothing was stored: the store refused the write (as a rule, it is full), the stored list
+ * cannot be read (it is kept as it is), or there is no observation at the position to replace.
  */
-export type ObservationRead = { ok: true; list: ObservationList; stored: boolean } | { ok: false };
+export type StoreFailure = 'storeFull' | 'listDamaged' | 'noSuchPosition';
+
+export type StoreResult = { ok: true } | { ok: false; reason: StoreFailure };
 
 /** [pass_first, pass_second]; a null member counts as 0. */
 export type PassRates = (number | null)[];
 
-const LIST = 'completedForms';
-const FORM_ID = 'formId';
-const PASS_RATE = 'pass_rate';
-
 /**
  * The audit in progress: the completed observations, the selected form id and the pass rates.
- * Every operation reads the store and writes it back before returning. Writes that would lose an
- * auditor's work return false when nothing was written; the previous list then stays as it was.
+ * Every operation reads the store (the list through one parsed copy, see ParsedListCache) and
+ * writes it back before returning. Writes that would lose an auditor's work return false when
+ * nothing was written; the previous list then stays as it was.
  */
 export class ObservationStore {
+  private readonly list: ParsedListCache;
+
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly wards: Pick<WardService, 'getWard'>,
     private readonly time: Pick<TimeService, 'timeToTs'>,
     private readonly log: Log,
-  ) {}
+  ) {
+    this.list = new ParsedListCache(storage, log);
+  }
 
+  /** The list is a fresh array; its entries are shared and frozen (copy one to change it). */
   readObservations(): ObservationRead {
-    const key = this.keys.createKey(LIST);
-    const text = this.storage.getItem(key);
-    if (text === null) return { ok: true, list: [], stored: false };
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (error) {
-      this.log.error(`${key} is not JSON; left as it is`, error);
-      return { ok: false };
-    }
-    if (parsed === null) return { ok: true, list: [], stored: false };
-    if (!Array.isArray(parsed)) {
-      this.log.error(`${key} is not a list; left as it is`);
-      return { ok: false };
-    }
-    return { ok: true, list: parsed as ObservationList, stored: true };
+    return this.list.read(this.keys.completedForms());
   }
 
   /**
    * Appends a new observation, or (replace) puts a new one in the place of the observation at
-   * position `index`, keeping its numbers. True once the observation is in the store; false when
-   * nothing was stored: the write was refused, the stored list is damaged, or there is no
-   * observation at the position to replace.
+   * position `index`, keeping its numbers. When nothing was stored the result says why, so the
+   * caller never reads the store again to find out.
    */
-  storeForm(
-    formData: GroupAnswer[],
-    formId: number,
-    index: number | string | null | undefined,
-    replace: boolean,
-    formTitle: string,
-    observationModel: string,
-    subObservationModel?: string | null,
-    reviewFields?: string[] | null,
-  ): boolean {
+  storeForm(draft: ObservationDraft): StoreResult {
+    const { formData, formId, index, replace, formTitle, observationModel, subObservationModel, reviewFields } = draft;
     const read = this.readObservations();
-    if (!read.ok) return false;
+    if (!read.ok) return { ok: false, reason: 'listDamaged' };
     const list = read.list;
     const ward = this.wards.getWard();
     // Members in the order the record lists them, so the stored text reads the same every time.
@@ -96,20 +89,21 @@ export class ObservationStore {
       return observation;
     };
 
+    const written = (): StoreResult => (this.writeList(list) ? { ok: true } : { ok: false, reason: 'storeFull' });
     if (!replace) {
       const n = list.length;
       list.push(build({ form_index: n, sub_form_index: index ?? undefined, completion_no: n + 1 }));
-      return this.writeList(list);
+      return written();
     }
     const position = positionOf(index);
     const old = position === null ? undefined : list[position];
     if (position === null || !isRecord(old)) {
       this.log.warn(`no observation at position ${String(index)} to replace; nothing stored`);
-      return false;
+      return { ok: false, reason: 'noSuchPosition' };
     }
     const completion_no = typeof old.completion_no === 'number' ? old.completion_no : position + 1;
     list[position] = build({ form_index: old.form_index, sub_form_index: old.sub_form_index, completion_no });
-    return this.writeList(list);
+    return written();
   }
 
   /**
@@ -124,8 +118,11 @@ export class ObservationStore {
     const p = positionOf(position);
     if (p === null || p >= list.length) return true;
     list.splice(p, 1);
-    for (const entry of list.slice(p)) {
-      if (isRecord(entry) && typeof entry.completion_no === 'number') entry.completion_no -= 1;
+    for (let i = p; i < list.length; i++) {
+      const entry = list[i];
+      if (isRecord(entry) && typeof entry.completion_no === 'number') {
+        list[i] = this.list.withMember(entry, 'completion_no', entry.completion_no - 1);
+      }
     }
     return this.writeList(list);
   }
@@ -142,12 +139,19 @@ export class ObservationStore {
   }
 
   deleteAllCompletedForms(): void {
-    this.storage.removeItem(this.keys.createKey(LIST));
+    this.storage.removeItem(this.keys.completedForms());
+  }
+
+  /** Whether a list is stored at all: an empty one counts, a damaged one does not. */
+  hasStoredList(): boolean {
+    const read = this.readObservations();
+    return read.ok && read.stored;
   }
 
   /** Entries that are not null; 0 when none is stored or the list is damaged. */
   getFormsCount(): number {
-    return countCompletedObservations(this.storage, this.keys);
+    const read = this.readObservations();
+    return read.ok ? countObservations(read.list) : 0;
   }
 
   getCompletedFormByIndex(position: number | string): CompletedObservation | null {
@@ -155,7 +159,8 @@ export class ObservationStore {
     const p = positionOf(position);
     if (!read.ok || p === null) return null;
     const entry = read.list[p];
-    return isRecord(entry) ? entry : null;
+    // A copy of its own: the form screen changes what it loads.
+    return isRecord(entry) ? structuredClone(entry) : null;
   }
 
   /** The last observation, in list order, of that sub-form (indices read as whole numbers). */
@@ -177,25 +182,25 @@ export class ObservationStore {
   }
 
   setFormId(id: number | string): boolean {
-    return this.storage.setItem(this.keys.createKey(FORM_ID), String(id));
+    return this.storage.setItem(this.keys.formId(), String(id));
   }
 
   /** The stored text unchanged; callers read it as a number where they need one. */
   getFormId(): string | null {
-    return this.storage.getItem(this.keys.createKey(FORM_ID));
+    return this.storage.getItem(this.keys.formId());
   }
 
   /** Stores the value's JSON text, or "null" when no value is given. */
   setCompliancePassRate(value?: PassRates | null): boolean {
     return this.storage.setItem(
-      this.keys.createKey(PASS_RATE),
+      this.keys.passRate(),
       value === undefined || value === null ? 'null' : JSON.stringify(value),
     );
   }
 
   /** Null when nothing, "null" or something other than a list is stored. */
   getCompliancePassRate(): PassRates | null {
-    const key = this.keys.createKey(PASS_RATE);
+    const key = this.keys.passRate();
     const value = this.storage.getJson<unknown>(key);
     if (value === null) return null;
     if (!Array.isArray(value)) {
@@ -214,15 +219,7 @@ export class ObservationStore {
   }
 
   private writeList(list: ObservationList): boolean {
-    const key = this.keys.createKey(LIST);
-    let text: string;
-    try {
-      text = JSON.stringify(list);
-    } catch (error) {
-      this.log.error(`${key}: the observations cannot be written as JSON; nothing stored`, error);
-      return false;
-    }
-    return this.storage.setItem(key, text);
+    return this.list.write(this.keys.completedForms(), list);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock';
-import type { StorageKeyService } from '../store/storageKeyService';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -8,27 +8,27 @@ const two = (n: number) => String(n).padStart(2, '0');
 export class TimeService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly clock: Pick<Clock, 'now'>,
   ) {}
 
   /** A date-time is kept as ISO text, which every reader turns back into the same instant. */
   storeStartTime(value: Date | string): boolean {
-    return this.storage.setItem(this.keys.createKey('startTime'), value instanceof Date ? value.toISOString() : value);
+    return this.storage.setItem(this.keys.startTime(), value instanceof Date ? value.toISOString() : value);
   }
 
   /** The stored text; the current time when none is stored (nothing is written then). */
   getStartTime(): string {
-    const stored = this.storage.getItem(this.keys.createKey('startTime'));
+    const stored = this.storage.getItem(this.keys.startTime());
     return stored === null || stored === 'null' ? new Date(this.clock.now()).toISOString() : stored;
   }
 
   clearStartTime(): void {
-    this.storage.setItem(this.keys.createKey('startTime'), 'null');
+    this.storage.setItem(this.keys.startTime(), 'null');
   }
 
   storeEndTime(value: string): boolean {
-    return this.storage.setItem(this.keys.createKey('endTime'), value);
+    return this.storage.setItem(this.keys.endTime(), value);
   }
 
   /** Today at the given hours and minutes ("h:m" only). */

@@ -3,6 +3,7 @@ import { FileInputCamera, PERMISSION_REFUSED, type CameraSettings } from '../pla
 import { MemoryDocumentStore } from '../platform/docstore';
 import { MemoryImages } from '../platform/images';
 import { MemoryLog } from '../platform/log';
+import { documentKeys } from '../store/keys';
 import type { CameraStorage } from '../store/materialTypes';
 import { harness } from '../testing/harness';
 import { CameraService, NO_CAMERA_LOG } from './cameraService';
@@ -29,7 +30,7 @@ describe('taking a photo', () => {
 
     expect(first).toEqual({ index_in_cache: 0, photo_data: `data:image/png;base64,${PNG}`, file_uri: null });
     expect(second?.index_in_cache).toBe(1);
-    expect(await h.services.photoList.getPhoto(0)).toBe(`data:image/png;base64,${PNG}`);
+    expect(await h.services.photoStore.getPhoto(0)).toBe(`data:image/png;base64,${PNG}`);
     expect(h.camera.requests[0]).toEqual<CameraSettings>({
       source: 'camera',
       result: 'data',
@@ -59,7 +60,7 @@ describe('taking a photo', () => {
       encoding: 'png',
       targetWidth: 450,
     });
-    expect(await h.services.photoList.getPhoto(0)).toBeUndefined();
+    expect(await h.services.photoStore.getPhoto(0)).toBeUndefined();
   });
 
   it.each([
@@ -71,7 +72,7 @@ describe('taking a photo', () => {
 
     expect(await h.service.takePhoto()).toBeNull();
     expect(errors(h)).toEqual([notice]);
-    expect(await h.services.photoList.getPhoto(0)).toBeUndefined();
+    expect(await h.services.photoStore.getPhoto(0)).toBeUndefined();
   });
 
   it('waits for the device to be ready before opening the camera', async () => {
@@ -178,15 +179,18 @@ describe('imgToBase64', () => {
     const docs = new MemoryDocumentStore();
     const images = new MemoryImages();
     await docs.set(
-      'photo_file_1',
+      documentKeys.photoFile('1'),
       await images.encode((await images.load(images.add('a', 900, 900)))!, 900, 900, 'jpeg'),
     );
     const h = setup();
     // A new page: a fresh camera on the same document store.
     const service = new CameraService({
-      camera: new FileInputCamera(images, docs, { keepWithin: { width: 450, height: 450 } }),
+      camera: new FileInputCamera(images, docs, {
+        keepWithin: { width: 450, height: 450 },
+        fileKey: documentKeys.photoFile,
+      }),
       images,
-      photos: h.services.photoList,
+      photos: h.services.photoStore,
       settings: h.services.userSettingsService,
       device: h.platform.device,
       toasts: h.platform.toasts,

@@ -92,9 +92,9 @@ export class CameraService {
     if (storage === 'cache') {
       if (picture.kind !== 'data') return this.notKept('the camera returned a file instead of a picture');
       const dataUrl = dataUrlPrefix(picture.format) + picture.base64;
-      const index = await this.deps.photos.setPhoto(dataUrl);
-      if (index === undefined) return this.notKept('the photo list could not be written');
-      return { index_in_cache: index, photo_data: dataUrl, file_uri: null };
+      const added = await this.deps.photos.setPhoto(dataUrl);
+      if (!added.ok) return this.notKept(added.message);
+      return { index_in_cache: added.index, photo_data: dataUrl, file_uri: null };
     }
     if (picture.kind !== 'file') return this.notKept('the camera returned a picture instead of a file');
     return { index_in_cache: null, photo_data: picture.uri, file_uri: picture.uri };

@@ -13,7 +13,7 @@ export const PHOTO_LIMIT_NOTE = 'Please limit the number of photos to 10 per aud
 
 export type PhotoActionDeps = {
   cameraService: Pick<CameraService, 'takePhoto' | 'getFromGallery' | 'photoStorage'>;
-  photoList: PhotoList;
+  photoStore: PhotoList;
   toasts: Pick<ToastService, 'error'>;
 };
 

@@ -102,8 +102,8 @@ export const DOCUMENT_FILE_SCHEME = 'docstore:';
 export interface FileInputCameraOptions {
   /** Size pictures are brought to when the settings name none: file inputs give full-size files. */
   keepWithin: { width: number; height: number };
-  /** A new document-store key for a kept picture. */
-  newKey?: () => string;
+  /** The document-store key of a kept picture, from a token unique to it. */
+  fileKey: (token: string) => string;
 }
 
 /**
@@ -112,17 +112,11 @@ export interface FileInputCameraOptions {
  * document store, because a picked file's address dies with the page.
  */
 export class FileInputCamera implements Camera {
-  private readonly newKey: () => string;
-
   constructor(
     private readonly images: ImageAdapter,
     private readonly docs: DocumentStore,
     private readonly options: FileInputCameraOptions,
-  ) {
-    this.newKey =
-      options.newKey ??
-      (() => `photo_file_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`);
-  }
+  ) {}
 
   available(): boolean {
     return typeof document !== 'undefined';
@@ -134,7 +128,7 @@ export class FileInputCamera implements Camera {
     if (settings.result !== 'file') {
       return { kind: 'data', base64: dataUrl.slice(dataUrl.indexOf(',') + 1), format: settings.encoding };
     }
-    const key = this.newKey();
+    const key = this.options.fileKey(`${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`);
     try {
       await this.docs.set(key, dataUrl);
     } catch (error) {
@@ -196,14 +190,8 @@ function pickFile(capture: boolean): Promise<File> {
 }
 
 /** The camera of this platform: the plugin inside the app, the file input in a browser. */
-export function deviceCamera(
-  images: ImageAdapter,
-  docs: DocumentStore,
-  keepWithin: { width: number; height: number },
-): Camera {
-  return Capacitor.isNativePlatform()
-    ? new CapacitorCamera()
-    : new FileInputCamera(images, docs, { keepWithin });
+export function deviceCamera(images: ImageAdapter, docs: DocumentStore, options: FileInputCameraOptions): Camera {
+  return Capacitor.isNativePlatform() ? new CapacitorCamera() : new FileInputCamera(images, docs, options);
 }
 
 /**

@@ -18,9 +18,18 @@ export interface Device {
   connectionType(): string;
   onOffline(handler: () => void): () => void;
   openMailLink(address: string, subject?: string, body?: string): void;
+  /** Whether the device's own mail composer can send mail. */
+  canComposeMail(): Promise<boolean>;
+  composeMail(mail: Mail): void;
   /** "system" opens the system browser; "self" replaces the app page. */
   openUrl(url: string, target: 'system' | 'self'): void;
   scrollToTop(): void;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
 }
 
 export function mailLink(address: string, subject?: string, body?: string): string {
@@ -109,6 +118,15 @@ export class BrowserDevice implements Device {
     window.location.href = mailLink(address, subject, body);
   }
 
+  /** No composer plugin ships with the app: mail goes through the mail address link. */
+  canComposeMail(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  composeMail(mail: Mail): void {
+    this.openMailLink(mail.to, mail.subject, mail.body);
+  }
+
   openUrl(url: string, target: 'system' | 'self'): void {
     if (target === 'self') {
       window.location.href = url;
@@ -184,6 +202,14 @@ export class MemoryDevice implements Device {
   }
   openMailLink(address: string, subject?: string, body?: string): void {
     this.mails.push(mailLink(address, subject, body));
+  }
+  mailComposer = false;
+  readonly composed: Mail[] = [];
+  canComposeMail(): Promise<boolean> {
+    return Promise.resolve(this.mailComposer);
+  }
+  composeMail(mail: Mail): void {
+    this.composed.push(mail);
   }
   openUrl(url: string, target: 'system' | 'self'): void {
     this.opened.push({ url, target });

@@ -1,3 +1,6 @@
+/** A changed key, or null when the whole store was cleared. */
+export type KeyChangeListener = (key: string | null) => void;
+
 /** The synchronous key-value store: texts under text keys, surviving restarts, enumerable. */
 export interface KeyValueStore {
   readonly length: number;
@@ -7,63 +10,136 @@ export interface KeyValueStore {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   clear(): void;
+  /**
+   * Tells `listener` of changes that another tab or window of the app makes to the same store;
+   * changes made through this object are not told. Gives the function that stops the telling.
+   */
+  onOtherTabChange(listener: KeyChangeListener): () => void;
 }
 
 /** localStorage, the real store in a browser and in the Capacitor web view. */
+export class BrowserKeyValueStore implements KeyValueStore {
+  constructor(
+    private readonly storage: Storage = window.localStorage,
+    private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  ) {}
+
+  get length(): number {
+    return this.storage.length;
+  }
+
+  key(index: number): string | null {
+    return this.storage.key(index);
+  }
+
+  getItem(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    this.storage.setItem(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.storage.removeItem(key);
+  }
+
+  clear(): void {
+    this.storage.clear();
+  }
+
+  /** The window's "storage" event, which the browser raises only in the other tabs. */
+  onOtherTabChange(listener: KeyChangeListener): () => void {
+    const handler = (event: StorageEvent) => {
+      if (event.storageArea === null || event.storageArea === this.storage) listener(event.key);
+    };
+    this.events.addEventListener('storage', handler);
+    return () => this.events.removeEventListener('storage', handler);
+  }
+}
+
 export function browserKeyValueStore(): KeyValueStore {
-  return window.localStorage;
+  return new BrowserKeyValueStore();
+}
+
+interface SharedEntries {
+  entries: Map<string, string>;
+  tabs: Set<MemoryKeyValueStore>;
 }
 
 /**
  * In-memory twin for tests. `quotaChars` makes it behave like a full store: a write that would
  * take the total of key and value characters past the quota throws, as localStorage does.
+ * `otherTab()` gives a second tab on the same entries: what one tab changes, the other is told
+ * of (at once, where a browser tells it a moment later).
  */
 export class MemoryKeyValueStore implements KeyValueStore {
-  private readonly entries = new Map<string, string>();
+  private shared: SharedEntries;
+  private readonly listeners = new Set<KeyChangeListener>();
   quotaChars = Number.POSITIVE_INFINITY;
   failReads = false;
 
   constructor(initial?: Record<string, string>) {
-    for (const [k, v] of Object.entries(initial ?? {})) this.entries.set(k, v);
+    this.shared = { entries: new Map(Object.entries(initial ?? {})), tabs: new Set([this]) };
+  }
+
+  otherTab(): MemoryKeyValueStore {
+    const tab = new MemoryKeyValueStore();
+    tab.shared = this.shared;
+    this.shared.tabs.add(tab);
+    return tab;
   }
 
   get length(): number {
-    return this.entries.size;
+    return this.shared.entries.size;
   }
 
   key(index: number): string | null {
-    return [...this.entries.keys()][index] ?? null;
+    return [...this.shared.entries.keys()][index] ?? null;
   }
 
   getItem(key: string): string | null {
     if (this.failReads) throw new Error('SecurityError: store access denied');
-    return this.entries.get(key) ?? null;
+    return this.shared.entries.get(key) ?? null;
   }
 
   setItem(key: string, value: string): void {
-    const previous = this.entries.get(key);
+    const previous = this.shared.entries.get(key);
     const used = this.usedChars() - (previous === undefined ? 0 : key.length + previous.length);
     if (used + key.length + value.length > this.quotaChars) {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
-    this.entries.set(key, String(value));
+    this.shared.entries.set(key, String(value));
+    this.tellOtherTabs(key);
   }
 
   removeItem(key: string): void {
-    this.entries.delete(key);
+    if (this.shared.entries.delete(key)) this.tellOtherTabs(key);
   }
 
   clear(): void {
-    this.entries.clear();
+    this.shared.entries.clear();
+    this.tellOtherTabs(null);
+  }
+
+  onOtherTabChange(listener: KeyChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   snapshot(): Record<string, string> {
-    return Object.fromEntries(this.entries);
+    return Object.fromEntries(this.shared.entries);
+  }
+
+  private tellOtherTabs(key: string | null): void {
+    for (const tab of this.shared.tabs) {
+      if (tab !== this) for (const listener of tab.listeners) listener(key);
+    }
   }
 
   private usedChars(): number {
     let n = 0;
-    for (const [k, v] of this.entries) n += k.length + v.length;
+    for (const [k, v] of this.shared.entries) n += k.length + v.length;
     return n;
   }
 }

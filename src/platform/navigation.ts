@@ -5,6 +5,8 @@ export type RouteChangeListener = (to: string, from: string) => boolean | void;
 export interface Navigation {
   currentPath(): string;
   go(path: string): void;
+  /** Goes to the path in place of the current history entry, so going back skips the current one. */
+  replace(path: string): void;
   back(): void;
   onBeforeChange(listener: RouteChangeListener): () => void;
   /** Called by the router before a change; false when a listener cancelled it. */
@@ -45,6 +47,10 @@ export class MemoryNavigation implements Navigation {
 
   go(path: string): void {
     if (this.allowChange(path, this.currentPath())) this.history.push(path);
+  }
+
+  replace(path: string): void {
+    if (this.allowChange(path, this.currentPath())) this.history.splice(-1, 1, path);
   }
 
   back(): void {

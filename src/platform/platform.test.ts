@@ -3,24 +3,54 @@ import { handleUncaughtError } from '../config/errors';
 import { ManualClock } from './clock';
 import { MemoryCrashReporter } from './crash';
 import { IdbDocumentStore } from './docstore';
-import { EventBus } from './events';
+import type { AuditRecord } from '../submission/types';
+import { EventBus, type AppEvents } from './events';
 import { FetchHttpClient, parseBody, withQuery } from './http';
 import { MemoryLog } from './log';
 import { ToastService } from './toasts';
 
 describe('events', () => {
   it('deliver in order to the listeners present when raised', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<{ counted: number }>();
     const seen: string[] = [];
-    const off = bus.on('obs_saved', () => {
+    const off = bus.on('counted', () => {
       seen.push('a');
-      bus.on('obs_saved', () => seen.push('late'));
+      bus.on('counted', () => seen.push('late'));
     });
-    bus.on('obs_saved', (p) => seen.push(`b:${String(p)}`));
-    bus.emit('obs_saved', 1);
+    bus.on('counted', (p) => seen.push(`b:${p}`));
+    bus.emit('counted', 1);
     off();
-    bus.emit('obs_saved', 2);
+    bus.emit('counted', 2);
     expect(seen).toEqual(['a', 'b:1', 'b:2', 'late']);
+  });
+
+  it('the app bus knows its events by name and payload', () => {
+    const bus = new EventBus<AppEvents>();
+    const seen: unknown[] = [];
+    bus.on('audit-submitted', ({ audit, index }) => seen.push([audit.formId, index]));
+    bus.on('obs_saved', (payload) => seen.push(payload));
+    const audit: AuditRecord = {
+      timeout: 7000,
+      formId: '11',
+      submission_url: 'api/v2/audit_form/11/submit/',
+      backup_url: 'api/v2/backup/',
+      username: 'ip.lead',
+      http_method: 'POST',
+      payload: { start_time: '', end_time: '', send_email: true, observations: [] },
+      ward: 'ICU',
+    };
+    bus.emit('audit-submitted', { audit, index: 2 });
+    bus.emit('obs_saved');
+    // Checked by the type check, never run.
+    const misuse = () => {
+      // @ts-expect-error a field name is not an app event
+      bus.emit('hands_clean', { show: true });
+      // @ts-expect-error the submitted audit goes with its event
+      bus.emit('audit-submitted');
+    };
+    void misuse;
+    expect(seen).toEqual([['11', 2], undefined]);
+    expect([bus.listenerCount('obs_saved'), bus.listenerCount('submitting')]).toEqual([1, 0]);
   });
 });
 

@@ -17,6 +17,10 @@ export class RouterNavigation implements Navigation {
     void this.router.push(path);
   }
 
+  replace(path: string): void {
+    void this.router.replace(path);
+  }
+
   back(): void {
     this.router.back();
   }

@@ -1,7 +1,7 @@
-import type { AppConstants } from '../config/appConstants';
-import type { StorageKeyService } from '../store/storageKeyService';
+import type { HttpClient } from '../platform/http';
+import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
-import { RequestFailure, type NetworkService } from './networkService';
+import { isSuccess, RequestFailure, type NetworkService } from './networkService';
 
 export interface LoginUser {
   username: string;
@@ -13,10 +13,36 @@ export interface LoginAnswer {
   user: { username: string; email: string; auditor: { id: number } };
 }
 
+/** The server addresses of signing in and of the password reset. */
+export interface AuthSettings {
+  readonly baseUrl: string;
+  readonly mobileLogin: string;
+  readonly resetPass: string;
+}
+
+/** What the forgot-password dialog shows: a success or an error notice with this text. */
+export interface PasswordResetOutcome {
+  sent: boolean;
+  message: string;
+}
+
 export const LOGIN_TIMEOUT = 10000;
+export const RESET_TIMEOUT = 10000;
 
 function member(body: unknown, name: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+/** The members of a login answer the login screen takes apart; null when one is missing. */
+export function readLoginAnswer(body: unknown): LoginAnswer | null {
+  const user = member(body, 'user');
+  const auditor = member(user, 'auditor');
+  const token = member(body, 'token');
+  const username = member(user, 'username');
+  const id = member(auditor, 'id');
+  if (typeof token !== 'string' || typeof username !== 'string' || typeof id !== 'number') return null;
+  const email = member(user, 'email');
+  return { token, user: { username, email: typeof email === 'string' ? email : '', auditor: { id } } };
 }
 
 /** One message per failed sign-in, by the first rule that applies. */
@@ -43,10 +69,11 @@ export function loginFailureMessage(status: number, body: unknown, supportEmail:
 export class AuthService {
   constructor(
     private readonly network: NetworkService,
-    private readonly constants: AppConstants,
+    private readonly constants: AuthSettings,
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly supportEmail: string,
+    private readonly http: HttpClient,
   ) {}
 
   async login(user: LoginUser, success: (answer: unknown) => void, failure: (message: string) => void): Promise<void> {
@@ -68,11 +95,41 @@ export class AuthService {
     success(body);
   }
 
+  /**
+   * The password-reset request, sent straight to the server rather than through the request layer:
+   * the user name form-encoded, no token, no app headers.
+   */
+  async requestPasswordReset(username: string): Promise<PasswordResetOutcome> {
+    const answer = await this.http.send({
+      method: 'POST',
+      url: this.constants.baseUrl + this.constants.resetPass,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      data: new URLSearchParams({ username }),
+      timeout: RESET_TIMEOUT,
+    });
+    if (isSuccess(answer)) {
+      return { sent: true, message: `An email with password reset details has been sent to ${username}'s registered email address` };
+    }
+    const message = member(answer.data, 'message');
+    return {
+      sent: false,
+      message:
+        typeof message === 'string' && message !== ''
+          ? message
+          : `This username is not registered as a junior-auditor. Please contact ${this.supportEmail} for further information.`,
+    };
+  }
+
+  /** At sign-in, before the new auditor is stored. */
+  clearPreviousUsersData(): void {
+    this.storage.clearPreviousUsersData();
+  }
+
   storeToken(token: string): void {
-    this.storage.setItem(this.keys.createKey('api_token'), `Token ${token}`);
+    this.storage.setItem(this.keys.apiToken(), `Token ${token}`);
   }
 
   getToken(): string | null {
-    return this.storage.getItem(this.keys.createKey('api_token'));
+    return this.storage.getItem(this.keys.apiToken());
   }
 }

@@ -107,7 +107,7 @@ describe('sign-in', () => {
 
   it('stores the token before handing over the answer; a failure stores nothing', async () => {
     const { h, net } = network();
-    const auth = new AuthService(net, h.services.appConstants, h.services.storageService, h.services.storageKeyService, mail);
+    const auth = new AuthService(net, h.services.appConstants, h.services.storageService, h.services.keys, mail, h.platform.http);
     const answer = { token: 'T1', user: { username: 'ann', email: 'a@x', auditor: { id: 12 } } };
     h.platform.http.responder = (req) => Promise.resolve(req.data && (req.data as { password: string }).password === 'pw' ? { status: 200, data: answer } : { status: 400, data: { non_field_errors: ['Bad'] } });
     const seen: unknown[] = [];
@@ -123,7 +123,7 @@ describe('sign-in', () => {
 
   it('a 2xx answer without a token is a failure, not a stored "Token undefined"', async () => {
     const { h, net } = network();
-    const auth = new AuthService(net, h.services.appConstants, h.services.storageService, h.services.storageKeyService, mail);
+    const auth = new AuthService(net, h.services.appConstants, h.services.storageService, h.services.keys, mail, h.platform.http);
     h.platform.http.responder = () => Promise.resolve({ status: 200, data: { user: {} } });
     const seen: string[] = [];
     await auth.login({ username: 'a', password: 'b' }, () => seen.push('ok'), (m) => seen.push(m));

@@ -1,4 +1,3 @@
-import type { AppConstants } from '../config/appConstants';
 import type { Device } from '../platform/device';
 import type { HttpAnswer, HttpClient, HttpRequest } from '../platform/http';
 import type { UserService } from '../store/userService';
@@ -27,6 +26,16 @@ export function isSuccess(answer: HttpAnswer): boolean {
   return answer.status >= 200 && answer.status <= 299;
 }
 
+/** What the request layer reads of the app's configuration. */
+export interface RequestSettings {
+  readonly baseUrl: string;
+  readonly appVersion: string;
+  readonly appVersionCode: number;
+  readonly debug: boolean;
+  /** Sent as the request language in debug builds. */
+  readonly language: string;
+}
+
 /**
  * The one road to the audit server: base address + path, the app's headers, a time-out.
  * No retries and no error mapping; 2xx resolves, everything else rejects with RequestFailure.
@@ -36,7 +45,7 @@ export class NetworkService {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly constants: AppConstants,
+    private readonly constants: RequestSettings,
     private readonly users: Pick<UserService, 'getToken'>,
     private readonly device: Pick<Device, 'language'>,
     private readonly deviceType: DeviceTypeFactory,
@@ -57,11 +66,17 @@ export class NetworkService {
     return headers;
   }
 
-  post(body: unknown, path: string, timeout: number, signal?: AbortSignal): Promise<HttpAnswer> {
+  post(
+    body: unknown,
+    path: string,
+    timeout: number,
+    signal?: AbortSignal,
+    extraHeaders: Record<string, string> | null = null,
+  ): Promise<HttpAnswer> {
     const request: HttpRequest = {
       method: 'POST',
       url: this.constants.baseUrl + path,
-      headers: this.headers(),
+      headers: { ...this.headers(), ...(extraHeaders ?? {}) },
       data: body,
       timeout,
     };

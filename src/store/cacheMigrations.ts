@@ -1,19 +1,25 @@
-import type { CompletedObservation, FieldRecord, GroupAnswer, PreparedForm, UserFormMap } from '../forms/types';
 import type { Log } from '../platform/log';
+import { HAND_HYGIENE_MODELS } from './handHygieneModels';
+import { isRecord } from './materialTypes';
 import { CURRENT_SCHEMA_VERSION, type MigrationService } from './migrationService';
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
-const HAND_HYGIENE_MODELS = [
-  'handhygiene_uk.models.HandHygieneUKAuditObservation',
-  'handhygiene_us.models.HandHygieneUSAuditObservation',
-  'handhygiene.models.HandHygieneAuditObservation',
-];
-
 type Step = () => void;
+type Entry = Record<string, unknown>;
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+function records(value: unknown): Entry[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** An observation already in the grouped layout: rebuilding it again would drop every answer. */
+function isGrouped(observation: Entry): boolean {
+  const data = observation.form_data;
+  return Array.isArray(data) && data.length > 0 && data.every((e) => isRecord(e) && Array.isArray(e.fields));
 }
 
 /** Brings a store written by an earlier layout to the current one, a numbered step at a time. */
@@ -22,7 +28,7 @@ export class CacheMigrations {
 
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly schema: MigrationService,
     private readonly log: Log,
     private readonly onError: (error: unknown) => void,
@@ -57,7 +63,7 @@ export class CacheMigrations {
   }
 
   private rollBack(): void {
-    const prefix = this.keys.getKeyPrefix();
+    const prefix = this.keys.prefix();
     for (const key of this.storage.keys()) {
       if (key.startsWith(prefix) && !key.includes('completedForms') && !key.includes('queued_uploads')) {
         this.storage.removeItem(key);
@@ -65,80 +71,98 @@ export class CacheMigrations {
     }
   }
 
+  private auditorId(): string | null {
+    return this.storage.getItem(this.keys.userId());
+  }
+
   private step1(): void {
-    const pattern = new RegExp(`${escape(this.keys.getKeyPrefix())}User:\\d*_forms`);
+    const pattern = new RegExp(`${escape(this.keys.prefix())}User:\\d*_forms`);
     for (const key of this.storage.keys()) if (pattern.test(key)) this.storage.removeItem(key);
   }
 
   private step2(): void {
-    const auditorId = this.storage.getItem(this.keys.createKey('userId'));
+    const auditorId = this.auditorId();
     if (auditorId === null) return;
-    for (const name of ['upload_underway', 'queued_uploads']) {
-      const value = this.storage.getItem(this.keys.createKey(name));
-      this.storage.setItem(this.keys.createKey(`User:${auditorId}_${name}`), value ?? 'null');
-    }
+    const copies: [from: string, to: string][] = [
+      [this.keys.legacyUploadUnderway(), this.keys.uploadUnderway(auditorId)],
+      [this.keys.legacyQueuedUploads(), this.keys.queuedUploads(auditorId)],
+    ];
+    for (const [from, to] of copies) this.write(to, this.storage.getItem(from) ?? 'null');
   }
 
   private step3(): void {
-    const auditorId = this.storage.getItem(this.keys.createKey('userId'));
+    const auditorId = this.auditorId();
     if (auditorId === null) return;
-    const map = this.storage.getJson<UserFormMap>(this.keys.createKey(`User:${auditorId}_forms:`));
-    const old = this.storage.getJson<unknown>(this.keys.createKey('completedForms'));
-    const ward = this.storage.getJson<{ name?: string }>(this.keys.createKey('ward'));
-    const formId = Number.parseInt(this.storage.getItem(this.keys.createKey('formId')) ?? '', 10);
-    const list = Array.isArray(old) ? (old as Record<string, unknown>[]) : [];
-    let form: PreparedForm | undefined;
-    for (const forms of Object.values(map ?? {})) for (const f of forms) if (f.id === formId) form = f;
+    const list = this.storedObservations();
+    if (list === null) return;
+    const flat = list.some((obs) => isRecord(obs) && !isGrouped(obs));
+    if (list.length > 0 && !flat) return;
+    const formId = Number.parseInt(this.storage.getItem(this.keys.formId()) ?? '', 10);
+    const fields = this.preparedFields(auditorId, formId);
     // Without the prepared form the fields cannot be looked up: the observations stay as they are.
-    if (list.length > 0 && !form) return;
-    const rebuilt: CompletedObservation[] = list.map((obs, i) => {
-      const fields: FieldRecord[] = [];
-      for (const entry of Array.isArray(obs.form_data) ? (obs.form_data as Record<string, unknown>[]) : []) {
-        let match: FieldRecord | undefined;
-        for (const sub of form?.forms ?? []) for (const f of sub.fields) if (f.backend_name === entry.backend_name) match = f;
-        if (!match) continue;
-        const copy = { ...match } as FieldRecord & { value?: unknown };
-        if (isSet(entry.value)) copy.value = entry.value;
-        fields.push(copy);
-      }
-      const group: GroupAnswer = { name: typeof obs.form_title === 'string' ? obs.form_title : '', display_title: '', fields };
-      return {
-        form_id: obs.form_id as number,
-        form_title: obs.form_title as string,
-        form_data: [group],
-        completion_no: i + 1,
-        ward: ward?.name ?? null,
-        observation_model: obs.observation_model as string,
-      };
-    });
-    this.storeJson('completedForms', rebuilt);
+    if (flat && fields === null) return;
+    const ward = this.storage.getJson<unknown>(this.keys.ward());
+    const wardName = isRecord(ward) && typeof ward.name === 'string' ? ward.name : null;
+    // Deleted positions and observations already grouped keep their place as they are.
+    const rebuilt = list.map((obs, i) =>
+      isRecord(obs) && !isGrouped(obs) ? rebuild(obs, i, fields ?? [], wardName) : obs,
+    );
+    this.storeJson(this.keys.completedForms(), rebuilt);
+  }
+
+  /** The stored list; null (and logged) when what is stored is not a list, so it stays for recovery. */
+  private storedObservations(): unknown[] | null {
+    const text = this.storage.getItem(this.keys.completedForms());
+    let value: unknown = null;
+    try {
+      value = text === null ? null : JSON.parse(text);
+    } catch {
+      this.log.warn('stored observations are not JSON; left as they are');
+      return null;
+    }
+    if (value === null) return [];
+    if (Array.isArray(value)) return value as unknown[];
+    this.log.warn('stored observations are not a list; left as they are');
+    return null;
+  }
+
+  /** Every field of the last prepared form with that id, sub-form after sub-form; null when none. */
+  private preparedFields(auditorId: string, formId: number): Entry[] | null {
+    const map = this.storage.getJson<unknown>(this.keys.userForms(auditorId));
+    let form: Entry | undefined;
+    for (const forms of isRecord(map) ? Object.values(map) : []) {
+      for (const f of records(forms)) if (f.id === formId) form = f;
+    }
+    return form ? records(form.forms).flatMap((sub) => records(sub.fields)) : null;
   }
 
   private step4(): void {
-    const auditorId = this.storage.getItem(this.keys.createKey('userId'));
+    const auditorId = this.auditorId();
     if (auditorId === null) return;
-    const key = `User:${auditorId}_forms:`;
-    const map = this.storage.getJson<UserFormMap>(this.keys.createKey(key));
-    if (!map || typeof map !== 'object') return;
+    const key = this.keys.userForms(auditorId);
+    const map = this.storage.getJson<unknown>(key);
+    if (!isRecord(map)) return;
     for (const forms of Object.values(map)) {
-      for (const p of forms) {
-        p.forms.forEach((sub, k) => {
+      for (const p of records(forms)) {
+        const subs = Array.isArray(p.forms) ? (p.forms as unknown[]) : [];
+        subs.forEach((sub, k) => {
+          if (!isRecord(sub)) return;
           const ref = {
             id: p.id,
             content_type_id: p.form_content_type_id,
             non_custom_sub_form_index: p.has_subforms ? k : null,
             custom_sub_form_id: p.has_subforms ? sub.custom_subform_id : null,
             sub_form_content_type_id: p.has_subforms ? sub.sub_form_content_type_id : null,
-            isHHModel: HAND_HYGIENE_MODELS.includes(p.model),
+            isHHModel: typeof p.model === 'string' && HAND_HYGIENE_MODELS.includes(p.model),
           };
-          for (const field of sub.fields) (field as { form: unknown }).form = ref;
+          for (const field of records(sub.fields)) field.form = ref;
         });
       }
     }
     this.storeJson(key, map);
   }
 
-  private storeJson(name: string, value: unknown): void {
+  private storeJson(key: string, value: unknown): void {
     let text: string;
     try {
       text = JSON.stringify(value);
@@ -146,8 +170,34 @@ export class CacheMigrations {
       this.log.error('Error parsing json: ', error);
       return;
     }
-    this.storage.setItem(this.keys.createKey(name), text);
+    this.write(key, text);
   }
+
+  /** A write the store refuses fails the step, so the version stays and the next start tries again. */
+  private write(key: string, text: string): void {
+    if (!this.storage.setItem(key, text)) throw new Error(`cache migration could not write ${key}`);
+  }
+}
+
+function rebuild(obs: Entry, i: number, prepared: Entry[], ward: string | null): Entry {
+  const fields: Entry[] = [];
+  for (const entry of records(obs.form_data)) {
+    let match: Entry | undefined;
+    for (const f of prepared) if (f.backend_name === entry.backend_name) match = f;
+    if (!match) continue;
+    const copy = { ...match };
+    if (isSet(entry.value)) copy.value = entry.value;
+    fields.push(copy);
+  }
+  const group = { name: typeof obs.form_title === 'string' ? obs.form_title : '', display_title: '', fields };
+  return {
+    form_id: obs.form_id,
+    form_title: obs.form_title,
+    form_data: [group],
+    completion_no: i + 1,
+    ward,
+    observation_model: obs.observation_model,
+  };
 }
 
 function escape(text: string): string {

@@ -6,11 +6,11 @@ import { LastModifiedService } from './lastModifiedService';
 
 function setup() {
   const h = harness();
-  const { storageService, storageKeyService } = h.services;
+  const { storageService, keys } = h.services;
   return {
     ...h,
-    issues: new CommonIssueService(storageService, storageKeyService, h.platform.log),
-    dates: new LastModifiedService(storageService, storageKeyService),
+    issues: new CommonIssueService(storageService, keys, h.platform.log),
+    dates: new LastModifiedService(storageService, keys),
   };
 }
 

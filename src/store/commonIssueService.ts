@@ -1,6 +1,6 @@
 import type { Log } from '../platform/log';
 import { isRecord, type CommonIssue, type CommonIssueRecord } from './materialTypes';
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
 /** A lookup id: a number, or -1 / null (undefined counts as null) where the caller has none. */
@@ -10,7 +10,7 @@ export type LookupId = number | null | undefined;
 export class CommonIssueService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly log: Log,
   ) {}
 
@@ -101,6 +101,6 @@ export class CommonIssueService {
   }
 
   private key(formId: number | string): string {
-    return this.keys.createKey(`common_issues_${String(formId)}`);
+    return this.keys.commonIssues(formId);
   }
 }

@@ -1,13 +1,13 @@
 import type { Log } from '../platform/log';
 import { isRecord, type DashboardRecord } from './materialTypes';
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
 /** The instant-report dashboards of all forms, replaced whole by each download. */
 export class DashboardService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly log: Log,
   ) {}
 
@@ -43,6 +43,6 @@ export class DashboardService {
   }
 
   private key(): string {
-    return this.keys.createKey('dashboards');
+    return this.keys.dashboards();
   }
 }

@@ -55,6 +55,18 @@ describe('InformationService', () => {
     expect(info.parseAndRetrieve(text)).toEqual(expected);
   });
 
+  it.each([
+    [null, true],
+    ['null', true],
+    [JSON.stringify({ information: [] }), true],
+    [JSON.stringify([3]), true],
+    ['{"information": [', false],
+    [JSON.stringify({ information: null }), false],
+    ['42', false],
+  ])('isReadable of %j is %s', (text, readable) => {
+    expect(setup().info.isReadable(text)).toBe(readable);
+  });
+
   it('logs the unreadable cases', () => {
     const { info, platform } = setup();
     info.parseAndRetrieve('not json');

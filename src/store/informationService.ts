@@ -1,4 +1,5 @@
 import type { Log } from '../platform/log';
+import { documentKeys } from './keys';
 import { isRecord, type InformationItem, type InformationRecord } from './materialTypes';
 import type { ModelService } from './modelService';
 import type { StorageService } from './storageService';
@@ -24,12 +25,12 @@ export class InformationService {
       information: pages as InformationItem[],
       last_modified_date: lastModified,
     };
-    return this.storage.setDocumentItem(infoKey(formId), JSON.stringify(record));
+    return this.storage.setDocumentItem(documentKeys.information(formId), JSON.stringify(record));
   }
 
   /** The stored text, or null when nothing (or something other than text) is stored. */
   async getInformation(formId: number | string): Promise<string | null> {
-    const key = infoKey(formId);
+    const key = documentKeys.information(formId);
     const value = await this.storage.getDocumentItem(key);
     if (value === undefined || value === null) return null;
     if (typeof value === 'string') return value;
@@ -69,13 +70,20 @@ export class InformationService {
     return items as InformationItem[];
   }
 
+  /** False when a stored text holds no page list at all, so a screen can say it cannot be read. */
+  isReadable(text: string | null | undefined): boolean {
+    if (text === null || text === undefined) return true;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      const pages = isRecord(parsed) && parsed.information != null ? parsed.information : parsed;
+      return parsed === null || Array.isArray(pages);
+    } catch {
+      return false;
+    }
+  }
+
   /** True when a selected audit tool is stored. */
   modelExists(): boolean {
     return this.models.getModel() !== null;
   }
-}
-
-/** Document store keys carry no prefix. */
-function infoKey(formId: number | string): string {
-  return `information_${String(formId)}`;
 }

@@ -1,4 +1,4 @@
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 import type { InstitutionRecord } from './types';
 
@@ -6,19 +6,19 @@ import type { InstitutionRecord } from './types';
 export class InstitutionService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
   ) {}
 
   storeInstitution(institution: InstitutionRecord): void {
-    this.storage.setJson(this.keys.createKey('institution'), institution);
+    this.storage.setJson(this.keys.institution(), institution);
   }
 
   getInstitution(): InstitutionRecord | null {
-    return this.storage.getJson<InstitutionRecord>(this.keys.createKey('institution'));
+    return this.storage.getJson<InstitutionRecord>(this.keys.institution());
   }
 
   removeInstitution(): void {
-    this.storage.setItem(this.keys.createKey('institution'), 'null');
+    this.storage.setItem(this.keys.institution(), 'null');
   }
 
   storeInstitutions(auditorId: string | number, list: InstitutionRecord[]): void {
@@ -31,6 +31,6 @@ export class InstitutionService {
   }
 
   private listKey(auditorId: string | number): string {
-    return this.keys.createKey(`User:_${String(auditorId)}_institutions`);
+    return this.keys.institutions(auditorId);
   }
 }

@@ -1,7 +1,5 @@
-import type { StorageKeyService } from './storageKeyService';
+import type { LastModifiedMaterial as Material, StoreKeys } from './keys';
 import type { StorageService } from './storageService';
-
-type Material = 'audit-form' | 'common-issues' | 'information';
 
 /**
  * The server's Last-Modified texts, kept exactly as received and sent back as If-Modified-Since.
@@ -10,7 +8,7 @@ type Material = 'audit-form' | 'common-issues' | 'information';
 export class LastModifiedService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
   ) {}
 
   storeAuditFormLastModifiedDate(formId: number | string, text: string | null): void {
@@ -38,7 +36,7 @@ export class LastModifiedService {
   }
 
   private key(formId: number | string, material: Material): string {
-    return this.keys.createKey(`last-modified-${String(formId)}-${material}`);
+    return this.keys.lastModified(formId, material);
   }
 
   private store(formId: number | string, material: Material, text: string | null): void {

@@ -1,6 +1,6 @@
 import type { Navigation } from '../platform/navigation';
 import type { ToastService } from '../platform/toasts';
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
 export const CURRENT_SCHEMA_VERSION = 4;
@@ -10,14 +10,14 @@ const FORMS_CACHE = /[a-z]*_User:\d*_forms/;
 export class MigrationService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly navigation: Pick<Navigation, 'go'>,
     private readonly toasts: Pick<ToastService, 'info'>,
   ) {}
 
   /** Absent or not a number reads as 0. */
   storedVersion(): number {
-    const value = Number.parseInt(this.storage.getItem(this.keys.createKey('schema_version')) ?? '', 10);
+    const value = Number.parseInt(this.storage.getItem(this.keys.schemaVersion()) ?? '', 10);
     return Number.isNaN(value) ? 0 : value;
   }
 
@@ -30,7 +30,7 @@ export class MigrationService {
   }
 
   setCacheSchemaVersion(version: number): void {
-    this.storage.setItem(this.keys.createKey('schema_version'), version);
+    this.storage.setItem(this.keys.schemaVersion(), version);
   }
 
   /** True when the screen may go on; otherwise the auditor is sent to sign in again. */

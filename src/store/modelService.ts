@@ -1,4 +1,4 @@
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 import type { SelectedModel } from './types';
 
@@ -6,19 +6,19 @@ import type { SelectedModel } from './types';
 export class ModelService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
   ) {}
 
   storeModel(model: SelectedModel): boolean {
-    return this.storage.setJson(this.keys.createKey('selected_model'), model);
+    return this.storage.setJson(this.keys.selectedModel(), model);
   }
 
   getModel(): SelectedModel | null {
-    const model = this.storage.getJson<unknown>(this.keys.createKey('selected_model'));
+    const model = this.storage.getJson<unknown>(this.keys.selectedModel());
     return model !== null && typeof model === 'object' && !Array.isArray(model) ? (model as SelectedModel) : null;
   }
 
   clearModel(): void {
-    this.storage.removeItem(this.keys.createKey('selected_model'));
+    this.storage.removeItem(this.keys.selectedModel());
   }
 }

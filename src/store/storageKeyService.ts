@@ -1,8 +1,7 @@
-import type { AppConstants } from '../config/appConstants';
-
 /** Puts the key prefix in front of every key of the synchronous store. */
 export class StorageKeyService {
-  constructor(private readonly constants: Pick<AppConstants, 'selectedModels'>) {}
+  /** `selectedModels`: the audit models the build is limited to, if any. */
+  constructor(private readonly constants: { readonly selectedModels: readonly string[] | null }) {}
 
   /** Worked out on every call, never cached. */
   getKeyPrefix(): string {

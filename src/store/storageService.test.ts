@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { MemoryDocumentStore } from '../platform/docstore';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
-import { harness } from '../testing/harness';
 import { StorageKeyService } from './storageKeyService';
 import { StorageService } from './storageService';
 
@@ -78,6 +77,28 @@ describe('synchronous store', () => {
   });
 });
 
+describe('change notices', () => {
+  it('tells of every write, removal and clear of this tab, refused ones too, and of other tabs\u2019 changes', () => {
+    const { kv, log, storage } = storeWith(['master_ward', 'master_username']);
+    const told: (string | null)[] = [];
+    const stop = storage.onChange((key) => told.push(key));
+    storage.onChange(() => {
+      throw new Error('a listener that fails');
+    });
+    storage.setItem('master_formId', 11);
+    kv.quotaChars = 0;
+    expect(storage.setItem('master_completedForms', '[]')).toBe(false);
+    storage.removeItem('master_ward');
+    storage.clearAllExceptForms();
+    kv.otherTab().setItem('master_pass_rate', 'null');
+    storage.clearAll();
+    stop();
+    storage.setItem('master_ward', '{}');
+    expect(told).toEqual(['master_formId', 'master_completedForms', 'master_ward', 'master_username', 'master_formId', 'master_pass_rate', null]);
+    expect(log.text()).toContain('store change listener failed');
+  });
+});
+
 describe('clear routines', () => {
   const remaining = (kv: MemoryKeyValueStore) => Object.keys(kv.snapshot()).sort();
 
@@ -129,56 +150,5 @@ describe('cache size', () => {
     expect(storage.getCacheSize()).toBe(1);
     storage.setItem('e', 'f');
     expect(storage.getCacheSize()).toBeCloseTo(1 + 4 / 1024, 10);
-  });
-});
-
-describe('photo list', () => {
-  it('numbers photos from 0 and keeps positions when one is deleted', async () => {
-    const { services } = harness();
-    const s = services.storageService;
-    expect(await s.setPhoto('a')).toBe(0);
-    expect(await s.setPhoto('b')).toBe(1);
-    await s.deletePhoto(0);
-    expect(await s.getPhoto(0)).toBeNull();
-    expect(await s.getPhoto(1)).toBe('b');
-    await s.deletePhoto(5);
-    expect(await s.getDocumentItem('photos')).toEqual([null, 'b']);
-    expect(await s.getPhoto(9)).toBeUndefined();
-  });
-
-  it('loses nothing when operations overlap', async () => {
-    const { platform, services } = harness();
-    platform.docs.delayMs = 2;
-    const s = services.storageService;
-    const indices = await Promise.all([s.setPhoto('a'), s.setPhoto('b'), s.deletePhoto(0), s.setPhoto('c')]);
-    expect(indices).toEqual([0, 1, undefined, 2]);
-    expect(await s.getDocumentItem('photos')).toEqual([null, 'b', 'c']);
-  });
-
-  it('deletePhotos grows the list to a position past its end; deleteAllPhotos empties it', async () => {
-    const { services } = harness();
-    const s = services.storageService;
-    await s.setPhoto('a');
-    await s.deletePhotos([3]);
-    expect(await s.getDocumentItem('photos')).toEqual(['a', null, null, null]);
-    await s.deleteAllPhotos();
-    expect(await s.getDocumentItem('photos')).toEqual([]);
-  });
-
-  it('ensurePhotoList stores an empty list only when none is stored', async () => {
-    const { services } = harness();
-    const s = services.storageService;
-    await s.ensurePhotoList();
-    expect(await s.getDocumentItem('photos')).toEqual([]);
-    await s.setPhoto('a');
-    await s.ensurePhotoList();
-    expect(await s.getDocumentItem('photos')).toEqual(['a']);
-  });
-
-  it('a failed write yields no index and is logged', async () => {
-    const { platform, services } = harness();
-    platform.docs.failWrites = true;
-    expect(await services.storageService.setPhoto('a')).toBeUndefined();
-    expect(platform.log.text()).toContain('photo list operation failed');
   });
 });

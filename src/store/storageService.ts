@@ -1,10 +1,6 @@
 import type { DocumentStore } from '../platform/docstore';
-import type { KeyValueStore } from '../platform/kv';
+import type { KeyChangeListener, KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
-
-export type PhotoEntry = string | null;
-
-const PHOTOS = 'photos';
 
 /** A stored value's text form: booleans and numbers in decimal, null as "null", records as given. */
 export function textForm(value: unknown): string {
@@ -20,18 +16,30 @@ const KEEP_AT_LOGOUT = [/\d+_upload_underway/, /\d+_queued_uploads/, /schema_ver
 const OTHER_USER_FORMS = [/\d+_forms/, /\d+_form_config/, /common_issues_+\d/];
 
 /**
- * The one road to both stores. Store failures are logged and swallowed, as callers expect; the
+ * The road to the key-value store and to the document store's entries other than the photo list,
+ * which has a store of its own (photoStore.ts). Store failures are logged and swallowed, as callers expect; the
  * writes whose loss would lose an auditor's work look at `setItem`'s result instead.
  */
 export class StorageService {
-  readonly photos_key = PHOTOS;
-  private photoQueue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<KeyChangeListener>();
 
   constructor(
     private readonly kv: KeyValueStore,
     private readonly docs: DocumentStore,
     private readonly log: Log,
-  ) {}
+  ) {
+    kv.onOtherTabChange((key) => this.changed(key));
+  }
+
+  /**
+   * Tells `listener` of every key that may have changed: each write or removal through this
+   * service (also one the store refused) and each change another tab made; null when the whole
+   * store was cleared. Gives the function that stops the telling.
+   */
+  onChange(listener: KeyChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /** Stores the value's text form; false when the store refused the write (the old value stays). */
   setItem(key: string, value: unknown): boolean {
@@ -41,6 +49,8 @@ export class StorageService {
     } catch (error) {
       this.log.error('store write failed', key, error);
       return false;
+    } finally {
+      this.changed(key);
     }
   }
 
@@ -74,6 +84,8 @@ export class StorageService {
       this.kv.removeItem(key);
     } catch (error) {
       this.log.error('store remove failed', key, error);
+    } finally {
+      this.changed(key);
     }
   }
 
@@ -82,6 +94,8 @@ export class StorageService {
       this.kv.clear();
     } catch (error) {
       this.log.error('store clear failed', error);
+    } finally {
+      this.changed(null);
     }
   }
 
@@ -136,6 +150,16 @@ export class StorageService {
     }
   }
 
+  private changed(key: string | null): void {
+    for (const listener of this.listeners) {
+      try {
+        listener(key);
+      } catch (error) {
+        this.log.error('store change listener failed', key, error);
+      }
+    }
+  }
+
   /** Two bytes per character of every key and value, in KB. */
   getCacheSize(): number {
     let chars = 0;
@@ -157,82 +181,5 @@ export class StorageService {
       this.log.error('document read failed', key, error);
       return undefined;
     });
-  }
-
-  /** Appends a photo entry; yields its index, or undefined when the list could not be written. */
-  setPhoto(entry: PhotoEntry): Promise<number | undefined> {
-    return this.photoStep(async () => {
-      const list = await this.readPhotos();
-      const index = list?.length ?? 0;
-      const next = [...(list ?? []), entry];
-      await this.docs.set(PHOTOS, next);
-      return index;
-    });
-  }
-
-  getPhoto(index: number): Promise<PhotoEntry | undefined> {
-    return this.photoStep(async () => {
-      const list = await this.readPhotos();
-      return list && index >= 0 && index < list.length ? list[index] : undefined;
-    });
-  }
-
-  deletePhoto(index: number): Promise<void> {
-    return this.photoStep(async () => {
-      const list = await this.readPhotos();
-      if (!list || index < 0 || index >= list.length) return;
-      list[index] = null;
-      await this.docs.set(PHOTOS, list);
-    });
-  }
-
-  deletePhotos(indices: readonly number[]): Promise<void> {
-    return this.photoStep(async () => {
-      const list = (await this.readPhotos()) ?? [];
-      for (const index of indices) {
-        if (!Number.isInteger(index) || index < 0) continue;
-        while (list.length < index) list.push(null);
-        list[index] = null;
-      }
-      await this.docs.set(PHOTOS, list);
-    });
-  }
-
-  deleteAllPhotos(): Promise<void> {
-    return this.photoStep(() => this.docs.set(PHOTOS, []));
-  }
-
-  /** Keeps only the given entries; every other position is nulled, so indices stay valid. */
-  keepOnlyPhotos(keep: ReadonlySet<number>): Promise<void> {
-    return this.photoStep(async () => {
-      const list = await this.readPhotos();
-      if (!list) return;
-      await this.docs.set(
-        PHOTOS,
-        list.map((entry, i) => (keep.has(i) ? entry : null)),
-      );
-    });
-  }
-
-  /** Stores an empty list when none is stored; an existing list, even empty, is left alone. */
-  ensurePhotoList(): Promise<void> {
-    return this.photoStep(async () => {
-      if ((await this.docs.get(PHOTOS)) === undefined) await this.docs.set(PHOTOS, []);
-    });
-  }
-
-  private async readPhotos(): Promise<PhotoEntry[] | undefined> {
-    const value = await this.docs.get(PHOTOS);
-    return Array.isArray(value) ? (value as PhotoEntry[]) : undefined;
-  }
-
-  /** Photo list operations run one after another, so none loses another's change. */
-  private photoStep<T>(step: () => Promise<T>): Promise<T | undefined> {
-    const run = this.photoQueue.then(step).catch((error: unknown) => {
-      this.log.error('photo list operation failed', error);
-      return undefined;
-    });
-    this.photoQueue = run;
-    return run;
   }
 }

@@ -1,4 +1,4 @@
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 import type { AuditorRecord } from './types';
 
@@ -6,38 +6,38 @@ import type { AuditorRecord } from './types';
 export class UserService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
   ) {}
 
   storeAuditor(username: string, auditor: AuditorRecord): void {
-    this.storage.setItem(this.keys.createKey('username'), username);
-    this.storage.setItem(this.keys.createKey('userId'), auditor.auditor_id);
-    this.storage.setItem(this.keys.createKey('email'), auditor.email);
-    this.storage.setItem(this.keys.createKey('hideShowNonRequiredFields'), false);
+    this.storage.setItem(this.keys.username(), username);
+    this.storage.setItem(this.keys.userId(), auditor.auditor_id);
+    this.storage.setItem(this.keys.email(), auditor.email);
+    this.storage.setItem(this.keys.hideShowNonRequiredFields(), false);
   }
 
   getUsername(): string | null {
-    return this.storage.getItem(this.keys.createKey('username'));
+    return this.storage.getItem(this.keys.username());
   }
 
   getAuditorId(): string | null {
-    return this.storage.getItem(this.keys.createKey('userId'));
+    return this.storage.getItem(this.keys.userId());
   }
 
   getEmail(): string | null {
-    return this.storage.getItem(this.keys.createKey('email'));
+    return this.storage.getItem(this.keys.email());
   }
 
   getToken(): string | null {
-    return this.storage.getItem(this.keys.createKey('api_token'));
+    return this.storage.getItem(this.keys.apiToken());
   }
 
   setShowNonRequiredFields(value: unknown): void {
-    this.storage.setItem(this.keys.createKey('hideShowNonRequiredFields'), value);
+    this.storage.setItem(this.keys.hideShowNonRequiredFields(), value);
   }
 
   /** The stored text, not a boolean. */
   getShowNonRequiredFields(): string | null {
-    return this.storage.getItem(this.keys.createKey('hideShowNonRequiredFields'));
+    return this.storage.getItem(this.keys.hideShowNonRequiredFields());
   }
 }

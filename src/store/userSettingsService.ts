@@ -1,6 +1,6 @@
 import type { Log } from '../platform/log';
 import { isRecord, type SettingsRecord } from './materialTypes';
-import type { StorageKeyService } from './storageKeyService';
+import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 import type { UserService } from './userService';
 
@@ -8,7 +8,7 @@ import type { UserService } from './userService';
 export class UserSettingsService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
+    private readonly keys: StoreKeys,
     private readonly users: UserService,
     private readonly log: Log,
   ) {}
@@ -18,7 +18,7 @@ export class UserSettingsService {
    * in would file every later auditor's settings under "user_null_settings".
    */
   get cacheKey(): string {
-    return this.keys.createKey(`user_${this.users.getAuditorId() ?? 'null'}_settings`);
+    return this.keys.userSettings(this.users.getAuditorId());
   }
 
   /** The stored record, or a fresh default one; reading writes nothing. */

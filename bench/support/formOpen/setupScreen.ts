@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openFirstScreen } from '../browser';
 
 export const AUDITOR = { username: 'bench.auditor', password: 'bench-demo' };
 export const TOOL = 'Full Ward Inspection';
@@ -6,7 +7,7 @@ const DEPARTMENT = 'Medicine';
 const WARD = 'Ward 4A - Respiratory';
 
 export async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/#/`);
+  await openFirstScreen(page, url);
   await page.getByPlaceholder('Username').fill(AUDITOR.username);
   await page.getByPlaceholder('Password').fill(AUDITOR.password);
   await page.getByRole('button', { name: 'Login' }).click();

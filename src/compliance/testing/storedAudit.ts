@@ -9,21 +9,20 @@ import type { ToolRecord } from '../types';
  */
 export function storedAudit() {
   const { services } = harness();
-  const { storageService, storageKeyService, modelService } = services;
-  const key = (name: string) => storageKeyService.createKey(name);
+  const { storageService, keys, modelService } = services;
   const observations = {
-    getCompletedForms: () => storageService.getJson<(CompletedObservation | null)[]>(key('completedForms')),
+    getCompletedForms: () => storageService.getJson<(CompletedObservation | null)[]>(keys.completedForms()),
   };
   return {
     service: new ComplianceService(modelService, observations),
     storeTool(tool: ToolRecord): void {
-      storageService.setJson(key('selected_model'), tool);
+      storageService.setJson(keys.selectedModel(), tool);
     },
     storeObservations(list: unknown): void {
-      storageService.setJson(key('completedForms'), list);
+      storageService.setJson(keys.completedForms(), list);
     },
     storedText(): string | null {
-      return storageService.getItem(key('completedForms'));
+      return storageService.getItem(keys.completedForms());
     },
   };
 }

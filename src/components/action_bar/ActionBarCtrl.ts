@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
-import { countCompletedObservations } from '../../forms/completedCount';
-import type { EventBus } from '../../platform/events';
-import type { Navigation } from '../../platform/navigation';
-import type { StorageKeyService } from '../../store/storageKeyService';
-import type { StorageService } from '../../store/storageService';
+import type { ScreenServices } from '../../config/services';
+
+export type ActionBarServices = ScreenServices<'FormService', 'navigation' | 'events'>;
 
 export type NavBarVersion = 'logo_menu' | 'back_logo_menu' | 'back_logo' | 'form_nav' | 'preview';
 
@@ -23,31 +21,27 @@ export class ActionBarCtrl {
   readonly state = reactive({ forms_count: 0 });
   private readonly unsubscribe: () => void;
 
-  constructor(
-    private readonly navigation: Navigation,
-    events: EventBus,
-    private readonly storage: StorageService,
-    private readonly keys: StorageKeyService,
-  ) {
+  constructor(private readonly services: ActionBarServices) {
+    const { navigation, events } = services.platform;
     this.nav_bar_version = navBarVersion(navigation.currentPath());
     this.refreshCount();
     this.unsubscribe = events.on('obs_saved', () => this.refreshCount());
   }
 
   private refreshCount(): void {
-    this.state.forms_count = countCompletedObservations(this.storage, this.keys);
+    this.state.forms_count = this.services.FormService.getFormsCount();
   }
 
   goBack(): void {
-    this.navigation.back();
+    this.services.platform.navigation.back();
   }
 
   showMenu(): void {
-    this.navigation.go('/info/');
+    this.services.platform.navigation.go('/info/');
   }
 
   showPreview(): void {
-    this.navigation.go('/preview/');
+    this.services.platform.navigation.go('/preview/');
   }
 
   dispose(): void {

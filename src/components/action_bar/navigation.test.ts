@@ -20,10 +20,11 @@ describe('action bar layout', () => {
 
   it('the review badge counts the stored observations and follows "obs_saved"', () => {
     const h = harness();
+    const store = h.services.FormService;
     h.platform.kv.setItem('master_completedForms', '[{},null,{}]');
-    const bar = new ActionBarCtrl(h.platform.navigation, h.platform.events, h.services.storageService, h.services.storageKeyService);
+    const bar = new ActionBarCtrl(h.services);
     expect(bar.state.forms_count).toBe(2);
-    h.platform.kv.setItem('master_completedForms', '[{},null,{},{}]');
+    store.storeCompletedForms([...(store.getCompletedForms() ?? []), {} as never]);
     h.platform.events.emit('obs_saved');
     expect(bar.state.forms_count).toBe(3);
     bar.dispose();
@@ -35,43 +36,11 @@ describe('action bar layout', () => {
 
   it('the upload indicator follows "submitting" and "submitting-finished"', () => {
     const h = harness();
-    const status = new AuditUploadStatusCtrl(h.platform.events);
+    const status = new AuditUploadStatusCtrl(h.services);
     h.platform.events.emit('submitting');
     expect(status.state.uploading).toBe(true);
     h.platform.events.emit('submitting-finished');
     expect(status.state.uploading).toBe(false);
     status.dispose();
-  });
-});
-
-describe('device back button', () => {
-  function pressAt(path: string, completed?: string) {
-    const h = harness();
-    if (completed !== undefined) h.platform.kv.setItem('master_completedForms', completed);
-    h.platform.navigation.history.splice(0, 1, '/ward', '/info');
-    h.platform.navigation.history.push(path);
-    h.services.BackButtonService.bind();
-    h.services.BackButtonService.bind();
-    h.platform.device.pressBack();
-    return { h, path: h.platform.navigation.currentPath(), log: h.platform.log, bindings: h.platform.device.backButtonBindings };
-  }
-
-  it.each([
-    ['/audit_form-select', undefined, '/ward'],
-    ['/preview', undefined, '/info'],
-    ['/audit_form-edit/3/1', '[]', '/preview'],
-    ['/audit_form/14/1', undefined, '/ward'],
-    ['/audit_form', '[{}]', '/preview'],
-    ['/info/user-settings/', undefined, '/info'],
-    ['/deleting/2', undefined, '/info'],
-  ])('on %s (observations %s) goes to %s', (path, completed, to) => {
-    expect(pressAt(path, completed).path).toBe(to);
-  });
-
-  it.each(['/', '/ward'])('does nothing on %s, and binding twice binds once', (path) => {
-    const r = pressAt(path);
-    expect(r.path).toBe(path);
-    expect(r.bindings).toBe(1);
-    expect(r.log.text()).toContain('backbutton disallowed here');
   });
 });

@@ -15,6 +15,9 @@ async function mountShell() {
     global: { plugins: [router], provide: { [servicesKey as symbol]: h.services } },
   });
   await flushPromises();
+  // The update notice opens at every start of the home screen.
+  h.platform.dialogs.dismissAll();
+  await flushPromises();
   return { h, wrapper };
 }
 

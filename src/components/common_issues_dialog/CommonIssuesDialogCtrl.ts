@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Services } from '../../config/services';
+import type { ScreenServices } from '../../config/services';
 import type { FieldFormRef } from '../../forms/types';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import { PhotoFreeing, clearPhotoRefs, photoFromCamera, photoFromGallery } from '../../issues/issuePhotos';
@@ -13,11 +13,10 @@ import {
 } from '../../issues/issueRecords';
 import type { CommonIssueSelection } from '../../issues/types';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
-import CommonIssuesDialog from './CommonIssuesDialog.vue';
 
-export type CommonIssuesServices = Pick<
-  Services,
-  'cameraService' | 'photoList' | 'platform' | 'CommonIssueService'
+export type CommonIssuesServices = ScreenServices<
+  'cameraService' | 'photoStore' | 'CommonIssueService',
+  'device' | 'dialogs' | 'dialogViews' | 'navigation' | 'toasts'
 >;
 
 export const ROOM_MAX_LENGTH = 100;
@@ -69,12 +68,14 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
       rooms: this.items.map((item) => roomName(item.room)),
       openPanel: null,
     });
-    this.freeing = new PhotoFreeing(services.photoList, this.heldPositions());
+    this.freeing = new PhotoFreeing(services.photoStore, this.heldPositions());
   }
 
   open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<CommonIssueSelection[]> {
     const handle = this.attach(
-      stack.open<CommonIssueSelection[]>(CommonIssuesDialog, { ctrl: this }, 'sm', { backdropCloses: false }),
+      stack.open<CommonIssueSelection[]>(this.services.platform.dialogViews.commonIssuesDialog, { ctrl: this }, 'sm', {
+        backdropCloses: false,
+      }),
     );
     const { navigation, device } = this.services.platform;
     const stopGuard = navigation.onBeforeChange(() => {
@@ -146,7 +147,7 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
   }
 
   private photoDeps() {
-    const { cameraService, photoList, platform } = this.services;
-    return { cameraService, photoList, toasts: platform.toasts };
+    const { cameraService, photoStore, platform } = this.services;
+    return { cameraService, photoStore, toasts: platform.toasts };
   }
 }

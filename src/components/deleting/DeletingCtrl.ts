@@ -1,35 +1,49 @@
-import type { Services } from '../../config/services';
+import type { ScreenServices } from '../../config/services';
 
-export type DeletingServices = Pick<Services, 'platform' | 'FormService' | 'AppDialog'>;
+export type DeletingServices = ScreenServices<'FormService' | 'AppDialog', 'navigation' | 'toasts'>;
 
 export const NOT_DELETED_MESSAGE =
   'This observation could not be deleted: the observations stored on this device could not be changed. It is still stored.';
+export const ALREADY_GONE_MESSAGE = 'This observation is already gone: nothing was deleted.';
 
 /** Whole numbers only: "1.5" or "2x" name no observation. */
 export function wholeIndex(text: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 }
 
-/** The delete confirmation for one observation, opened from the form screen in edit mode. */
+/**
+ * The delete confirmation for one observation, opened from the form screen in edit mode. It
+ * deletes only the observation it was opened for: the one at the position whose `form_index` the
+ * form screen passed along (none for an observation that has none). Whatever happens it leads on
+ * in place of its own history entry, so going back never shows it again.
+ */
 export class DeletingCtrl {
   readonly question = 'Are you sure you want to delete this audit?';
   private readonly index: number | null;
+  private readonly formIndex: number | null;
 
-  /** `index` is the path's ":index", the observation's position in the stored list. */
+  /** `index` is the path's ":index", the position in the stored list; `formIndex` the query's. */
   constructor(
     private readonly services: DeletingServices,
     index: string | undefined,
+    formIndex?: string,
   ) {
     this.index = wholeIndex(index);
+    this.formIndex = wholeIndex(formIndex);
   }
 
   confirm(): void {
     const { FormService, AppDialog, platform } = this.services;
-    if (this.index !== null && !FormService.deleteForm(this.index)) {
-      AppDialog.clearButtons();
-      AppDialog.error('Not deleted', NOT_DELETED_MESSAGE);
+    if (this.index !== null) {
+      const read = FormService.readObservations();
+      if (read.ok && !this.openedFor(read.list[this.index])) {
+        platform.toasts.warning(ALREADY_GONE_MESSAGE);
+      } else if (!FormService.deleteForm(this.index)) {
+        AppDialog.clearButtons();
+        AppDialog.error('Not deleted', NOT_DELETED_MESSAGE);
+      }
     }
-    platform.navigation.go('/preview/');
+    platform.navigation.replace('/preview/');
   }
 
   cancel(): void {
@@ -38,5 +52,11 @@ export class DeletingCtrl {
 
   dispose(): void {
     // Nothing outlives the screen: no listeners, no timers.
+  }
+
+  private openedFor(entry: unknown): boolean {
+    if (entry === null || typeof entry !== 'object') return false;
+    const stored = (entry as { form_index?: unknown }).form_index;
+    return this.formIndex === null ? stored === undefined : stored === this.formIndex;
   }
 }

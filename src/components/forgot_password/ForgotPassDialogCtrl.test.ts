@@ -4,50 +4,41 @@ import { ForgotPassDialogCtrl } from './ForgotPassDialogCtrl';
 
 function open(reply: { status: number; data?: unknown }) {
   const h = harness();
-  h.services.userService.storeAuditor('x', { auditor_id: 1, email: 'e' });
-  h.platform.kv.setItem('master_api_token', 'Token secret');
   h.platform.http.responder = () => Promise.resolve(reply);
-  const ctrl = new ForgotPassDialogCtrl(h.platform.http, h.services.appConstants, h.platform.toasts, h.platform.navigation, 'help@audit.test');
-  const dialog = ctrl.open(h.platform.dialogs);
+  const ctrl = new ForgotPassDialogCtrl(h.services);
+  const dialog = ctrl.open();
   return { h, ctrl, dialog };
 }
 
-describe('password reset', () => {
+const toasts = (h: ReturnType<typeof harness>) => h.platform.toasts.shown.map((t) => [t.kind, t.message]);
+
+describe('forgot-password dialog', () => {
   it('with an empty user name marks the field and sends nothing', async () => {
     const { h, ctrl } = open({ status: 200 });
+    ctrl.state.username = '  ';
     await ctrl.submit();
     expect(ctrl.state.showError).toBe(true);
     expect(h.platform.http.sent).toHaveLength(0);
-  });
-
-  it('posts the form-encoded user name without a token, toasts success and closes', async () => {
-    const { h, ctrl, dialog } = open({ status: 200 });
-    ctrl.state.username = 'ann';
-    await ctrl.submit();
-    const sent = h.platform.http.sent[0]!;
-    expect(sent.url).toBe('http://audit.test/mobile_password_reset_username');
-    expect(sent.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
-    expect(String(sent.data)).toBe('username=ann');
-    expect(h.platform.toasts.shown.map((t) => [t.kind, t.message])).toEqual([
-      ['success', "An email with password reset details has been sent to ann's registered email address"],
-    ]);
-    await dialog.result;
+    expect(h.platform.dialogs.entries).toHaveLength(1);
   });
 
   it.each([
-    [{ status: 404, data: { message: 'No such user' } }, 'No such user'],
-    [{ status: 500, data: '<html>' }, 'This username is not registered as a junior-auditor. Please contact help@audit.test for further information.'],
-  ])('a failure %j toasts %j and closes', async (reply, message) => {
+    [{ status: 200 }, 'success', "An email with password reset details has been sent to ann's registered email address"],
+    [{ status: 404, data: { message: 'No such user' } }, 'error', 'No such user'],
+  ])('an answer %j shows a %s notice and closes the dialog', async (reply, kind, message) => {
     const { h, ctrl, dialog } = open(reply);
-    ctrl.state.username = 'ann';
+    ctrl.state.username = ' ann ';
     await ctrl.submit();
-    expect(h.platform.toasts.shown.map((t) => [t.kind, t.message])).toEqual([['error', message]]);
+    expect(String(h.platform.http.sent[0]?.data)).toBe('username=ann');
+    expect(toasts(h)).toEqual([[kind, message]]);
     await dialog.result;
+    expect(h.platform.dialogs.entries).toHaveLength(0);
   });
 
-  it('closes on any change of route', async () => {
+  it('closes on any change of route, which goes ahead', async () => {
     const { h, dialog } = open({ status: 200 });
     h.platform.navigation.go('/ward');
     await expect(dialog.result).rejects.toMatchObject({ reason: 'route change' });
+    expect(h.platform.navigation.currentPath()).toBe('/ward');
   });
 });

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { Services } from '../../config/services';
+import type { ScreenServices } from '../../config/services';
 
 export const NO_FORM_MESSAGE = 'Please select a audit_form from the list';
 
 /** The services the sub-form choice uses. */
-export type FormSelectServices = Pick<
-  Services,
-  'platform' | 'MigrationService' | 'modelService' | 'FormFetcherService' | 'AppDialog'
+export type FormSelectServices = ScreenServices<
+  'MigrationService' | 'modelService' | 'FormFetcherService' | 'AppDialog',
+  'toasts' | 'navigation'
 >;
 
 interface FormSelectState {

@@ -1,24 +1,30 @@
 import { reactive } from 'vue';
-import type { Services } from '../../config/services';
-import { countCompletedObservations } from '../../forms/completedCount';
-import { ForgotPassDialogCtrl } from '../forgot_password/ForgotPassDialogCtrl';
+import type { ScreenServices } from '../../config/services';
+import { readLoginAnswer, type LoginAnswer } from '../../server/authService';
+import { ForgotPassDialogCtrl, type ForgotPassServices } from '../forgot_password/ForgotPassDialogCtrl';
 
-const SIGN_UP_SUBJECT = "I'm interested in getting access to the Zelto Audit App. Please send me some information";
+const SIGN_UP_SUBJECT =
+  "I'm interested in getting access to the Zelto Audit App. Please send me some information";
 const SIGN_UP_BODY =
   'If you are interested in using the Zelto auditing app, please include your institution/hospital name, a list of the wards you audit and any other questions you might have.';
 
-interface LoginBody {
-  token: string;
-  user: { username: string; email: string; auditor: { id: number } };
-}
+const DRAFT_NOT_QUEUED =
+  'The audit in progress could not be saved on this device (its storage may be full), so nothing was cleared and signing in stopped. Its observations are still on this device.';
 
-function asLoginBody(body: unknown): LoginBody | null {
-  const b = body as Partial<LoginBody> | null;
-  const user = b?.user;
-  if (!user || typeof user !== 'object' || typeof user.username !== 'string') return null;
-  if (!user.auditor || typeof user.auditor.id !== 'number' || typeof b.token !== 'string') return null;
-  return b as LoginBody;
-}
+export type HomeServices = ForgotPassServices &
+  ScreenServices<
+    | 'appConstants'
+    | 'settings'
+    | 'startup'
+    | 'startupHooks'
+    | 'authService'
+    | 'userService'
+    | 'FormFetcherService'
+    | 'institutionDownload'
+    | 'AppDialog'
+    | 'deviceTypeFactory',
+    'device' | 'busy' | 'navigation' | 'storage'
+  >;
 
 /** The home screen: runs the start-up sequence when created, then signs the auditor in. */
 export class HomeCtrl {
@@ -32,50 +38,25 @@ export class HomeCtrl {
     signUpLabel: '',
   });
 
-  constructor(private readonly services: Services) {
+  constructor(private readonly services: HomeServices) {
     this.title = services.appConstants.appTitle;
     this.version = services.appConstants.appVersion;
   }
 
   start(): void {
-    const { startupHooks: hooks, platform, storageService, storageKeyService } = this.services;
-    hooks.bindBackButton();
-    platform.device.onReady(() => {
-      hooks.onDeviceReady();
-      this.setSignUpLabel();
-    });
-    hooks.openUpdateNotice();
-    void storageService.ensurePhotoList();
-    hooks.resetLoginState();
-    this.resetLoginState();
-    storageKeyService.convertOldKeys();
-    this.chooseFirstScreen();
-    hooks.runMigrations();
+    this.services.startup.run(this);
   }
 
+  /** A later visit of "/" starts with no sign-in under way, and so with no turning spinner. */
   resetLoginState(): void {
     Object.assign(this.state, { username: '', password: '', showErrors: false, loginLoading: false });
+    this.services.platform.busy.stop('spinner-1');
   }
 
-  private setSignUpLabel(): void {
-    const ios = this.services.deviceTypeFactory.getDeviceType() === 'ios' || /^ios$/i.test(this.services.platform.device.platformName());
+  setSignUpLabel(): void {
+    const { deviceTypeFactory, platform } = this.services;
+    const ios = deviceTypeFactory.getDeviceType() === 'ios' || /^ios$/i.test(platform.device.platformName());
     this.state.signUpLabel = ios ? 'Contact Us' : 'Sign up for a free trial';
-  }
-
-  /**
-   * With a ward and a signed-in auditor, the audit carries on: to the form when observations are
-   * stored, else to set-up. A stored selected ward counts as well as the ward list, so an auditor
-   * whose app closed mid-audit returns to it without having to sign in.
-   */
-  private chooseFirstScreen(): void {
-    const { wardService, userService, platform } = this.services;
-    const hasWard = wardService.getWards() !== null || wardService.getWard() !== null;
-    if (!hasWard || userService.getUsername() === null) return;
-    platform.navigation.go(this.completedCount() > 0 ? '/audit_form/' : '/ward');
-  }
-
-  private completedCount(): number {
-    return countCompletedObservations(this.services.storageService, this.services.storageKeyService);
   }
 
   fieldInvalid(name: 'username' | 'password'): boolean {
@@ -83,7 +64,7 @@ export class HomeCtrl {
   }
 
   async login(): Promise<void> {
-    const { platform, storageService, startupHooks, authService } = this.services;
+    const { platform, startupHooks, authService, settings } = this.services;
     if (this.state.loginLoading) return;
     platform.device.scrollToTop();
     this.state.loginLoading = true;
@@ -93,8 +74,10 @@ export class HomeCtrl {
       this.fail('Please enter a valid username and password.');
       return;
     }
-    startupHooks.handOverDraft();
-    storageService.clearPreviousUsersData();
+    // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
+    void platform.storage.persist();
+    if (!startupHooks.handOverDraft()) return this.fail(DRAFT_NOT_QUEUED);
+    authService.clearPreviousUsersData();
     let message: string | null = null;
     let body: unknown;
     await authService.login(
@@ -103,15 +86,15 @@ export class HomeCtrl {
       (text) => (message = text),
     );
     if (message !== null) return this.fail(message);
-    const answer = asLoginBody(body);
-    if (!answer) {
-      return this.fail(`Whoops, something went wrong. Please contact ${this.services.settings.supportEmail} for help.`);
-    }
+    const answer = readLoginAnswer(body);
+    if (!answer)
+      return this.fail(`Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`);
     await this.prepareDevice(answer);
   }
 
-  private async prepareDevice(answer: LoginBody): Promise<void> {
-    const { userService, FormFetcherService, institutionDownload, platform, appConstants, settings } = this.services;
+  private async prepareDevice(answer: LoginAnswer): Promise<void> {
+    const { userService, FormFetcherService, institutionDownload, platform, appConstants, settings } =
+      this.services;
     const auditor = { auditor_id: answer.user.auditor.id, email: answer.user.email };
     userService.storeAuditor(answer.user.username, auditor);
     let list;
@@ -143,13 +126,14 @@ export class HomeCtrl {
   }
 
   openForgotPassword(): void {
-    const { platform, appConstants, settings } = this.services;
-    new ForgotPassDialogCtrl(platform.http, appConstants, platform.toasts, platform.navigation, settings.supportEmail).open(
-      platform.dialogs,
-    );
+    new ForgotPassDialogCtrl(this.services).open();
   }
 
   signUp(): void {
-    this.services.platform.device.openMailLink(this.services.settings.supportEmail, SIGN_UP_SUBJECT, SIGN_UP_BODY);
+    this.services.platform.device.openMailLink(
+      this.services.settings.supportEmail,
+      SIGN_UP_SUBJECT,
+      SIGN_UP_BODY,
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureForm } from '../../forms/testing/fixtureForms';
+import { preparedFixture, saveHandHygiene } from '../../forms/testing/observationBuilders';
 import type { HttpRequest } from '../../platform/http';
+import type { AuditRecord } from '../../submission/types';
 import { harness } from '../../testing/harness';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
 import { HomeCtrl } from './HomeCtrl';
@@ -25,6 +27,8 @@ function setup(server: Server) {
   h.platform.http.responder = (req) => Promise.resolve(server(req));
   const ctrl = new HomeCtrl(h.services);
   ctrl.start();
+  // The update notice opens at every start; these cases are about the dialogs of signing in.
+  h.platform.dialogs.dismissAll();
   const errors = () =>
     h.platform.dialogs.entries.map((e) => {
       const c = e.props.ctrl as AlertDialogCtrl;
@@ -75,15 +79,55 @@ describe('login screen', () => {
     expect(loginRequests()).toBe(1);
   });
 
-  it('hands the audit in progress over, then clears the previous auditor before signing in', async () => {
-    const { h, ctrl } = setup(serverWith());
-    h.platform.kv.setItem('master_username', 'previous');
-    h.platform.kv.setItem('master_ward', '{"id":1,"name":"W"}');
-    const seen: (string | null)[] = [];
-    h.services.startupHooks.handOverDraft = () => seen.push(h.platform.kv.getItem('master_ward'));
-    await signIn(ctrl, h);
-    expect(seen).toEqual(['{"id":1,"name":"W"}']);
-    expect(h.platform.kv.getItem('master_ward')).toBeNull();
+  describe("the previous auditor's audit in progress", () => {
+    function withPreviousAudit() {
+      const found = setup(serverWith());
+      const { services } = found.h;
+      services.userService.storeAuditor('previous', { auditor_id: 7, email: 'prev@ward.test' });
+      services.wardService.storeWard({ id: 1002, name: 'Ward 4B' });
+      services.FormService.setFormId(11);
+      expect(saveHandHygiene(services.FormService, preparedFixture('hand-hygiene.json'))).toBe(true);
+      return found;
+    }
+
+    it('is queued as their draft before their data is cleared, and the next auditor starts empty', async () => {
+      const { h, ctrl, errors } = withPreviousAudit();
+      await signIn(ctrl, h);
+      expect(errors()).toEqual([]);
+      const queued = JSON.parse(h.platform.kv.getItem('master_User:7_queued_uploads') ?? '[]') as AuditRecord[];
+      expect(queued.map((a) => [a.username, a.ward, a.fail_times, a.payload.observations.length])).toEqual([['previous', 'Ward 4B', -1, 1]]);
+      expect(h.services.FormService.getFormsCount()).toBe(0);
+      expect(h.services.draftQueueService.getUploadQueue()).toBeNull();
+      expect(h.platform.kv.getItem('master_ward')).toBeNull();
+    });
+
+    it('stays for the set-up screen when no auditor is stored any more (a cache rolled back), and is queued for the one signing in', async () => {
+      const { h, ctrl, errors } = withPreviousAudit();
+      // An older app finds a newer layout (its forms cache is what tells it there is one) and rolls back.
+      h.services.formMapService.storeFormsForUser(7, { '11': [preparedFixture('hand-hygiene.json')] });
+      h.platform.kv.setItem('master_schema_version', '99');
+      h.services.cacheMigrations.runMigrations();
+      expect(h.services.userService.getAuditorId()).toBeNull();
+      await signIn(ctrl, h);
+      expect(errors()).toEqual([]);
+      expect(h.services.FormService.getFormsCount()).toBe(1);
+      h.services.auditHooks.moveLeftoverObservations();
+      const queued = h.services.draftQueueService.getUploadQueue() ?? [];
+      expect(queued.map((a) => [a.username, a.payload.observations.length])).toEqual([['ann', 1]]);
+      expect(h.services.FormService.getFormsCount()).toBe(0);
+    });
+
+    it('stops the sign-in, clearing nothing, when the store refuses the draft', async () => {
+      const { h, ctrl, errors, loginRequests } = withPreviousAudit();
+      const used = Object.entries(h.platform.kv.snapshot()).reduce((n, [k, v]) => n + k.length + v.length, 0);
+      h.platform.kv.quotaChars = used + 50;
+      await signIn(ctrl, h);
+      expect(errors()).toEqual([expect.stringMatching(/^Login Error: The audit in progress could not be saved on this device/)]);
+      expect(loginRequests()).toBe(0);
+      expect(h.services.FormService.getFormsCount()).toBe(1);
+      expect(h.services.userService.getUsername()).toBe('previous');
+      expect(ctrl.state.loginLoading).toBe(false);
+    });
   });
 
   it.each([

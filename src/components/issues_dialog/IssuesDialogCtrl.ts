@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Services } from '../../config/services';
+import type { ScreenServices } from '../../config/services';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import {
   PHOTO_REMOVED,
@@ -12,10 +12,12 @@ import {
 import { confirmedIssue, copyOf, hasText, isPhoneOrTablet, isPhotoIndex } from '../../issues/issueRecords';
 import type { IdentifiedIssue } from '../../issues/types';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
-import IssuesDialog from './IssuesDialog.vue';
 
 export type IssueDialogMode = 'newIssue' | 'editIssue';
-export type IssuePhotoServices = Pick<Services, 'cameraService' | 'photoList' | 'platform'>;
+export type IssuePhotoServices = ScreenServices<
+  'cameraService' | 'photoStore',
+  'device' | 'dialogs' | 'dialogViews' | 'navigation' | 'toasts'
+>;
 
 export const NO_ISSUE_TEXT = 'You must specify the issue';
 
@@ -53,13 +55,13 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
     this.copy = editing ? copyOf(this.issue) : null;
     this.state = reactive({ issue: this.issue });
     const held = this.issue.photo_cache_index;
-    this.freeing = new PhotoFreeing(services.photoList, isPhotoIndex(held) ? [held] : []);
+    this.freeing = new PhotoFreeing(services.photoStore, isPhotoIndex(held) ? [held] : []);
     if (editing && isPhotoIndex(held)) void this.loadPreview();
   }
 
   open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<IdentifiedIssue | null> {
     const handle = this.attach(
-      stack.open<IdentifiedIssue | null>(IssuesDialog, { ctrl: this }, 'sm', {
+      stack.open<IdentifiedIssue | null>(this.services.platform.dialogViews.issuesDialog, { ctrl: this }, 'sm', {
         backdropCloses: false,
         escapeCloses: false,
       }),
@@ -136,13 +138,13 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
 
   private async loadPreview(): Promise<void> {
     const index = this.issue.photo_cache_index;
-    const photo = await storedPhoto(this.services.photoList, this.issue);
+    const photo = await storedPhoto(this.services.photoStore, this.issue);
     // Not when the auditor removed or replaced the photograph meanwhile.
     if (photo && this.state.issue.photo_cache_index === index) this.state.issue.photo = photo;
   }
 
   private photoDeps() {
-    const { cameraService, photoList, platform } = this.services;
-    return { cameraService, photoList, toasts: platform.toasts };
+    const { cameraService, photoStore, platform } = this.services;
+    return { cameraService, photoStore, toasts: platform.toasts };
   }
 }

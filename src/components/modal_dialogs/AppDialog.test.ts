@@ -96,17 +96,47 @@ describe('confirmations', () => {
     expect(h.platform.device.scrolledToTop).toBe(1);
   });
 
-  it('overwrite closes with true; Cancel and the back button dismiss with false', async () => {
+  /** The form screen of an edited observation, with the back-button rule bound as at start-up. */
+  function onTheFormScreen() {
     const h = harness();
+    h.services.FormService.storeCompletedForms([]);
+    h.platform.navigation.go('/audit_form-edit/11/0');
+    h.services.BackButtonService.bind();
+    return h;
+  }
+
+  it('overwrite closes with true on Overwrite and is dismissed with false on Cancel', async () => {
+    const h = onTheFormScreen();
     const first = h.services.confirmations.overwrite();
+    expect(topCtrl<ConfirmOverwriteCtrl>(h).heading).toBe('Audit Form Already Exists');
     topCtrl<ConfirmOverwriteCtrl>(h).overwrite();
     await expect(first.result).resolves.toBe(true);
-    expect(h.platform.device.backButtonBindings).toBe(0);
 
     const second = h.services.confirmations.overwrite();
-    expect(topCtrl<ConfirmOverwriteCtrl>(h).heading).toBe('Audit Form Already Exists');
-    h.platform.device.pressBack();
+    topCtrl<ConfirmOverwriteCtrl>(h).cancel();
     await expect(second.result).rejects.toMatchObject({ reason: false });
-    expect(h.platform.device.backButtonBindings).toBe(0);
+  });
+
+  it('the device back button on the overwrite question is Cancel only: the form screen stays', async () => {
+    const h = onTheFormScreen();
+    const dialog = h.services.confirmations.overwrite();
+    h.platform.device.pressBack();
+    await expect(dialog.result).rejects.toMatchObject({ reason: false });
+    expect(h.platform.navigation.currentPath()).toBe('/audit_form-edit/11/0');
+
+    // Closed, the dialog gives the button back to the screen's rule.
+    h.platform.device.pressBack();
+    expect(h.platform.navigation.currentPath()).toBe('/preview');
+  });
+
+  it('before the device is ready the back button is not the dialog\'s', async () => {
+    const h = onTheFormScreen();
+    h.platform.device.ready = false;
+    const dialog = h.services.confirmations.overwrite();
+    h.platform.device.pressBack();
+    expect(h.platform.navigation.currentPath()).toBe('/preview');
+    h.platform.device.becomeReady();
+    h.platform.device.pressBack();
+    await expect(dialog.result).rejects.toMatchObject({ reason: false });
   });
 });

@@ -1,7 +1,12 @@
+import type { Component } from 'vue';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
-import AlertDialog from './AlertDialog.vue';
 import { AlertDialogCtrl, type DialogButton, type DialogKind } from './AlertDialogCtrl';
-import ZeltoAlertDialog from './ZeltoAlertDialog.vue';
+
+/** The views of the plain and the branded alert. */
+export interface AlertViews {
+  alertDialog: Component;
+  zeltoAlertDialog: Component;
+}
 
 const DEFAULT_BUTTONS: readonly DialogButton[] = Object.freeze([
   Object.freeze({ name: 'OK', color: 'gray', textColor: 'white', callBack: null }),
@@ -14,7 +19,10 @@ const DEFAULT_BUTTONS: readonly DialogButton[] = Object.freeze([
 export class AppDialog {
   private readonly buttons: DialogButton[] = [];
 
-  constructor(private readonly stack: DialogStack) {}
+  constructor(
+    private readonly stack: DialogStack,
+    private readonly views: AlertViews,
+  ) {}
 
   addButton(name: string, color: string, textColor: string, callBack: (() => void) | null = null): void {
     this.buttons.push({ name, color, textColor, callBack });
@@ -50,6 +58,6 @@ export class AppDialog {
   private open(kind: DialogKind, title: string, message: string, branded: boolean): OpenDialog<number> {
     const buttons = this.buttons.length > 0 ? [...this.buttons] : DEFAULT_BUTTONS;
     const ctrl = new AlertDialogCtrl(kind, buttons, title, message, branded);
-    return ctrl.attach(this.stack.open<number>(branded ? ZeltoAlertDialog : AlertDialog, { ctrl }, 'sm'));
+    return ctrl.attach(this.stack.open<number>(branded ? this.views.zeltoAlertDialog : this.views.alertDialog, { ctrl }, 'sm'));
   }
 }

@@ -2,7 +2,7 @@ import type { Component } from 'vue';
 import type { Device } from '../../platform/device';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import type { Navigation } from '../../platform/navigation';
-import { DialogCtrl } from './DialogCtrl';
+import { DialogCtrl, type BackButtonClaim } from './DialogCtrl';
 
 /** The yes/no confirmation: a question, a closing button and an action button. */
 export abstract class ConfirmModalCtrl<R> extends DialogCtrl<R> {
@@ -58,19 +58,23 @@ export class ConfirmOverwriteCtrl extends DialogCtrl<true> {
   readonly heading = 'Audit Form Already Exists';
   readonly text =
     'This form has already been completed for this audit. Would you like to overwrite it with this new entry?';
-  private unbindBack: (() => void) | undefined;
+  private releaseBack: (() => void) | undefined;
 
-  constructor(private readonly device: Pick<Device, 'onReady' | 'onBackButton'>) {
+  constructor(
+    private readonly device: Pick<Device, 'onReady'>,
+    private readonly backButton: BackButtonClaim,
+  ) {
     super();
   }
 
+  /** Once the device is ready the back button is Cancel, and only Cancel, while the dialog is open. */
   open(stack: DialogStack, component: Component): OpenDialog<true> {
     const handle = this.attach(stack.open<true>(component, { ctrl: this }, 'sm'));
     this.device.onReady(() => {
-      if (handle.isOpen) this.unbindBack = this.device.onBackButton(() => this.cancel());
+      if (handle.isOpen) this.releaseBack = this.backButton.claim(() => this.cancel());
     });
-    const unbind = () => this.unbindBack?.();
-    handle.result.then(unbind, unbind);
+    const release = () => this.releaseBack?.();
+    handle.result.then(release, release);
     return handle;
   }
 

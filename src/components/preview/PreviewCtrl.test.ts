@@ -3,7 +3,8 @@ import { answer, audit, counted, group, observation } from '../../compliance/tes
 import type { CompletedObservation } from '../../forms/types';
 import { auditOf } from '../audit_form/testing';
 import type { ClearObservationModalInstanceCtrl } from './ClearObservationModalInstanceCtrl';
-import { NO_TOOL_NOTICE, SUMMARY_LATER, UNREADABLE_NOTICE } from './PreviewCtrl';
+import { SUMMARY_LATER } from '../../config/hooks';
+import { NO_TOOL_NOTICE, UNREADABLE_NOTICE } from './PreviewCtrl';
 import { record, recordSubForm, review, settle, shown, storedAudit } from './testing';
 
 const HH = { profession: '1.1 Staff nurse', moment: 'Before touching a patient' };

@@ -1,14 +1,12 @@
 import { reactive } from 'vue';
 import { isObservation } from '../../compliance/answers';
-import { determineComplianceCalc } from '../../compliance/calculationKind';
-import { scoreObservations } from '../../compliance/scoreObservation';
 import type { ObservationScore } from '../../compliance/types';
-import type { Services } from '../../config/services';
+import type { ScreenServices } from '../../config/services';
+import { toolRecord } from '../../forms/toolRecord';
 import type { CompletedObservation, GroupAnswer } from '../../forms/types';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { SelectedModel } from '../../store/types';
-import { openClearAllDialog } from './clearAllDialog';
-import type { ReviewHooks } from './reviewHooks';
+import { ClearObservationModalInstanceCtrl } from './ClearObservationModalInstanceCtrl';
 import {
   addButtonLabel,
   cellsOf,
@@ -21,16 +19,17 @@ import {
   type ReviewColumn,
 } from './reviewLayout';
 
-export type PreviewServices = Pick<
-  Services,
-  | 'platform'
+export type PreviewServices = ScreenServices<
   | 'MigrationService'
   | 'modelService'
   | 'wardService'
   | 'userService'
   | 'FormService'
   | 'formMapService'
-> & { reviewHooks?: ReviewHooks };
+  | 'ComplianceService'
+  | 'reviewHooks',
+  'log' | 'navigation' | 'dialogs' | 'dialogViews' | 'toasts' | 'device'
+>;
 
 /** One observation as the screen lists it; built when the screen opens, never stored. */
 export interface ReviewRow {
@@ -70,8 +69,6 @@ export const UNREADABLE_NOTICE =
   'The observations stored on this device cannot be read, so they cannot be listed. They have been left as they are: please contact support before clearing or adding anything.';
 export const NO_TOOL_NOTICE =
   'Observations are stored on this device, but the audit tool they belong to is no longer available here, so they cannot be listed. Nothing has been deleted.';
-export const SUMMARY_LATER =
-  'Submitting audits is not available in this version yet. Your observations stay saved on this device.';
 
 /** The observation review screen: the observations of the audit in progress, one row each. */
 export class PreviewCtrl {
@@ -96,7 +93,7 @@ export class PreviewCtrl {
   }
 
   load(): void {
-    const { MigrationService, FormService, modelService, wardService, platform } = this.services;
+    const { MigrationService, FormService, ComplianceService, modelService, wardService, platform } = this.services;
     if (!MigrationService.forceLogoutMigration()) return;
     const s = this.state;
     const read = FormService.readObservations();
@@ -118,7 +115,8 @@ export class PreviewCtrl {
     if (!read.ok) platform.log.error('review: the stored observations cannot be read; left as they are');
 
     if (tool && entries.length > 0) {
-      const scored = scoreObservations(determineComplianceCalc(tool), stored);
+      // By the tool in hand: a rebuilt one may not have reached the store.
+      const scored = ComplianceService.getAuditCompliance(tool);
       s.app_review_fields = reviewColumns(entries[0]?.o);
       for (const { o, position } of entries) {
         const score = scored[position]?.compliance_score;
@@ -161,14 +159,7 @@ export class PreviewCtrl {
         first.sub_observation_model,
       );
     if (!form) return null;
-    const tool: SelectedModel = {
-      id: form.id,
-      verbose_name: form.model,
-      depts_per_ins: null,
-      has_subforms: form.has_subforms,
-      name: form.model_verbose,
-    };
-    if (form.form_layout !== undefined) tool.form_layout = form.form_layout;
+    const tool = toolRecord(form, 'review');
     if (!modelService.storeModel(tool))
       platform.log.warn('review: the rebuilt audit tool could not be stored');
     return tool;
@@ -188,11 +179,11 @@ export class PreviewCtrl {
   clear(): void {
     if (!this.hasRows) return;
     const { platform, FormService } = this.services;
-    const dialog = openClearAllDialog(platform.dialogs, {
+    const dialog = new ClearObservationModalInstanceCtrl({
       store: FormService,
       toasts: platform.toasts,
       device: platform.device,
-    });
+    }).open(platform.dialogs, platform.dialogViews.modal);
     this.clearDialog = dialog;
     onResult(dialog, () => {
       this.state.rows = [];
@@ -201,12 +192,7 @@ export class PreviewCtrl {
 
   confirm(): void {
     if (!this.hasRows) return;
-    const { reviewHooks, platform } = this.services;
-    if (!reviewHooks) {
-      platform.toasts.info(SUMMARY_LATER);
-      return;
-    }
-    const dialog = reviewHooks.openSummary();
+    const dialog = this.services.reviewHooks.openSummary();
     if (!dialog) return;
     onResult(dialog, (result) => {
       // 1: the audit was saved for later, and its observations have left the store.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DirectorateSelectCtrl, INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './DirectorateSelectCtrl';
 import { SelectAuditToolDialogCtrl } from './SelectAuditToolDialogCtrl';
-import { byOrder } from './setupRecords';
 import { signedIn, type SignedIn, type SignInOptions } from './testing/signedIn';
 
 function enter(
@@ -129,6 +128,14 @@ describe('entering the set-up screen', () => {
   });
 });
 
+/** Presses the device back button with the set-up screen's rule bound: true when the rule answered. */
+function backRuleRuns(d: SignedIn): boolean {
+  d.services.BackButtonService.bind();
+  const before = d.platform.log.entries.length;
+  d.platform.device.pressBack();
+  return d.platform.log.entries.slice(before).some((e) => e.args[0] === 'backbutton disallowed here');
+}
+
 describe('choosing a tool', () => {
   it('lists the tools by their server position and stores the chosen one at once', async () => {
     const { d, ctrl, state } = enter('ip.lead');
@@ -146,14 +153,14 @@ describe('choosing a tool', () => {
       has_subforms: true,
     });
     expect(state).toMatchObject({ tool: { id: 14 }, department: null, ward: null, wards: [] });
-    expect(d.platform.device.backButtonBindings).toBe(0);
+    expect(backRuleRuns(d)).toBe(true);
   });
 
   it.each([
     ['Back', (dialog: SelectAuditToolDialogCtrl, _d: SignedIn) => dialog.back()],
     [
-      'the device back button',
-      (_dialog: SelectAuditToolDialogCtrl, d: SignedIn) => d.platform.device.pressBack(),
+      'the device back button, which the rule of the screen then does not also answer',
+      (_dialog: SelectAuditToolDialogCtrl, d: SignedIn) => expect(backRuleRuns(d)).toBe(false),
     ],
   ])('%s dismisses the choice and changes nothing', async (_label, dismiss) => {
     const { d, ctrl, state } = enter('bench.auditor');
@@ -165,7 +172,7 @@ describe('choosing a tool', () => {
     expect(d.platform.dialogs.entries).toHaveLength(0);
     expect(d.services.modelService.getModel()?.id).toBe(11);
     expect(state).toMatchObject({ tool: { id: 11 }, department: { name: 'Medicine' }, ward: { id: 1003 } });
-    expect(d.platform.device.backButtonBindings).toBe(0);
+    expect(backRuleRuns(d)).toBe(true);
   });
 
   it('leaving the screen closes an open choice without storing', async () => {
@@ -175,18 +182,6 @@ describe('choosing a tool', () => {
     await opening;
     expect(d.platform.dialogs.entries).toHaveLength(0);
     expect(d.services.modelService.getModel()).toBeNull();
-  });
-
-  it.each([
-    ['server positions 3, 0, 1', [3, 0, 1], [0, 1, 3]],
-    ['equal positions keep their places', [2, 1, 2, 1], [1, 1, 2, 2]],
-  ])('sorting by order: %s', (_label, orders, sorted) => {
-    const tools = orders.map((order, place) => ({ order, place }));
-    const result = byOrder(tools);
-    expect(result.map((t) => t.order)).toEqual(sorted);
-    expect(result.filter((t) => t.order === sorted[0]).map((t) => t.place)).toEqual(
-      tools.filter((t) => t.order === sorted[0]).map((t) => t.place),
-    );
   });
 });
 

@@ -1,18 +1,26 @@
 import { reactive } from 'vue';
 import { DialogDismissed, type OpenDialog } from '../../platform/dialogs';
-import type { DepartmentRecord, InstitutionRecord, WardRecord } from '../../store/types';
+import { departmentsOf, usableInstitutions, wardsOffered } from '../../forms/setupChoices';
+import { byOrder, firstPreparedForm, toolsFor } from '../../forms/toolRecord';
+import type { DepartmentRecord, InstitutionRecord, SelectedModel, WardRecord } from '../../store/types';
 import { SelectAuditToolDialogCtrl } from './SelectAuditToolDialogCtrl';
-import {
-  asStoredModel,
-  byOrder,
-  departmentsOf,
-  firstPreparedForm,
-  toolsFor,
-  usableInstitutions,
-  wardsOffered,
-  type ToolRecord,
-} from './setupRecords';
-import type { SetupServices } from './setupServices';
+import type { ScreenServices } from '../../config/services';
+
+/** The services the set-up screen uses. */
+export type SetupServices = ScreenServices<
+  | 'MigrationService'
+  | 'auditHooks'
+  | 'userService'
+  | 'institutionService'
+  | 'modelService'
+  | 'wardService'
+  | 'timeService'
+  | 'FormService'
+  | 'FormFetcherService'
+  | 'AppDialog'
+  | 'BackButtonService',
+  'toasts' | 'navigation' | 'clock' | 'log' | 'dialogs' | 'dialogViews'
+>;
 
 export const INCOMPLETE_TITLE = 'Form Incomplete';
 export const INCOMPLETE_MESSAGE = 'Please select an audit type, institution, department and a ward to audit';
@@ -20,8 +28,8 @@ export const INCOMPLETE_MESSAGE = 'Please select an audit type, institution, dep
 interface SetupState {
   institutions: InstitutionRecord[];
   institution: InstitutionRecord | null;
-  tools: ToolRecord[];
-  tool: ToolRecord | null;
+  tools: SelectedModel[];
+  tool: SelectedModel | null;
   department: DepartmentRecord | null;
   wards: WardRecord[];
   ward: WardRecord | null;
@@ -43,7 +51,7 @@ export class DirectorateSelectCtrl {
     loaded: false,
     institutionsUnreadable: false,
   });
-  private toolDialog: OpenDialog<ToolRecord> | null = null;
+  private toolDialog: OpenDialog<SelectedModel> | null = null;
   private disposed = false;
 
   constructor(private readonly services: SetupServices) {}
@@ -94,9 +102,9 @@ export class DirectorateSelectCtrl {
   async openToolChoice(): Promise<void> {
     if (this.toolDialog?.isOpen || this.disposed) return;
     const { platform, modelService } = this.services;
-    const dialog = new SelectAuditToolDialogCtrl(byOrder(this.state.tools), platform.device);
-    this.toolDialog = dialog.open(platform.dialogs);
-    let tool: ToolRecord;
+    const dialog = new SelectAuditToolDialogCtrl(byOrder(this.state.tools), this.services.BackButtonService);
+    this.toolDialog = dialog.open(platform.dialogs, platform.dialogViews.selectAuditToolDialog);
+    let tool: SelectedModel;
     try {
       tool = await this.toolDialog.result;
     } catch (error) {
@@ -105,7 +113,7 @@ export class DirectorateSelectCtrl {
     } finally {
       this.toolDialog = null;
     }
-    modelService.storeModel(asStoredModel(tool));
+    modelService.storeModel(tool);
     this.state.tool = tool;
     this.fillDepartment();
   }
@@ -138,7 +146,7 @@ export class DirectorateSelectCtrl {
       );
       return;
     }
-    modelService.storeModel(asStoredModel(tool));
+    modelService.storeModel(tool);
     institutionService.storeInstitution(institution);
     wardService.storeWard(ward);
     FormService.setFormId(tool.id);
@@ -165,7 +173,9 @@ export class DirectorateSelectCtrl {
       );
       return;
     }
-    this.state.institutions = usableInstitutions(list, platform.log);
+    const { usable, leftOut } = usableInstitutions(list);
+    if (leftOut > 0) platform.log.warn(`${leftOut} stored institution(s) unusable; left out`);
+    this.state.institutions = usable;
     const only = this.state.institutions.length === 1 ? this.state.institutions[0] : undefined;
     if (only) {
       this.state.institution = only;
@@ -185,7 +195,9 @@ export class DirectorateSelectCtrl {
       );
       return;
     }
-    this.state.tools = toolsFor(map, institution, this.services.platform.log);
+    const { tools, unusable } = toolsFor(map, institution);
+    for (const key of unusable) this.services.platform.log.warn(`stored forms: entry ${key} holds no prepared form; left out`);
+    this.state.tools = tools;
     const only = this.state.tools.length === 1 ? this.state.tools[0] : undefined;
     if (only) {
       this.state.tool = only;
@@ -206,7 +218,7 @@ export class DirectorateSelectCtrl {
   }
 
   /** A tool chosen earlier may have lost its form in a refresh since. */
-  private toolFormStored(tool: ToolRecord): boolean {
+  private toolFormStored(tool: SelectedModel): boolean {
     const map = this.services.FormFetcherService.getAllFormsDataAllIns();
     return firstPreparedForm(map?.[String(tool.id)]) !== null;
   }

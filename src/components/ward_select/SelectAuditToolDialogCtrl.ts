@@ -1,24 +1,23 @@
-import type { Device } from '../../platform/device';
+import type { Component } from 'vue';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
-import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
-import SelectAuditToolDialog from './SelectAuditToolDialog.vue';
-import type { ToolRecord } from './setupRecords';
+import { DialogCtrl, type BackButtonClaim } from '../modal_dialogs/DialogCtrl';
+import type { SelectedModel } from '../../store/types';
 
 /** The tool choice: a tapped entry closes the dialog with that tool; "Back" and the back button dismiss it. */
-export class SelectAuditToolDialogCtrl extends DialogCtrl<ToolRecord> {
+export class SelectAuditToolDialogCtrl extends DialogCtrl<SelectedModel> {
   readonly heading = 'Select Audit Tool';
 
   constructor(
-    readonly tools: readonly ToolRecord[],
-    private readonly device: Pick<Device, 'onBackButton'>,
+    readonly tools: readonly SelectedModel[],
+    private readonly backButton: BackButtonClaim,
   ) {
     super();
   }
 
-  open(stack: DialogStack): OpenDialog<ToolRecord> {
-    const handle = this.attach(stack.open<ToolRecord>(SelectAuditToolDialog, { ctrl: this }, 'sm', { backdropCloses: false }));
-    const unbind = this.device.onBackButton(() => this.back());
-    handle.result.then(unbind, unbind);
+  open(stack: DialogStack, view: Component): OpenDialog<SelectedModel> {
+    const handle = this.attach(stack.open<SelectedModel>(view, { ctrl: this }, 'sm', { backdropCloses: false }));
+    const release = this.backButton.claim(() => this.back());
+    handle.result.then(release, release);
     return handle;
   }
 

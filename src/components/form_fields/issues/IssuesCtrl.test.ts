@@ -9,9 +9,10 @@ import {
   type IssueHarness,
 } from '../../../issues/testing/issueFixtures';
 import { IssuesDialogCtrl } from '../../issues_dialog/IssuesDialogCtrl';
-import { addIssueFor } from '../addIssueFlow';
+import { addIssueFor } from '../choice/addIssueFlow';
 import type { ScreenField } from '../screenField';
-import { SelectIssueTypeDialogCtrl } from '../SelectIssueTypeDialogCtrl';
+import { SelectIssueTypeDialogCtrl } from '../choice/SelectIssueTypeDialogCtrl';
+import { FormScreenBus } from '../screenBus';
 import { IssuesCtrl } from './IssuesCtrl';
 import type { IssueFieldOnScreen } from './issueField';
 
@@ -23,9 +24,10 @@ function issuesField(choices?: IdentifiedIssue[], form: FieldFormRef = CATHETER_
 
 function setup(choices?: IdentifiedIssue[], storage: 'cache' | 'device' = 'cache') {
   const h = issueHarness(storage);
+  const bus = new FormScreenBus();
   const field = issuesField(choices);
-  const ctrl = new IssuesCtrl(field, h.services, h.platform.events);
-  return { h, field, ctrl, dialog: () => topCtrl(h, IssuesDialogCtrl) };
+  const ctrl = new IssuesCtrl(field, h.services, bus);
+  return { h, bus, field, ctrl, dialog: () => topCtrl(h, IssuesDialogCtrl) };
 }
 
 const errors = (h: IssueHarness) =>
@@ -91,7 +93,7 @@ describe('editing an identified issue', () => {
 
   async function withPhoto() {
     const s = setup([saved()]);
-    await s.h.services.photoList.setPhoto('data:image/png;base64,AAA');
+    await s.h.services.photoStore.setPhoto('data:image/png;base64,AAA');
     return s;
   }
 
@@ -110,7 +112,7 @@ describe('editing an identified issue', () => {
     await settle();
 
     expect(field.choices).toEqual([saved()]);
-    expect(await h.services.photoList.getPhoto(0)).toBe('data:image/png;base64,AAA');
+    expect(await h.services.photoStore.getPhoto(0)).toBe('data:image/png;base64,AAA');
     expect(field.changed).toBe(true);
   });
 
@@ -135,7 +137,7 @@ describe('editing an identified issue', () => {
         photo_file_uri: null,
       },
     ]);
-    expect(await h.services.photoList.getPhoto(0)).toBeNull();
+    expect(await h.services.photoStore.getPhoto(0)).toBeNull();
   });
 
   it('DELETE removes the issue from the field', async () => {
@@ -179,7 +181,7 @@ describe('photographs in the issue dialog', () => {
       photo_cache_index: 0,
       photo_file_uri: null,
     });
-    expect(await h.services.photoList.getPhoto(0)).toBe('data:image/png;base64,QUJD');
+    expect(await h.services.photoStore.getPhoto(0)).toBe('data:image/png;base64,QUJD');
   });
 
   it.each([
@@ -221,9 +223,9 @@ describe('photographs in the issue dialog', () => {
       { comment: 'b', room: null, photo_file_uri: 'docstore:photo_file_1', photo: null },
       { comment: 'c', room: null, photo_cache_index: 0, photo: null },
     ]);
-    await h.services.photoList.setPhoto('data:image/png;base64,ZERO');
-    await h.services.photoList.setPhoto('data:image/png;base64,ONE');
-    await h.services.photoList.deletePhoto(0);
+    await h.services.photoStore.setPhoto('data:image/png;base64,ZERO');
+    await h.services.photoStore.setPhoto('data:image/png;base64,ONE');
+    await h.services.photoStore.deletePhoto(0);
 
     await ctrl.appear();
 
@@ -284,11 +286,12 @@ describe('the add-issue button of a question reaches the identified-issues field
 
   it.each([0, 2])('a question of sub-form %i', async (index) => {
     const h = issueHarness();
+    const bus = new FormScreenBus();
     const fields = [0, 1, 2].map((i) => issuesField(undefined, formOf(i)));
-    fields.forEach((field) => new IssuesCtrl(field, h.services, h.platform.events));
+    fields.forEach((field) => new IssuesCtrl(field, h.services, bus));
     const question = { backend_name: 'bag_off_floor', form: formOf(index) } as ScreenField;
 
-    addIssueFor(question, h.platform);
+    addIssueFor(question, h.platform, bus, h.platform.dialogViews.selectIssueTypeDialog);
     topCtrl(h, SelectIssueTypeDialogCtrl).choose('identified');
     await settle();
 
@@ -303,9 +306,10 @@ describe('the add-issue button of a question reaches the identified-issues field
 
   it('stops listening once disposed', () => {
     const h = issueHarness();
-    const ctrl = new IssuesCtrl(issuesField(), h.services, h.platform.events);
+    const bus = new FormScreenBus();
+    const ctrl = new IssuesCtrl(issuesField(), h.services, bus);
     ctrl.dispose();
-    h.platform.events.emit('openIssuesIdentifiedDialog', { field_name: 'q' });
+    bus.emit('openIssuesIdentifiedDialog', { field_name: 'q' });
     expect(h.platform.dialogs.entries).toHaveLength(0);
   });
 });

@@ -2,7 +2,7 @@ import { onResult, type OpenDialog } from '../../../platform/dialogs';
 import { isPhotoIndex, hasText } from '../../../issues/issueRecords';
 import type { IdentifiedIssue } from '../../../issues/types';
 import { IssuesDialogCtrl, type IssuePhotoServices } from '../../issues_dialog/IssuesDialogCtrl';
-import { issueEventName } from '../addIssue';
+import { issueEventName } from '../choice/addIssue';
 import { questionOf, type IssueEventSource, type IssueFieldOnScreen } from './issueField';
 
 /** The identified-issues field: the issues typed in for this observation, each added or edited in the issue dialog. */
@@ -35,7 +35,7 @@ export class IssuesCtrl {
       this.issues.map(async (issue) => {
         if (typeof issue !== 'object' || issue === null) return;
         if (isPhotoIndex(issue.photo_cache_index)) {
-          const photo = await this.services.photoList.getPhoto(issue.photo_cache_index);
+          const photo = await this.services.photoStore.getPhoto(issue.photo_cache_index);
           if (typeof photo === 'string') issue.photo = photo;
         } else if (!hasText(issue.photo) && hasText(issue.photo_file_uri)) {
           issue.photo = issue.photo_file_uri;

@@ -3,9 +3,10 @@ import type { FieldFormRef } from '../../../forms/types';
 import type { CommonIssueSelection } from '../../../issues/types';
 import { CATHETER_FORM, issueHarness, settle, topCtrl } from '../../../issues/testing/issueFixtures';
 import { CommonIssuesDialogCtrl } from '../../common_issues_dialog/CommonIssuesDialogCtrl';
-import { addIssueFor } from '../addIssueFlow';
+import { addIssueFor } from '../choice/addIssueFlow';
 import type { ScreenField } from '../screenField';
-import { SelectIssueTypeDialogCtrl } from '../SelectIssueTypeDialogCtrl';
+import { SelectIssueTypeDialogCtrl } from '../choice/SelectIssueTypeDialogCtrl';
+import { FormScreenBus } from '../screenBus';
 import type { IssueFieldOnScreen } from './issueField';
 import { IssuesSelectCtrl, MAP_DELAY_MS } from './IssuesSelectCtrl';
 
@@ -19,10 +20,11 @@ function setup(
   form: FieldFormRef = CATHETER_FORM,
 ) {
   const h = issueHarness(storage);
+  const bus = new FormScreenBus();
   const field: IssueFieldOnScreen = { backend_name: 'issues_select', form, changed: false };
   if (choices) field.choices = choices;
-  const ctrl = new IssuesSelectCtrl(field, h.services, h.platform.events, h.platform.clock);
-  return { h, field, ctrl, dialog: () => topCtrl(h, CommonIssuesDialogCtrl) };
+  const ctrl = new IssuesSelectCtrl(field, h.services, bus, h.platform.clock);
+  return { h, bus, field, ctrl, dialog: () => topCtrl(h, CommonIssuesDialogCtrl) };
 }
 
 const selections = (field: IssueFieldOnScreen) => field.choices as CommonIssueSelection[];
@@ -162,25 +164,25 @@ describe('the common-issues dialog', () => {
       issues: { null: { field_name: null, comment: BAG, value: BAG, photo: 'data:p', photo_cache_index: 0 } },
     };
     const { h, field, ctrl, dialog } = setup([held]);
-    await h.services.photoList.setPhoto('data:p');
+    await h.services.photoStore.setPhoto('data:p');
 
     ctrl.open();
     dialog().deletePhoto(0);
     h.platform.navigation.go('/preview');
     await settle();
-    expect(await h.services.photoList.getPhoto(0)).toBe('data:p');
+    expect(await h.services.photoStore.getPhoto(0)).toBe('data:p');
     expect(selections(field)).toEqual([held]);
 
     ctrl.open();
     dialog().deletePhoto(0);
     dialog().confirm();
     await settle();
-    expect(await h.services.photoList.getPhoto(0)).toBeNull();
+    expect(await h.services.photoStore.getPhoto(0)).toBeNull();
     expect(selections(field)[0]?.issues?.null).toMatchObject({ photo: null, photo_cache_index: null });
   });
 
   it('emptying the room box leaves the issue without a room, also after the field reappears', async () => {
-    const { h, field, ctrl, dialog } = setup();
+    const { h, bus, field, ctrl, dialog } = setup();
     ctrl.open();
     dialog().setChecked(0, true);
     dialog().setRoom(0, '7');
@@ -191,7 +193,7 @@ describe('the common-issues dialog', () => {
     dialog().confirm();
     await settle();
 
-    const again = new IssuesSelectCtrl(field, h.services, h.platform.events, h.platform.clock);
+    const again = new IssuesSelectCtrl(field, h.services, bus, h.platform.clock);
     again.appear();
     await h.platform.clock.advance(MAP_DELAY_MS);
     expect(selections(field)[0]?.issues?.null?.room).toBeNull();
@@ -272,8 +274,8 @@ describe('the common-issues field', () => {
     ],
   ])('700 ms after appearing maps a ticked selection with %s', async (_case, selection, index, photo) => {
     const { h, field, ctrl } = setup([selection, ticked({ pos: 1, comment: PLAN, checked: false })]);
-    await h.services.photoList.setPhoto('data:zero');
-    await h.services.photoList.setPhoto('data:one');
+    await h.services.photoStore.setPhoto('data:zero');
+    await h.services.photoStore.setPhoto('data:one');
 
     ctrl.appear();
     await h.platform.clock.advance(MAP_DELAY_MS - 1);
@@ -306,22 +308,22 @@ describe('the common-issues field', () => {
   });
 
   it('counts again on "refreshIssuesBroadCast" after the form was cleared', async () => {
-    const { h, field, ctrl } = setup([ticked()]);
+    const { h, bus, field, ctrl } = setup([ticked()]);
     ctrl.appear();
     await h.platform.clock.advance(MAP_DELAY_MS);
     expect(ctrl.state.count).toBe(1);
     field.choices = [];
-    h.platform.events.emit('refreshIssuesBroadCast');
+    bus.emit('refreshIssuesBroadCast');
     expect(ctrl.state.count).toBe(0);
   });
 
   it('leaving before 700 ms ends the timer and the listeners', async () => {
-    const { h, field, ctrl } = setup([ticked()]);
+    const { h, bus, field, ctrl } = setup([ticked()]);
     ctrl.appear();
     ctrl.dispose();
     await h.platform.clock.advance(MAP_DELAY_MS);
     expect(selections(field)[0]?.issues).toBeUndefined();
-    h.platform.events.emit('openCommonIssuesDialog', { field_name: 'q' });
+    bus.emit('openCommonIssuesDialog', { field_name: 'q' });
     expect(h.platform.dialogs.entries).toHaveLength(0);
   });
 
@@ -330,15 +332,21 @@ describe('the common-issues field', () => {
     [2, 'openCommonIssuesDialog2'],
   ])('of sub-form %i opens its dialog for the question of its own sub-form ("%s")', async (index) => {
     const h = issueHarness();
+    const bus = new FormScreenBus();
     const formOf = (i: number): FieldFormRef => ({ ...CATHETER_FORM, non_custom_sub_form_index: i });
     const fields = [0, 1, 2].map((i): IssueFieldOnScreen => ({
       backend_name: 'issues_select',
       form: formOf(i),
       changed: false,
     }));
-    fields.forEach((f) => new IssuesSelectCtrl(f, h.services, h.platform.events, h.platform.clock));
+    fields.forEach((f) => new IssuesSelectCtrl(f, h.services, bus, h.platform.clock));
 
-    addIssueFor({ backend_name: 'bag_off_floor', form: formOf(index) } as ScreenField, h.platform);
+    addIssueFor(
+      { backend_name: 'bag_off_floor', form: formOf(index) } as ScreenField,
+      h.platform,
+      bus,
+      h.platform.dialogViews.selectIssueTypeDialog,
+    );
     topCtrl(h, SelectIssueTypeDialogCtrl).choose('common');
     await settle();
     const dialog = topCtrl(h, CommonIssuesDialogCtrl);

@@ -7,8 +7,8 @@ import {
   CommonIssuesDialogCtrl,
   type CommonIssuesServices,
 } from '../../common_issues_dialog/CommonIssuesDialogCtrl';
-import { issueEventName } from '../addIssue';
-import { REFRESH_ISSUES, questionOf, type IssueEventSource, type IssueFieldOnScreen } from './issueField';
+import { issueEventName } from '../choice/addIssue';
+import { questionOf, type IssueEventSource, type IssueFieldOnScreen } from './issueField';
 
 /** How long after appearing the field brings its selections into map form. */
 export const MAP_DELAY_MS = 700;
@@ -36,7 +36,7 @@ export class IssuesSelectCtrl {
       events.on(issueEventName('common', field.form), (payload) => {
         this.open(questionOf(payload));
       }),
-      events.on(REFRESH_ISSUES, () => this.recount()),
+      events.on('refreshIssuesBroadCast', () => this.recount()),
     ];
   }
 
@@ -71,7 +71,7 @@ export class IssuesSelectCtrl {
       const key = issueMapKey(selection.field_name);
       if (loadFrom !== null) {
         loads.push(
-          this.services.photoList.getPhoto(loadFrom).then((photo) => {
+          this.services.photoStore.getPhoto(loadFrom).then((photo) => {
             // Read through the field, so the thumbnail updates on screen.
             const issue = selection.issues?.[key];
             if (issue && typeof photo === 'string') issue.photo = photo;

@@ -1,4 +1,5 @@
 import type { FieldFormRef } from '../../../forms/types';
+import type { FormScreenBus } from '../screenBus';
 
 /** What the issue fields read and write of the field on screen; the issues live in `choices`. */
 export interface IssueFieldOnScreen {
@@ -8,13 +9,8 @@ export interface IssueFieldOnScreen {
   changed: boolean;
 }
 
-/** The events the issue fields hear: the form screen's bus, or the application's. */
-export interface IssueEventSource {
-  on(name: string, handler: (payload?: unknown) => void): () => void;
-  emit(name: string, payload?: unknown): void;
-}
-
-export const REFRESH_ISSUES = 'refreshIssuesBroadCast';
+/** Where the issue fields hear their dialog requests and the refresh: the form screen's bus. */
+export type IssueEventSource = Pick<FormScreenBus, 'on'>;
 
 /** The question's name from an open-dialog event; null when it names none. */
 export function questionOf(payload: unknown): string | null {

@@ -30,7 +30,7 @@ const common = (choices?: unknown[]) =>
 describe('the issue field widgets', () => {
   it('the identified-issues field lists its issues with room and thumbnail, and a tap edits one', async () => {
     const h = issueHarness();
-    await h.services.photoList.setPhoto('data:image/png;base64,AAAA');
+    await h.services.photoStore.setPhoto('data:image/png;base64,AAAA');
     const { wrapper } = await mountFields(
       [
         {
@@ -83,7 +83,7 @@ describe('the issue field widgets', () => {
 
   it('the common-issues field shows its ticked issues once it has brought them into map form', async () => {
     const h = issueHarness();
-    const { wrapper } = await mountFields(
+    const { wrapper, bus } = await mountFields(
       [
         {
           field: common([
@@ -106,7 +106,8 @@ describe('the issue field widgets', () => {
     expect(wrapper.text()).toContain('Issues: 1');
     expect(wrapper.text()).toContain('Drainage bag resting on the floor');
     expect(wrapper.text()).toContain('Room: 4');
+    expect(bus.listenerCount('openCommonIssuesDialog')).toBe(1);
     wrapper.unmount();
-    expect(h.platform.events.listenerCount('openCommonIssuesDialog')).toBe(0);
+    expect(bus.listenerCount('openCommonIssuesDialog')).toBe(0);
   });
 });

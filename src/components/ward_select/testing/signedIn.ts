@@ -9,7 +9,7 @@ import { CURRENT_SCHEMA_VERSION } from '../../../store/migrationService';
 import type { InstitutionRecord } from '../../../store/types';
 import { harness, type Harness } from '../../../testing/harness';
 import type { AlertDialogCtrl } from '../../modal_dialogs/AlertDialogCtrl';
-import type { SetupServices } from '../setupServices';
+import type { SetupServices } from '../DirectorateSelectCtrl';
 
 // A path, not a URL: the DOM test environment brings its own URL class, which the file reader refuses.
 const FIXTURES = join(fileURLToPath(import.meta.url), '../../../../../audit-server/fixtures');
@@ -29,7 +29,7 @@ interface AuditorFixture {
 
 export interface SignedIn extends Harness {
   auditorId: number;
-  /** The services a set-up screen gets, with the observation store's two writes and a counted leftover hook. */
+  /** The services a set-up screen gets. */
   setup: SetupServices;
   leftoverRuns: () => number;
   /** Title and message of every open alert dialog. */
@@ -76,16 +76,9 @@ export function signedIn(username: string, options: SignInOptions = {}): SignedI
 
   const key = (name: string) => services.storageKeyService.createKey(name);
   let leftover = 0;
-  const setup: SetupServices = {
-    ...services,
-    // Stands in for the observation store with its keys until that store is on the services object.
-    FormService: {
-      setFormId: (id) => services.storageService.setItem(key('formId'), id),
-      setCompliancePassRate: (rates) =>
-        services.storageService.setItem(key('pass_rate'), JSON.stringify(rates ?? null)),
-    },
-    auditHooks: { moveLeftoverObservations: () => void leftover++ },
-  };
+  // The leftover step is still a hook of the composition root: count its runs.
+  services.auditHooks.moveLeftoverObservations = () => void leftover++;
+  const setup: SetupServices = services;
   return {
     ...h,
     auditorId: auditor.id,

@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The main menu, reached from the action bar's menu button. */
+export class MenuPage {
+  constructor(private readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(this.page).toHaveURL(/#\/info$/);
+  }
+
+  entries() {
+    return this.page.getByRole('navigation', { name: 'Menu' }).getByRole('button');
+  }
+
+  entry(name: string) {
+    return this.page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name });
+  }
+}
+
+/** Waits until the offline app shell serves this page, so screens not yet opened load without network. */
+export async function shellInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}

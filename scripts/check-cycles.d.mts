@@ -1,0 +1,1 @@
+export function importCycles(srcDir: string): { files: number; cycles: string[][] };

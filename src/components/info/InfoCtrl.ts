@@ -1,0 +1,184 @@
+import { reactive } from 'vue';
+import type { ScreenServices } from '../../config/services';
+import { onResult } from '../../platform/dialogs';
+import { WardModalInstanceCtrl, type RestartResult } from '../modal_dialogs/WardModalInstanceCtrl';
+import { DAMAGED_INFORMATION, readInfoPages, type InfoPage } from './infoPages';
+
+/** The menu entries that belong to the upload queue; each is listed once the queue wires it in. */
+export interface MenuSubmission {
+  /** "Unsubmitted Audits" is listed while this holds. */
+  queueAuditsExist(): boolean;
+  /** "Save & Restart": the observations become a draft audit in the queue; false when it could not be queued. */
+  saveDraft(): Promise<boolean>;
+  logout(): void;
+}
+
+export type InfoServices = ScreenServices<
+  | 'appConstants'
+  | 'settings'
+  | 'MigrationService'
+  | 'modelService'
+  | 'wardService'
+  | 'institutionService'
+  | 'InformationService'
+  | 'FormConfigService'
+  | 'FormService'
+  | 'timeService'
+  | 'AppDialog',
+  'navigation' | 'dialogs' | 'dialogViews' | 'device'
+> & { menuSubmission?: MenuSubmission };
+
+export interface MenuEntry {
+  key: string;
+  label: string;
+  detail?: string;
+  run(): void;
+}
+
+export const FEEDBACK_BODY = 'Please include the name of your Institution in the email.';
+export const DRAFT_NOT_SAVED =
+  'The observations could not be saved as an unsubmitted audit, so the audit was not restarted. They are still stored.';
+
+interface MenuState {
+  toolId: number | null;
+  hasSubforms: boolean;
+  wardStored: boolean;
+  pages: InfoPage[];
+  /** A note where the tool's information cannot be shown. */
+  notice: string;
+  showNonRequired: boolean;
+  unsubmitted: boolean;
+}
+
+/** The main menu: the selected tool's information pages and the app's general actions. */
+export class InfoCtrl {
+  readonly version: string;
+  readonly state: MenuState = reactive({
+    toolId: null,
+    hasSubforms: false,
+    wardStored: false,
+    pages: [],
+    notice: '',
+    showNonRequired: true,
+    unsubmitted: false,
+  });
+  private disposed = false;
+
+  constructor(private readonly services: InfoServices) {
+    this.version = services.appConstants.appVersion;
+  }
+
+  enter(): void {
+    const { MigrationService, modelService, wardService, FormConfigService, menuSubmission } = this.services;
+    if (!MigrationService.forceLogoutMigration()) return;
+    this.state.wardStored = wardService.getWard() !== null;
+    this.state.unsubmitted = menuSubmission?.queueAuditsExist() ?? false;
+    const tool = modelService.getModel();
+    if (!tool) return;
+    this.state.toolId = tool.id;
+    this.state.hasSubforms = tool.has_subforms === true;
+    this.state.showNonRequired = FormConfigService.showsNonRequiredFields(tool.id);
+    void this.loadPages(tool.id);
+  }
+
+  private async loadPages(toolId: number): Promise<void> {
+    const { pages, damaged } = await readInfoPages(this.services.InformationService, toolId);
+    if (this.disposed) return;
+    this.state.pages = pages;
+    this.state.notice = damaged ? DAMAGED_INFORMATION : '';
+  }
+
+  get toggleLabel(): string {
+    return this.state.showNonRequired ? 'Hide non-required fields' : 'Show non-required fields';
+  }
+
+  /** The entries in menu order, each shown only when its condition holds. */
+  get entries(): MenuEntry[] {
+    const { toolId, hasSubforms, wardStored, pages, unsubmitted } = this.state;
+    const { menuSubmission, appConstants } = this.services;
+    const go = (path: string) => () => this.services.platform.navigation.go(path);
+    const entries: MenuEntry[] = pages.map((page) => ({
+      key: `page-${page.id}`,
+      label: page.title,
+      detail: page.subtitle,
+      run: go(`/info/${page.id}/${String(toolId)}`),
+    }));
+    if (menuSubmission && unsubmitted) {
+      entries.push({ key: 'unsubmitted', label: 'Unsubmitted Audits', run: go('/info/currently-submitting') });
+    }
+    entries.push({ key: 'restart', label: 'Restart Audit', run: () => this.restart() });
+    if (hasSubforms && wardStored) entries.push({ key: 'change-form', label: 'Change Form', run: () => this.changeForm() });
+    if (toolId !== null) entries.push({ key: 'toggle', label: this.toggleLabel, run: () => this.toggleNonRequired() });
+    if (appConstants.feedbackButton === true) entries.push({ key: 'feedback', label: 'Feedback', run: () => this.feedback() });
+    entries.push({ key: 'settings', label: 'Settings', run: go('/info/user-settings') });
+    if (menuSubmission) entries.push({ key: 'logout', label: 'Logout', run: () => menuSubmission.logout() });
+    return entries;
+  }
+
+  changeForm(): void {
+    const { institutionService, platform } = this.services;
+    platform.navigation.go(institutionService.getInstitution() !== null ? '/audit_form-select' : '/ward');
+  }
+
+  /** Stores the opposite setting; the label follows what the store then holds. */
+  toggleNonRequired(): void {
+    const { toolId, showNonRequired } = this.state;
+    if (toolId === null) return;
+    const { FormConfigService } = this.services;
+    FormConfigService.updateConfigValue(toolId, 'config', 'show_non_required_fields', !showNonRequired);
+    this.state.showNonRequired = FormConfigService.showsNonRequiredFields(toolId);
+  }
+
+  restart(): void {
+    const { FormService, platform, menuSubmission } = this.services;
+    if (FormService.getFormsCount() === 0) {
+      this.startAgain();
+      return;
+    }
+    const restart = new WardModalInstanceCtrl({ store: FormService, canSaveFirst: menuSubmission !== undefined });
+    const dialog = restart.open(platform.dialogs, platform.dialogViews.changeWard);
+    onResult(dialog, (result) => void this.afterRestartDialog(result));
+  }
+
+  private async afterRestartDialog(result: RestartResult): Promise<void> {
+    const { menuSubmission, AppDialog } = this.services;
+    if (result === 'next' && menuSubmission && !(await menuSubmission.saveDraft())) {
+      AppDialog.clearButtons();
+      AppDialog.error('Not saved', DRAFT_NOT_SAVED);
+      return;
+    }
+    this.startAgain();
+  }
+
+  /** No tool, ward or start time: the set-up screen starts a new audit. */
+  private startAgain(): void {
+    const { modelService, wardService, timeService, platform } = this.services;
+    modelService.clearModel();
+    wardService.removeWard();
+    timeService.clearStartTime();
+    platform.navigation.go('/ward/');
+  }
+
+  /** Through the device's mail composer when it has one, otherwise a mail address link. */
+  feedback(): void {
+    const { platform, settings, appConstants } = this.services;
+    const { device } = platform;
+    device.onReady(() => {
+      void device.canComposeMail().then((can) => {
+        if (can) {
+          device.composeMail({
+            to: settings.supportEmail,
+            subject: `Feedback: Zelto Audit App for ${appConstants.appTitle}`,
+            body: FEEDBACK_BODY,
+          });
+        } else {
+          device.openMailLink(settings.supportEmail, 'Feedback');
+        }
+      });
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,47 @@
+import type { ObservationStore } from '../../forms/observationStore';
+import type { DialogStack, OpenDialog } from '../../platform/dialogs';
+import type { Component } from 'vue';
+import { DialogCtrl } from './DialogCtrl';
+
+/** "done": the observations were deleted; "next": save them as a draft audit first. */
+export type RestartResult = 'done' | 'next';
+
+export interface RestartDeps {
+  store: Pick<ObservationStore, 'deleteAllCompletedForms'>;
+  /** "Save & Restart" is offered only when the observations can be queued as a draft audit. */
+  canSaveFirst: boolean;
+}
+
+/**
+ * Asked before restarting an audit that has observations. The opener clears the tool, ward and
+ * start time and goes to set-up once this closes with a result; Cancel changes nothing.
+ */
+export class WardModalInstanceCtrl extends DialogCtrl<RestartResult> {
+  readonly text =
+    'You have unsubmitted observations - restarting this audit will cause this data to be lost. Are you sure you want to restart the audit?';
+
+  constructor(private readonly deps: RestartDeps) {
+    super();
+  }
+
+  get canSaveFirst(): boolean {
+    return this.deps.canSaveFirst;
+  }
+
+  open(stack: DialogStack, component: Component): OpenDialog<RestartResult> {
+    return this.attach(stack.open<RestartResult>(component, { ctrl: this }, 'default'));
+  }
+
+  cancel(): void {
+    this.dismiss('cancel');
+  }
+
+  restart(): void {
+    this.deps.store.deleteAllCompletedForms();
+    this.close('done');
+  }
+
+  saveAndRestart(): void {
+    if (this.deps.canSaveFirst) this.close('next');
+  }
+}

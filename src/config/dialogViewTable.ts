@@ -1,0 +1,25 @@
+import CommonIssuesDialog from '../components/common_issues_dialog/CommonIssuesDialog.vue';
+import ForgotPassDialog from '../components/forgot_password/ForgotPassDialog.vue';
+import SelectIssueTypeDialog from '../components/form_fields/choice/SelectIssueTypeDialog.vue';
+import IssuesDialog from '../components/issues_dialog/IssuesDialog.vue';
+import AlertDialog from '../components/modal_dialogs/AlertDialog.vue';
+import ChangeWardDialog from '../components/modal_dialogs/ChangeWardDialog.vue';
+import ConfirmModal from '../components/modal_dialogs/ConfirmModal.vue';
+import OverwriteDialog from '../components/modal_dialogs/OverwriteDialog.vue';
+import ZeltoAlertDialog from '../components/modal_dialogs/ZeltoAlertDialog.vue';
+import SelectAuditToolDialog from '../components/ward_select/SelectAuditToolDialog.vue';
+import type { DialogViews } from './dialogViews';
+
+/** The views of the dialogs; the platform hands them to whoever opens a dialog. */
+export const dialogViews: DialogViews = {
+  alertDialog: AlertDialog,
+  zeltoAlertDialog: ZeltoAlertDialog,
+  modal: ConfirmModal,
+  overwriteDialog: OverwriteDialog,
+  forgotpass: ForgotPassDialog,
+  selectAuditToolDialog: SelectAuditToolDialog,
+  selectIssueTypeDialog: SelectIssueTypeDialog,
+  issuesDialog: IssuesDialog,
+  commonIssuesDialog: CommonIssuesDialog,
+  changeWard: ChangeWardDialog,
+};

@@ -1,0 +1,21 @@
+import type { Component } from 'vue';
+
+/**
+ * The view of every dialog, by the template it is known by. Screen logic opens a dialog with the
+ * view it is handed and never imports a view itself.
+ */
+export interface DialogViews {
+  alertDialog: Component;
+  zeltoAlertDialog: Component;
+  /** The yes/no confirmation. */
+  modal: Component;
+  overwriteDialog: Component;
+  forgotpass: Component;
+  selectAuditToolDialog: Component;
+  selectIssueTypeDialog: Component;
+  /** Adding or editing one identified issue. */
+  issuesDialog: Component;
+  commonIssuesDialog: Component;
+  /** The restart question. */
+  changeWard: Component;
+}

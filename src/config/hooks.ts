@@ -1,0 +1,33 @@
+import type { OpenDialog } from '../platform/dialogs';
+
+/**
+ * Steps that belong to parts of the app still to come, each a named hook that the part owning it
+ * fills in, in the composition root.
+ */
+
+export interface StartupHooks {
+  /** Start-up: the update notice, which does not hold up the rest. */
+  openUpdateNotice(): void;
+  /**
+   * At sign-in, before the previous auditor's data is cleared: observations still stored go to the
+   * queue. False when they could not be queued; the sign-in then stops and clears nothing.
+   */
+  handOverDraft(): boolean;
+}
+
+export interface AuditHooks {
+  /** Set-up screen entry: observations left from an earlier audit become an unsubmitted audit. */
+  moveLeftoverObservations(): void;
+}
+
+export interface ReviewHooks {
+  /**
+   * "CONFIRM": opens the submit summary. The dialog closes with 1 when the audit was saved for
+   * later; undefined when no dialog was opened.
+   */
+  openSummary(): OpenDialog<unknown> | undefined;
+}
+
+/** What CONFIRM says until the submit summary is built, instead of pretending to submit. */
+export const SUMMARY_LATER =
+  'Submitting audits is not available in this version yet. Your observations stay saved on this device.';

@@ -1,0 +1,60 @@
+import type { Device } from '../platform/device';
+import type { Navigation } from '../platform/navigation';
+import type { WardService } from '../store/wardService';
+import type { UserService } from '../store/userService';
+
+/** What the start-up asks of the login screen it runs for. */
+export interface LoginScreen {
+  /** The sign-up link's label, which waits for the device. */
+  setSignUpLabel(): void;
+  /** The login form starts afresh, with no sign-in under way. */
+  resetLoginState(): void;
+}
+
+export interface StartupSteps {
+  backButton: { bind(): void };
+  device: Pick<Device, 'onReady'>;
+  /** The update notice, which does not hold up the rest. */
+  openUpdateNotice(): void;
+  photos: { ensurePhotoList(): Promise<unknown> };
+  keys: { convertOldKeys(): void };
+  wards: Pick<WardService, 'getWards' | 'getWard'>;
+  users: Pick<UserService, 'getUsername'>;
+  observations: { getFormsCount(): number };
+  navigation: Pick<Navigation, 'go'>;
+  migrations: { runMigrations(): void };
+}
+
+/**
+ * The start-up sequence, which the home screen runs every time it is created: at start, and every
+ * time the path becomes "/" (after logout, for instance).
+ */
+export class StartupSequence {
+  constructor(private readonly steps: StartupSteps) {}
+
+  run(screen: LoginScreen): void {
+    this.steps.backButton.bind();
+    this.steps.device.onReady(() => screen.setSignUpLabel());
+    this.steps.openUpdateNotice();
+    // The photo list check and the migrations do not wait for each other.
+    void this.steps.photos.ensurePhotoList();
+    screen.resetLoginState();
+    this.steps.keys.convertOldKeys();
+    this.chooseFirstScreen();
+    // Last, whatever the first screen: a roll-back removes what the choice reads.
+    this.steps.migrations.runMigrations();
+  }
+
+  /**
+   * With a ward and a signed-in auditor, the audit carries on: to the form when observations are
+   * stored, else to set-up. A stored selected ward counts as well as the ward list, so an auditor
+   * whose app closed mid-audit (offline on the ward, where signing in again is impossible) returns
+   * to it.
+   */
+  private chooseFirstScreen(): void {
+    const { wards, users, observations, navigation } = this.steps;
+    const hasWard = wards.getWards() !== null || wards.getWard() !== null;
+    if (!hasWard || users.getUsername() === null) return;
+    navigation.go(observations.getFormsCount() > 0 ? '/audit_form/' : '/ward');
+  }
+}

@@ -1,0 +1,69 @@
+import type { FormListEntry } from '../forms/types';
+import type { Log } from '../platform/log';
+import type { StorageService } from '../store/storageService';
+import type { AuditorRecord } from '../store/types';
+import type { UserService } from '../store/userService';
+
+/** "updated": forms and institutions fetched anew; "empty": the server lists no forms; "failed": no list came. */
+export type RefreshOutcome = 'updated' | 'empty' | 'failed';
+
+export interface RefreshForms {
+  getUsersFormList(): Promise<FormListEntry[]>;
+  updateUsersForms(auditor: AuditorRecord, token: string, list: readonly FormListEntry[]): Promise<void>;
+}
+
+/** The settings screen's forms refresh: other auditors' forms go, then the auditor's forms and institutions come anew. */
+export class FormsRefresh {
+  constructor(
+    private readonly users: Pick<UserService, 'getAuditorId' | 'getToken' | 'getEmail'>,
+    private readonly storage: Pick<StorageService, 'clearAllOtherUserForms'>,
+    private readonly forms: RefreshForms,
+    private readonly institutions: { updateInstitutions(): Promise<void> },
+    private readonly log: Log,
+  ) {}
+
+  private running: Promise<RefreshOutcome> | null = null;
+
+  /** A refresh is under way (whichever screen started it). */
+  get isRunning(): boolean {
+    return this.running !== null;
+  }
+
+  /** Never fails; a call while a refresh is under way joins it. */
+  refreshForms(): Promise<RefreshOutcome> {
+    this.running ??= this.refresh()
+      .catch((error: unknown) => {
+        this.log.error('forms refresh failed', error);
+        return 'failed' as const;
+      })
+      .finally(() => {
+        this.running = null;
+      });
+    return this.running;
+  }
+
+  private async refresh(): Promise<RefreshOutcome> {
+    const auditorId = this.users.getAuditorId();
+    const token = this.users.getToken();
+    const id = Number(auditorId);
+    if (auditorId === null || token === null || !Number.isInteger(id)) {
+      this.log.warn('forms refresh without a signed-in auditor');
+      return 'failed';
+    }
+    // Tokens are stored as "Token " followed by the key the downloads send.
+    const space = token.indexOf(' ');
+    const apiKey = space >= 0 ? token.slice(space + 1) : token;
+    this.storage.clearAllOtherUserForms(auditorId);
+    let list: FormListEntry[];
+    try {
+      list = await this.forms.getUsersFormList();
+    } catch (error) {
+      this.log.warn('forms refresh: the form list request failed', error);
+      return 'failed';
+    }
+    if (list.length === 0) return 'empty';
+    await this.forms.updateUsersForms({ auditor_id: id, email: this.users.getEmail() ?? '' }, apiKey, list);
+    await this.institutions.updateInstitutions();
+    return 'updated';
+  }
+}

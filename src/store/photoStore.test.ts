@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { harness } from '../testing/harness';
+import { PHOTO_LIST_DAMAGED } from './photoStore';
+
+function photos() {
+  const h = harness();
+  return { ...h, store: h.services.photoStore, stored: () => h.platform.docs.get('photos') };
+}
+
+describe('photo list', () => {
+  it('numbers photos from 0 and keeps positions when one is deleted', async () => {
+    const { store, stored } = photos();
+    expect(await store.setPhoto('a')).toEqual({ ok: true, index: 0 });
+    expect(await store.setPhoto('b')).toEqual({ ok: true, index: 1 });
+    await store.deletePhoto(0);
+    expect(await store.getPhoto(0)).toBeNull();
+    expect(await store.getPhoto(1)).toBe('b');
+    await store.deletePhoto(5);
+    expect(await stored()).toEqual([null, 'b']);
+    expect(await store.getPhoto(9)).toBeUndefined();
+    expect([await store.getPhotoCount(), await store.getPhotoListLength()]).toEqual([1, 2]);
+  });
+
+  it('loses nothing when operations overlap', async () => {
+    const { platform, store, stored } = photos();
+    platform.docs.delayMs = 2;
+    const results = await Promise.all([
+      store.setPhoto('a'),
+      store.setPhoto('b'),
+      store.deletePhoto(0),
+      store.setPhoto('c'),
+    ]);
+    expect(results).toEqual([
+      { ok: true, index: 0 },
+      { ok: true, index: 1 },
+      undefined,
+      { ok: true, index: 2 },
+    ]);
+    expect(await stored()).toEqual([null, 'b', 'c']);
+  });
+
+  it('deletePhotos grows the list to a position past its end; deleteAllPhotos empties it', async () => {
+    const { store, stored } = photos();
+    await store.setPhoto('a');
+    await store.deletePhotos([3]);
+    expect(await stored()).toEqual(['a', null, null, null]);
+    await store.deleteAllPhotos();
+    expect(await stored()).toEqual([]);
+    expect((await store.setPhoto('after')).ok && (await store.getPhoto(0))).toBe('after');
+  });
+
+  it('keepOnlyPhotos empties every other position, and keeps those added since a known length', async () => {
+    const { store, stored } = photos();
+    for (const p of ['a', 'b', 'c']) await store.setPhoto(p);
+    const length = await store.getPhotoListLength();
+    await store.setPhoto('taken during the upload');
+    await store.keepOnlyPhotos(new Set([1]), length);
+    expect(await stored()).toEqual([null, 'b', null, 'taken during the upload']);
+    await store.keepOnlyPhotos(new Set([3]));
+    expect(await stored()).toEqual([null, null, null, 'taken during the upload']);
+  });
+
+  it('ensurePhotoList stores an empty list only when none is stored', async () => {
+    const { platform, store, stored } = photos();
+    await store.ensurePhotoList();
+    expect(await stored()).toEqual([]);
+    await store.setPhoto('a');
+    await store.ensurePhotoList();
+    expect(await stored()).toEqual(['a']);
+    await platform.docs.set('photos', null);
+    await store.ensurePhotoList();
+    expect(await stored()).toEqual([]);
+  });
+
+  it('a refused write yields a failure the caller can show, and is logged', async () => {
+    const { platform, store, stored } = photos();
+    await store.setPhoto('a');
+    platform.docs.failWrites = true;
+    const added = await store.setPhoto('b');
+    expect(added).toMatchObject({ ok: false, reason: 'store-failed' });
+    expect(platform.log.text()).toContain('photo list operation failed');
+    platform.docs.failWrites = false;
+    expect(await stored()).toEqual(['a']);
+    expect(await store.setPhoto('c')).toEqual({ ok: true, index: 1 });
+  });
+});
+
+describe('a stored photo list that is not a list', () => {
+  it.each([
+    ['text', '["data:image/png;base64,AAA"'],
+    ['a record', { 0: 'data:image/png;base64,AAA' }],
+    ['a number', 7],
+  ])(
+    '(%s) is never overwritten: adding fails with a clear result and nothing changes it',
+    async (_kind, damaged) => {
+      const { platform, store, stored } = photos();
+      await platform.docs.set('photos', damaged);
+      expect(await store.setPhoto('data:image/png;base64,BBB')).toEqual({
+        ok: false,
+        reason: 'damaged-list',
+        message: PHOTO_LIST_DAMAGED,
+      });
+      await store.ensurePhotoList();
+      await store.deletePhoto(0);
+      await store.deletePhotos([0, 2]);
+      await store.keepOnlyPhotos(new Set());
+      await store.deleteAllPhotos();
+      expect(await stored()).toEqual(damaged);
+      expect(await store.getPhoto(0)).toBeUndefined();
+      expect([await store.getPhotoCount(), await store.getPhotoListLength()]).toEqual([0, 0]);
+      expect(platform.log.text()).toContain('photos list is not a list; left as it is');
+    },
+  );
+});

@@ -1,0 +1,144 @@
+import type { DocumentStore } from '../platform/docstore';
+import type { Log } from '../platform/log';
+import { documentKeys } from './keys';
+
+/** A photo's data text, or null once the photo is deleted. */
+export type PhotoEntry = string | null;
+
+export type PhotoAdded =
+  { ok: true; index: number } | { ok: false; reason: 'damaged-list' | 'store-failed'; message: string };
+
+export const PHOTO_LIST_DAMAGED =
+  'The photo was not kept: the stored photo list cannot be read. It has been left as it is.';
+export const PHOTO_NOT_STORED = 'The photo was not kept: the device refused to store it.';
+
+/** Nothing stored (absent or null), a list, or something else, which is never overwritten. */
+type PhotoRead = { kind: 'none' } | { kind: 'list'; list: PhotoEntry[] } | { kind: 'damaged' };
+
+/**
+ * The photo list in the document store. Positions never shift: a deleted photo leaves null in its
+ * place, so the positions that issues keep stay valid. Operations run one after another, so none
+ * loses another's change. A stored value that is not a list is left untouched for recovery: every
+ * operation then changes nothing and says so in the log.
+ */
+export class PhotoStore {
+  readonly photos_key = documentKeys.photos();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly docs: DocumentStore,
+    private readonly log: Log,
+  ) {}
+
+  /** Appends an entry; the result carries its position, or why it was not kept. */
+  setPhoto(entry: PhotoEntry): Promise<PhotoAdded> {
+    const failed = (reason: 'damaged-list' | 'store-failed'): PhotoAdded => ({
+      ok: false,
+      reason,
+      message: reason === 'damaged-list' ? PHOTO_LIST_DAMAGED : PHOTO_NOT_STORED,
+    });
+    return this.step(async () => {
+      const read = await this.read();
+      if (read.kind === 'damaged') return failed('damaged-list');
+      const list = read.kind === 'list' ? read.list : [];
+      const index = list.length;
+      await this.docs.set(this.photos_key, [...list, entry]);
+      return { ok: true, index } satisfies PhotoAdded;
+    }, failed('store-failed'));
+  }
+
+  /** The entry at that position; undefined past the end or when no list can be read. */
+  getPhoto(index: number): Promise<PhotoEntry | undefined> {
+    return this.step(async () => {
+      const read = await this.read();
+      if (read.kind !== 'list' || !Number.isInteger(index) || index < 0) return undefined;
+      return index < read.list.length ? read.list[index] : undefined;
+    }, undefined);
+  }
+
+  /** Positions the list holds, deleted ones included: the next photo gets this position. */
+  getPhotoListLength(): Promise<number> {
+    return this.step(async () => {
+      const read = await this.read();
+      return read.kind === 'list' ? read.list.length : 0;
+    }, 0);
+  }
+
+  /** Photos kept (entries that are not null). */
+  getPhotoCount(): Promise<number> {
+    return this.step(async () => {
+      const read = await this.read();
+      return read.kind === 'list' ? read.list.filter((entry) => entry !== null).length : 0;
+    }, 0);
+  }
+
+  /** Empties one position; a position outside the list changes nothing. */
+  deletePhoto(index: number): Promise<void> {
+    return this.step(async () => {
+      const read = await this.read();
+      if (read.kind !== 'list' || !Number.isInteger(index) || index < 0 || index >= read.list.length) return;
+      read.list[index] = null;
+      await this.docs.set(this.photos_key, read.list);
+    }, undefined);
+  }
+
+  /** Empties the given positions; one at or past the end grows the list to it, the added ones empty. */
+  deletePhotos(indices: readonly number[]): Promise<void> {
+    return this.step(async () => {
+      const read = await this.read();
+      if (read.kind === 'damaged') return;
+      const list = read.kind === 'list' ? read.list : [];
+      for (const index of indices) {
+        if (!Number.isInteger(index) || index < 0) continue;
+        while (list.length < index) list.push(null);
+        list[index] = null;
+      }
+      await this.docs.set(this.photos_key, list);
+    }, undefined);
+  }
+
+  deleteAllPhotos(): Promise<void> {
+    return this.step(async () => {
+      if ((await this.read()).kind === 'damaged') return;
+      await this.docs.set(this.photos_key, []);
+    }, undefined);
+  }
+
+  /**
+   * Empties every position except those given and, when `keepFrom` is given, those from it on
+   * (photos added since a known length), so positions stay valid.
+   */
+  keepOnlyPhotos(keep: ReadonlySet<number>, keepFrom = Number.POSITIVE_INFINITY): Promise<void> {
+    return this.step(async () => {
+      const read = await this.read();
+      if (read.kind !== 'list') return;
+      const kept = read.list.map((entry, i) => (keep.has(i) || i >= keepFrom ? entry : null));
+      await this.docs.set(this.photos_key, kept);
+    }, undefined);
+  }
+
+  /** Stores an empty list when none is stored; an existing list, even empty, is left alone. */
+  ensurePhotoList(): Promise<void> {
+    return this.step(async () => {
+      if ((await this.read()).kind === 'none') await this.docs.set(this.photos_key, []);
+    }, undefined);
+  }
+
+  private async read(): Promise<PhotoRead> {
+    const value = await this.docs.get(this.photos_key);
+    if (value === undefined || value === null) return { kind: 'none' };
+    if (Array.isArray(value)) return { kind: 'list', list: value as PhotoEntry[] };
+    this.log.error(`the stored ${this.photos_key} list is not a list; left as it is`);
+    return { kind: 'damaged' };
+  }
+
+  /** Runs after every operation started before it; a failure is logged and gives `fallback`. */
+  private step<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
+    const run = this.queue.then(operation).catch((error: unknown) => {
+      this.log.error('photo list operation failed', error);
+      return fallback;
+    });
+    this.queue = run;
+    return run;
+  }
+}

@@ -1,0 +1,107 @@
+import { isRecord } from '../forms/wire';
+import type { Log } from '../platform/log';
+import type { PhotoStore } from '../store/photoStore';
+import type { AnswerRecord, AuditRecord, IssueEntry } from './types';
+
+/**
+ * The photo list as the upload needs it: positions never shift; freed entries are null.
+ * `keepOnlyPhotos(keep, keepFrom)` runs inside the list's one-after-another queue, so photographs
+ * stored after `keepFrom` was read are kept too.
+ */
+export type PhotoList = Pick<PhotoStore, 'getPhoto' | 'deletePhotos' | 'keepOnlyPhotos' | 'getPhotoListLength'>;
+
+/** Photographs kept in device storage, turned into a data URL; none when the file cannot be read. */
+export interface PhotoFiles {
+  imgToBase64(reference: string): Promise<string | null | undefined>;
+}
+
+function issuesOf(value: unknown): IssueEntry[] {
+  return isRecord(value) && Array.isArray(value.issues) ? (value.issues as IssueEntry[]) : [];
+}
+
+/**
+ * The issue entries whose photographs are sent: an answer record's own, or, when it has none,
+ * those of each sub-record that has some. Repeated groups (lists) are not visited.
+ */
+function sentIssues(answer: AnswerRecord): IssueEntry[] {
+  const own = issuesOf(answer);
+  if (own.length > 0) return own;
+  return Object.values(answer).flatMap((member) => issuesOf(member));
+}
+
+/**
+ * Puts the photographs into the record's issue entries, all looked up at once: from the photo
+ * list by position (0 included), else from device storage. A photograph that cannot be found
+ * leaves the entry as it was; the upload goes on without it.
+ */
+export async function inflateAuditPhotos(
+  record: AuditRecord,
+  photos: Pick<PhotoList, 'getPhoto'>,
+  files: PhotoFiles,
+  log: Log,
+): Promise<AuditRecord> {
+  const lookups: Promise<void>[] = [];
+  for (const answer of record.payload.observations) {
+    for (const issue of sentIssues(answer)) {
+      if (typeof issue.photo_cache_index === 'number') {
+        const index = issue.photo_cache_index;
+        lookups.push(
+          photos.getPhoto(index).then((photo) => {
+            issue.photo = photo ?? null;
+          }),
+        );
+      } else if (typeof issue.photo_file_uri === 'string' && issue.photo_file_uri !== '') {
+        log.debug('FILE URL PRESENT - getting photo');
+        lookups.push(
+          files.imgToBase64(issue.photo_file_uri).then(
+            (photo) => {
+              if (photo) issue.photo = photo;
+            },
+            (error: unknown) => log.warn('a device photograph could not be read; sent without it', error),
+          ),
+        );
+      }
+    }
+  }
+  await Promise.all(lookups);
+  return record;
+}
+
+/**
+ * Photo-list positions of the record, to free after its upload: the entries of an answer record's
+ * own `issues` list when it has one (even empty), else those of its sub-records. May hold repeats.
+ */
+export function getAuditPhotoIndices(record: AuditRecord): number[] {
+  const indices: number[] = [];
+  const collect = (issues: IssueEntry[]) => {
+    for (const issue of issues)
+      if (typeof issue.photo_cache_index === 'number') indices.push(issue.photo_cache_index);
+  };
+  for (const answer of record.payload.observations) {
+    if (Array.isArray(answer.issues)) collect(answer.issues);
+    else for (const member of Object.values(answer)) collect(issuesOf(member));
+  }
+  return indices;
+}
+
+/** Every photo-list position a value refers to, however deep (issues of observations in progress). */
+export function referencedPhotoIndices(value: unknown, found = new Set<number>()): Set<number> {
+  if (Array.isArray(value)) {
+    for (const item of value) referencedPhotoIndices(item, found);
+  } else if (isRecord(value)) {
+    for (const [name, member] of Object.entries(value)) {
+      if (name === 'photo_cache_index' && typeof member === 'number') found.add(member);
+      else if (typeof member === 'object' && member !== null) referencedPhotoIndices(member, found);
+    }
+  }
+  return found;
+}
+
+/** A copy of the record with every photograph left out and its references kept, for reports. */
+export function withoutPhotoData(record: AuditRecord): AuditRecord {
+  return JSON.parse(
+    JSON.stringify(record, (name, value: unknown) =>
+      name === 'photo' && typeof value === 'string' ? null : value,
+    ),
+  ) as AuditRecord;
+}

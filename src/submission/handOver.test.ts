@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { harness } from '../testing/harness';
+import { LEFTOVER_NOT_STORED, LEFTOVER_STORED } from './handOver';
+import { fillStore, saveObservation, startAudit } from './testing/recordAudit';
+
+/** Real services with an audit of three observations in progress and one audit already queued. */
+function leftFromEarlier() {
+  const h = harness();
+  const [form] = startAudit(h.services, ['hand-hygiene.json']);
+  for (const action of ['Rub', 'Wash', 'Missed'])
+    saveObservation(h.services, form!, [{ values: { action } }]);
+  h.services.draftQueueService.sendToUnSubmitted([h.services.AuditService.createNewAudit()]);
+  h.services.FormService.storeCompletedForms(h.services.FormService.getCompletedForms()!);
+  return h;
+}
+
+const toasts = (h: ReturnType<typeof harness>) =>
+  h.platform.toasts.shown.map((t) => [t.kind, t.title, t.message]);
+
+describe('the leftover step of the set-up screen, as wired', () => {
+  it('moves the observations into a new unsubmitted audit behind the queued one, then deletes them', () => {
+    const h = leftFromEarlier();
+    h.services.auditHooks.moveLeftoverObservations();
+    const queue = h.services.draftQueueService.getUploadQueue()!;
+    expect(queue).toHaveLength(2);
+    expect(queue[1]!.payload.observations.map((o) => o.action)).toEqual(['Rub', 'Wash', 'Missed']);
+    expect(queue[1]!.payload.observations[0]).not.toHaveProperty('date');
+    expect(h.services.FormService.getFormsCount()).toBe(0);
+    expect(toasts(h)).toEqual([['info', 'Unsubmitted audits', LEFTOVER_STORED]]);
+  });
+
+  it('does nothing when no observation is stored', () => {
+    const h = harness();
+    startAudit(h.services, ['hand-hygiene.json']);
+    h.services.FormService.storeCompletedForms([null]);
+    h.services.auditHooks.moveLeftoverObservations();
+    expect(h.services.draftQueueService.getUploadQueue()).toBeNull();
+    expect(h.services.FormService.getCompletedForms()).toEqual([null]);
+    expect(toasts(h)).toEqual([]);
+  });
+
+  it('keeps the observations and says so when the store refuses the unsubmitted audit', () => {
+    const h = leftFromEarlier();
+    const before = h.platform.kv.getItem('master_User:12_queued_uploads');
+    fillStore(h.platform.kv);
+    h.services.auditHooks.moveLeftoverObservations();
+    expect(h.platform.kv.getItem('master_User:12_queued_uploads')).toBe(before);
+    expect(h.services.FormService.getFormsCount()).toBe(3);
+    expect(toasts(h)).toEqual([['error', 'Unsubmitted audits', LEFTOVER_NOT_STORED]]);
+  });
+});
+
+describe('the draft at sign-in, as wired', () => {
+  it('queues the audit in progress under the auditor still stored, and says whether it is safe', () => {
+    const h = leftFromEarlier();
+    expect(h.services.startupHooks.handOverDraft()).toBe(true);
+    const [, draft] = h.services.draftQueueService.getUploadQueue()!;
+    expect(draft).toMatchObject({
+      fail_times: -1,
+      username: 'ip.lead',
+      payload: { send_email: true, comment: '' },
+    });
+    expect(h.services.FormService.getFormsCount()).toBe(0);
+    expect(h.services.startupHooks.handOverDraft()).toBe(true);
+    expect(h.services.draftQueueService.getUploadQueue()).toHaveLength(2);
+  });
+
+  it('says it is not safe when the store refuses the draft, and the observations stay', () => {
+    const h = leftFromEarlier();
+    fillStore(h.platform.kv);
+    expect(h.services.startupHooks.handOverDraft()).toBe(false);
+    expect(h.services.FormService.getFormsCount()).toBe(3);
+  });
+});

@@ -1,0 +1,52 @@
+import type { ObservationStore } from '../forms/observationStore';
+import type { Log } from '../platform/log';
+import type { ToastService } from '../platform/toasts';
+import type { UserService } from '../store/userService';
+import type { AuditService } from './auditService';
+import type { DraftQueueService } from './draftQueueService';
+
+export const LEFTOVER_STORED = 'Audit stored in unsubmitted section';
+export const LEFTOVER_NOT_STORED =
+  'The observations of an earlier audit could not be stored in the unsubmitted section: the device storage refused it (it may be full). They are still on this device, with the audit in progress.';
+
+/** The two steps that hand the observations stored on the device over to the upload queue. */
+export class AuditHandOver {
+  constructor(
+    private readonly audits: Pick<AuditService, 'createNewAudit' | 'createAuditData'>,
+    private readonly queue: Pick<DraftQueueService, 'sendToUnSubmitted'>,
+    private readonly observations: Pick<ObservationStore, 'getFormsCount' | 'deleteAllCompletedForms'>,
+    private readonly toasts: Pick<ToastService, 'info' | 'error'>,
+    private readonly users: Pick<UserService, 'getAuditorId'>,
+    private readonly log: Log,
+  ) {}
+
+  /**
+   * Entering the set-up screen: observations left from an earlier audit become an unsubmitted
+   * audit, and are deleted only once it is stored.
+   */
+  moveLeftoverObservations(): void {
+    if (this.observations.getFormsCount() === 0) return;
+    if (!this.queue.sendToUnSubmitted([this.audits.createNewAudit()])) {
+      this.toasts.error(LEFTOVER_NOT_STORED, 'Unsubmitted audits');
+      return;
+    }
+    this.toasts.info(LEFTOVER_STORED, 'Unsubmitted audits');
+    this.observations.deleteAllCompletedForms();
+  }
+
+  /**
+   * At sign-in, before the previous auditor's data is cleared: their audit in progress is queued
+   * under their own id. False when it could not be stored, so the sign-in must not go on.
+   * With no auditor stored (a rolled-back cache) the queue would be the "null" one, which the
+   * sign-in clears: the observations stay instead, which the sign-in keeps, and the set-up
+   * screen's leftover step queues them for the auditor signing in.
+   */
+  handOverDraft(): boolean {
+    if (this.users.getAuditorId() === null) {
+      if (this.observations.getFormsCount() > 0)
+        this.log.warn('observations stored with no auditor; left for the set-up screen to queue');
+      return true;
+    }
+    return this.audits.createAuditData() !== 'failed';
+  }
+}

@@ -1,0 +1,27 @@
+// Run in a child process with TZ set: saves a one-observation audit as a draft at each given
+// moment and prints the times sent and stored, so tests can check the one-hour rule per zone.
+import { auditStack } from './auditStack';
+import { saveObservation, startAudit } from './recordAudit';
+
+interface Scenario {
+  /** The stored audit start time, as the time service holds it. */
+  start: string;
+  /** The current time when the draft is saved. */
+  now: string;
+}
+
+const scenarios = JSON.parse(process.argv[2] ?? '[]') as Scenario[];
+const results = scenarios.map((scenario) => {
+  const { kv, services } = auditStack({ now: Date.parse(scenario.now) });
+  const [form] = startAudit(services, ['pvc-uk.json']);
+  services.timeService.storeStartTime(scenario.start);
+  saveObservation(services, form!, [{ values: { insertion_date: new Date(2026, 4, 3, 0, 30) } }]);
+  services.AuditService.createAuditData();
+  const [draft] = services.draftQueueService.getUploadQueue() ?? [];
+  return {
+    sent: [draft?.payload.start_time, draft?.payload.end_time],
+    stored: [kv.getItem('master_startTime'), kv.getItem('master_endTime')],
+    date: draft?.payload.observations[0]?.insertion_date,
+  };
+});
+console.log(JSON.stringify(results));

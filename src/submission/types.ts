@@ -1,0 +1,98 @@
+/*
+ * Audit records as the upload queue keeps them and the payload the server receives. Members that a
+ * record may not carry are optional, so that they stay out of the stored JSON.
+ */
+
+/** What the callers of `createNewAudit` give; a date-time is a Date or its ISO text. */
+export interface AuditDetails {
+  start_time?: Date | string;
+  end_time?: Date | string;
+  send_email?: boolean;
+  comment?: string;
+  /** -1 for an audit saved as a draft. */
+  fail_times?: number;
+}
+
+/** One issue as it is sent, inside an answer record or one of its sub-records. */
+export interface IssueEntry {
+  comment: string;
+  /** A data URL, filled in just before sending; null in every stored record. */
+  photo: string | null;
+  room: { name: string } | null;
+  field_name?: string | null;
+  photo_cache_index?: number | null;
+  photo_file_uri?: string | null;
+  type: 'common' | 'identified';
+}
+
+/**
+ * One observation as it is sent: the answers by `backend_name`, the `issues`, the ward id and the
+ * date; with sub-forms also one member per sub-form (a record, or a list for a repeated group).
+ */
+export interface AnswerRecord {
+  issues?: IssueEntry[];
+  ward?: number;
+  date?: string;
+  [member: string]: unknown;
+}
+
+/** A sub-form's answers inside an answer record. */
+export interface SubRecord {
+  issues: IssueEntry[];
+  [member: string]: unknown;
+}
+
+export interface AuditPayload {
+  /** ISO-8601 UTC with milliseconds and Z. */
+  start_time: string;
+  end_time: string;
+  send_email: boolean;
+  comment?: string;
+  observations: AnswerRecord[];
+}
+
+/** "submitting" while an attempt runs; "Error" or "queued" after one. */
+export type QueueStatus = 'submitting' | 'Error' | 'queued';
+
+/** The message an upload attempt ends with; `type` is the kind of dialog that shows it. */
+export interface OutcomeMessage {
+  title: string;
+  message: string;
+  type: 'info' | 'error';
+}
+
+/** Why the last attempt failed, kept on the queued record for its card. */
+export interface LastOutcome extends OutcomeMessage {
+  /** When the attempt ended, ISO-8601 UTC. */
+  at: string;
+}
+
+/** One entry of the upload queue. */
+export interface AuditRecord {
+  timeout: number;
+  formId: string | null;
+  submission_url: string;
+  backup_url: string;
+  username: string;
+  http_method: 'POST';
+  fail_times?: number;
+  payload: AuditPayload;
+  ward: string;
+  status?: QueueStatus;
+  /** The entry's own identity in the queue; never sent. */
+  queue_id?: string;
+  /** Sent as the Idempotency-Key header on every attempt, so the server stores the audit once. */
+  idempotency_key?: string;
+  last_outcome?: LastOutcome;
+}
+
+/** A queued record once the queue has given it its identity. */
+export type QueuedAudit = AuditRecord & { queue_id: string; idempotency_key: string };
+
+/** The payload of "audit-submitted". */
+export interface AuditSubmitted {
+  /** The attempted record as sent, photographs filled in. */
+  audit: AuditRecord;
+  /** Its queue position when the attempt started. */
+  index: number;
+}
