@@ -7,9 +7,11 @@ import { handleUncaughtError } from './config/errors';
 import { buildRouteTable } from './config/routes';
 import { dialogViews } from './config/dialogViewTable';
 import { createServices } from './config/services';
+import { CAMERA_TARGET_SIZE } from './issues/cameraService';
 import { settings } from './config/settings';
 import { beaconAnalytics } from './platform/analytics';
 import { BusyIndicators } from './platform/busy';
+import { deviceCamera } from './platform/camera';
 import { systemClock } from './platform/clock';
 import { sentryCrashReporter } from './platform/crash';
 import { BrowserDevice } from './platform/device';
@@ -18,10 +20,12 @@ import { DialogStack } from './platform/dialogs';
 import { IdbDocumentStore } from './platform/docstore';
 import { EventBus, type AppEvents } from './platform/events';
 import { FetchHttpClient } from './platform/http';
+import { CanvasImages } from './platform/images';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
 import { ToastService } from './platform/toasts';
+import { documentKeys } from './store/keys';
 import './styles.css';
 
 function start(): void {
@@ -32,9 +36,11 @@ function start(): void {
   const router = createRouter({ history: createWebHashHistory(), routes: buildRouteTable(), strict: true });
   const crash = sentryCrashReporter(settings.crashDsn, appConstants.appVersion);
   const analytics = beaconAnalytics(settings.analyticsId, settings.analyticsUrl, systemClock, 20);
+  const docs = new IdbDocumentStore();
+  const images = new CanvasImages();
   const services = createServices({
     kv: browserKeyValueStore(),
-    docs: new IdbDocumentStore(),
+    docs,
     http: new FetchHttpClient(systemClock),
     events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
@@ -48,6 +54,8 @@ function start(): void {
     analytics,
     log: consoleLog,
     clock: systemClock,
+    camera: deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile }),
+    images,
   });
 
   const app = createApp(AppShell);

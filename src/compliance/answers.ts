@@ -1,9 +1,6 @@
 import type { FieldAnswer } from '../forms/types';
+import { isRecord } from '../forms/wire';
 import type { ObservationScore, ScoredObservation } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Empty (null) entries, and anything else that is not a record, are skipped everywhere. */
 export function isObservation(entry: unknown): entry is ScoredObservation {

@@ -1,3 +1,4 @@
+import { isRecord } from '../forms/wire';
 import type { WidgetRecord } from '../store/materialTypes';
 import { isObservation } from './answers';
 import { mascotImage } from './passBands';
@@ -23,9 +24,7 @@ export function colourEntry(colour: string): ColourEntry {
 
 function configOf(widget: WidgetRecord): Record<string, unknown> | undefined {
   const config: unknown = widget.config;
-  return typeof config === 'object' && config !== null && !Array.isArray(config)
-    ? (config as Record<string, unknown>)
-    : undefined;
+  return isRecord(config) ? config : undefined;
 }
 
 function titleOf(widget: WidgetRecord): string {

@@ -1,6 +1,8 @@
 import { defineAsyncComponent } from 'vue';
+import CommonIssuesDialog from '../components/common_issues_dialog/CommonIssuesDialog.vue';
 import ForgotPassDialog from '../components/forgot_password/ForgotPassDialog.vue';
-import SelectIssueTypeDialog from '../components/form_fields/SelectIssueTypeDialog.vue';
+import SelectIssueTypeDialog from '../components/form_fields/choice/SelectIssueTypeDialog.vue';
+import IssuesDialog from '../components/issues_dialog/IssuesDialog.vue';
 import AlertDialog from '../components/modal_dialogs/AlertDialog.vue';
 import ChangeWardDialog from '../components/modal_dialogs/ChangeWardDialog.vue';
 import ConfirmModal from '../components/modal_dialogs/ConfirmModal.vue';
@@ -21,6 +23,8 @@ export const dialogViews: DialogViews = {
   selectIssueTypeDialog: SelectIssueTypeDialog,
   unsavedObservations: WarningChoiceDialog,
   unsubmittedAuditsLogout: WarningChoiceDialog,
+  issuesDialog: IssuesDialog,
+  commonIssuesDialog: CommonIssuesDialog,
   changeWard: ChangeWardDialog,
   // Loaded when first opened, with their charts, so the first screen stays small.
   submitPreviewDialog: defineAsyncComponent(

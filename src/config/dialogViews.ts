@@ -17,6 +17,9 @@ export interface DialogViews {
   unsavedObservations: Component;
   /** Asked at logout while audits wait in the queue. */
   unsubmittedAuditsLogout: Component;
+  /** Adding or editing one identified issue. */
+  issuesDialog: Component;
+  commonIssuesDialog: Component;
   /** The restart question. */
   changeWard: Component;
   /** The submit summary, loaded with its charts only when opened. */

@@ -1,4 +1,5 @@
 import { BusyIndicators } from '../platform/busy';
+import { MemoryCamera } from '../platform/camera';
 import { ManualClock } from '../platform/clock';
 import { MemoryCrashReporter } from '../platform/crash';
 import { MemoryDevice } from '../platform/device';
@@ -7,6 +8,7 @@ import { DialogStack } from '../platform/dialogs';
 import { MemoryDocumentStore } from '../platform/docstore';
 import { EventBus, type AppEvents } from '../platform/events';
 import { MemoryHttpClient } from '../platform/http';
+import { MemoryImages } from '../platform/images';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
 import { MemoryNavigation } from '../platform/navigation';
@@ -24,6 +26,8 @@ export interface MemoryPlatform extends Platform {
   crash: MemoryCrashReporter;
   log: MemoryLog;
   clock: ManualClock;
+  camera: MemoryCamera;
+  images: MemoryImages;
 }
 
 /** The in-memory adapters, for tests of services and screen logic in Node. */
@@ -46,5 +50,7 @@ export function memoryPlatform(): MemoryPlatform {
     analytics: { trackPageView: (path) => void pageViews.push(path) },
     log: new MemoryLog(),
     clock,
+    camera: new MemoryCamera(),
+    images: new MemoryImages(),
   };
 }

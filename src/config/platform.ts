@@ -1,5 +1,6 @@
 import type { Analytics } from '../platform/analytics';
 import type { BusyIndicators } from '../platform/busy';
+import type { Camera } from '../platform/camera';
 import type { Clock } from '../platform/clock';
 import type { CrashReporter } from '../platform/crash';
 import type { Device } from '../platform/device';
@@ -8,6 +9,7 @@ import type { DialogStack } from '../platform/dialogs';
 import type { DocumentStore } from '../platform/docstore';
 import type { AppEvents, EventBus } from '../platform/events';
 import type { HttpClient } from '../platform/http';
+import type { ImageAdapter } from '../platform/images';
 import type { KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
 import type { Navigation } from '../platform/navigation';
@@ -31,4 +33,6 @@ export interface Platform {
   analytics: Analytics;
   log: Log;
   clock: Clock;
+  camera: Camera;
+  images: ImageAdapter;
 }

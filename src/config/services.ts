@@ -12,6 +12,7 @@ import { FormPreparationService } from '../forms/processForm';
 import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
+import { CameraService } from '../issues/cameraService';
 import { openUpdateNotice } from '../components/app_version/updateNotice';
 import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { AuthService } from '../server/authService';
@@ -82,6 +83,16 @@ export function createServices(
   const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
   const complianceService = new ComplianceService(modelService, formService);
 
+  const cameraService = new CameraService({
+    camera: platform.camera,
+    images: platform.images,
+    photos: photoStore,
+    settings: userSettingsService,
+    device: platform.device,
+    toasts: platform.toasts,
+    log,
+  });
+
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
@@ -129,9 +140,8 @@ export function createServices(
   );
 
   const draftQueueService = new DraftQueueService(storageService, keys, userService, formService, log);
-  // Photographs kept in device storage are read by the camera service; until it is wired here they
-  // go without their picture, as one that cannot be read does.
-  const devicePhotos: PhotoFiles = { imgToBase64: () => Promise.resolve(undefined) };
+  // Photographs kept in device storage go with the picture the camera service reads back.
+  const devicePhotos: PhotoFiles = cameraService;
   const auditService = new AuditService({
     observations: formService,
     wards: wardService,
@@ -249,6 +259,7 @@ export function createServices(
     timeService,
     FormService: formService,
     ComplianceService: complianceService,
+    cameraService,
     deviceTypeFactory,
     NetworkService: networkService,
     authService,

@@ -1,12 +1,13 @@
+import { countsByDefault, fieldType, type IssueKind } from './fieldTypes';
 import type { TimeService } from './timeService';
-import type { AnswerValue, CustomFieldSetting, FieldAnswer, FieldConditions, FieldFormRef } from './types';
+import type { CustomFieldSetting, FieldAnswer, FieldConditions, FieldFormRef, InputType } from './types';
 import { isRecord, setDefined } from './wire';
 
 /** What the rule reads of a field on screen: its record (or saved answer) and its current value. */
 export interface FieldOnScreen {
   backend_name: string;
   label: string;
-  input_type: string;
+  input_type: InputType;
   form: FieldFormRef;
   required: boolean;
   read_only?: boolean | string;
@@ -15,9 +16,6 @@ export interface FieldOnScreen {
   choices?: readonly unknown[];
   value?: unknown;
 }
-
-/** Required radio questions with these names only say which line is in place; they never count. */
-const NEVER_COUNTED_BY_DEFAULT: readonly string[] = ['needle_free_hub', 'pvc_or_cvc'];
 
 /**
  * The answer saved for one field. Works on copies: a save that the store refuses leaves the
@@ -39,8 +37,31 @@ export function toFieldAnswer(
   setDefined(answer, 'conditions', field.conditions);
   setDefined(answer, 'compliance_weight', field.compliance_weight);
   const choices = Array.isArray(field.choices) ? (field.choices as readonly unknown[]) : undefined;
+  const type = fieldType(field.input_type);
+  if (type.issues) return ISSUE_ANSWERS[type.issues](answer, choices);
 
-  if (field.input_type === 'issues') {
+  if (choices) answer.choices = [...choices] as FieldAnswer['choices'];
+  // Never answered stays without a value; a value the auditor cleared is null.
+  if (field.value !== undefined) answer.value = field.value === null ? null : type.save(field.value, time);
+  answer.compliance_field = false;
+
+  const setting = lastSettingFor(field.backend_name, customFields);
+  if (setting) {
+    setDefined(answer, 'compliant_value', setting.compliant_value);
+    setDefined(answer, 'compliance_calculation', setting.compliance_calculation);
+    setDefined(answer, 'ignored_value', setting.ignored_value);
+    answer.compliance_require = setting.compliance_calculation === 2;
+    answer.compliance_field =
+      setting.compliance_calculation !== 0 && !sameAnswer(answer.value, setting.ignored_value);
+  } else {
+    answer.compliance_field = countsByDefault(answer);
+  }
+  return answer;
+}
+
+/** The issue fields' answers come from their entries in `choices`, photographs left out. */
+const ISSUE_ANSWERS: Record<IssueKind, (answer: FieldAnswer, choices: readonly unknown[] | undefined) => FieldAnswer> = {
+  identified(answer, choices) {
     const entries = (choices ?? []).map(withoutPhoto);
     if (choices) answer.choices = entries as Record<string, unknown>[];
     answer.value = entries.filter(isRecord).map((entry) => ({
@@ -51,9 +72,9 @@ export function toFieldAnswer(
     answer.required = false;
     answer.compliance_field = false;
     return answer;
-  }
-
-  if (field.input_type === 'issuesselect') {
+  },
+  // The answer carries no compliance_field; readers take it as false.
+  common(answer, choices) {
     const selections = (choices ?? []).map((choice) => {
       const copy = withoutPhoto(choice);
       if (isRecord(copy) && isRecord(copy.issues)) {
@@ -67,38 +88,11 @@ export function toFieldAnswer(
     answer.value = selections;
     answer.required = false;
     return answer;
-  }
-
-  if (choices) answer.choices = [...choices] as FieldAnswer['choices'];
-  if (field.value !== undefined) answer.value = answerValue(field);
-  answer.compliance_field = false;
-
-  const setting = lastSettingFor(field.backend_name, customFields);
-  if (setting) {
-    setDefined(answer, 'compliant_value', setting.compliant_value);
-    setDefined(answer, 'compliance_calculation', setting.compliance_calculation);
-    setDefined(answer, 'ignored_value', setting.ignored_value);
-    answer.compliance_require = setting.compliance_calculation === 2;
-    answer.compliance_field =
-      setting.compliance_calculation !== 0 && !sameAnswer(answer.value, setting.ignored_value);
-  } else {
-    answer.compliance_field =
-      answer.required &&
-      field.input_type === 'radio' &&
-      !NEVER_COUNTED_BY_DEFAULT.includes(field.backend_name);
-  }
-  return answer;
-
-  function answerValue(f: FieldOnScreen): AnswerValue {
-    const value = f.value as AnswerValue;
-    if (f.input_type === 'time' && value instanceof Date && !Number.isNaN(value.getTime()))
-      return time.timeToTs(value);
-    return Array.isArray(value) ? ([...value] as AnswerValue) : value;
-  }
-}
+  },
+};
 
 /** The last setting for the field wins, as in preparation. */
-function lastSettingFor(
+export function lastSettingFor(
   name: string,
   settings: readonly CustomFieldSetting[] | null | undefined,
 ): CustomFieldSetting | undefined {

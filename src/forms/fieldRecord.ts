@@ -1,4 +1,5 @@
 import type { Log } from '../platform/log';
+import { countsByDefault, isInputType } from './fieldTypes';
 import type {
   ChildCondition,
   CustomFieldSetting,
@@ -6,6 +7,7 @@ import type {
   FieldConditions,
   FieldFormRef,
   FieldRecord,
+  InputType,
   SettingCondition,
 } from './types';
 import { isChoiceValue, isRecord, readNumber, readString } from './wire';
@@ -14,10 +16,7 @@ import { isChoiceValue, isRecord, readNumber, readString } from './wire';
 export const ISSUE_FIELDS = {
   issues_select: { input_type: 'issuesselect', label: 'Select Common Issues' },
   issues_identified: { input_type: 'issues', label: 'Submit new issue' },
-} as const;
-
-/** Required radio fields with these names never count for compliance by default. */
-const NOT_COMPLIANCE_FIELDS = ['needle_free_hub', 'pvc_or_cvc'];
+} as const satisfies Record<string, { input_type: InputType; label: string }>;
 
 /** The form's custom settings, looked up by field name once per form rather than per field. */
 export interface SettingsIndex {
@@ -56,6 +55,8 @@ export interface FieldContext {
   customObservation: boolean;
   log: Log;
   where: string;
+  /** Called for each field of an input type the app does not know; the caller logs each type once. */
+  unsupported(inputType: string, fieldName: string): void;
 }
 
 /** The field record of one definition; `definition` is a checked object. */
@@ -63,16 +64,22 @@ export function buildFieldRecord(name: string, definition: Record<string, unknow
   const widget = isRecord(definition.widget) ? definition.widget : undefined;
   const attrs = widget && isRecord(widget.attrs) ? widget.attrs : undefined;
   const issue = issueOverride(name);
+  const sent = readString(widget?.input_type) ?? '';
+  const known = issue?.input_type ?? (isInputType(sent) ? sent : undefined);
   const record: FieldRecord = {
     backend_name: name,
     label: issue?.label ?? readString(definition.label) ?? '',
     required: definition.required === true,
-    input_type: issue?.input_type ?? readString(widget?.input_type) ?? '',
+    input_type: known ?? 'unsupported',
     read_only: readOnly(attrs?.readonly),
     conditions: conditions(name, ctx.index),
     custom_observation: ctx.customObservation,
     form: ctx.form,
   };
+  if (known === undefined) {
+    record.unsupported_input_type = sent;
+    ctx.unsupported(sent, name);
+  }
   const choices = readChoices(definition.choices, ctx, name);
   if (choices) record.choices = choices;
   const help = definition.help_text;
@@ -90,7 +97,7 @@ export function issueIdentifiedRecord(form: FieldFormRef): FieldRecord {
   return { backend_name: 'issues_identified', ...ISSUE_FIELDS.issues_identified, required: false, form };
 }
 
-function issueOverride(name: string): { input_type: string; label: string } | undefined {
+function issueOverride(name: string): { input_type: InputType; label: string } | undefined {
   if (name === 'issues_select') return ISSUE_FIELDS.issues_select;
   if (name === 'issues_identified') return ISSUE_FIELDS.issues_identified;
   return undefined;
@@ -136,8 +143,7 @@ function setCompliance(record: FieldRecord, setting: CustomFieldSetting | undefi
     record.compliance_calculation = null;
     record.compliance_weight = null;
     record.compliance_require = null;
-    record.compliance_field =
-      record.required && record.input_type === 'radio' && !NOT_COMPLIANCE_FIELDS.includes(record.backend_name);
+    record.compliance_field = countsByDefault(record);
     return;
   }
   // Members the setting leaves out stay absent; the calculation has its own defaults for them.

@@ -42,6 +42,11 @@ export class FormFetcherService {
     return auditorId === null ? null : this.formMap.getFormsForUser(auditorId);
   }
 
+  /** The selected tool's prepared form, read once for a screen that needs more than one of its parts. */
+  getSelectedForm(): PreparedForm | null {
+    return this.selectedForm();
+  }
+
   private selectedForm(): PreparedForm | null {
     const map = this.getAllFormsDataAllIns();
     const tool = this.model.getModel();

@@ -13,6 +13,7 @@ const HAND_HYGIENE = preparedFixture('hand-hygiene.json');
 const WARD_ENVIRONMENT = preparedFixture('ward-environment.json');
 const WARD_4 = { id: 4, name: 'Ward 4' };
 const WARD_9 = { id: 9, name: 'Ward 9' };
+const EMPTY_DRAFT = { formData: [], formId: 11, replace: false, formTitle: 'x', observationModel: 'm' };
 
 let h: Harness;
 let store: ObservationStore;
@@ -36,14 +37,14 @@ function run(steps: Step[]): boolean[] {
     if (step === 'new') return saveHandHygiene(store, HAND_HYGIENE, HAND_HYGIENE_ANSWERS, `o${++turn}`);
     if (step[0] === 'delete') return store.deleteForm(step[1]);
     const sub = HAND_HYGIENE.forms[0]!;
-    return store.storeForm(
-      [groupAnswer(store, HAND_HYGIENE, sub, HAND_HYGIENE_ANSWERS)],
-      HAND_HYGIENE.id,
-      step[1],
-      true,
-      `o${++turn}`,
-      sub.observation_model,
-    );
+    return store.storeForm({
+      formData: [groupAnswer(store, HAND_HYGIENE, sub, HAND_HYGIENE_ANSWERS)],
+      formId: HAND_HYGIENE.id,
+      index: step[1],
+      replace: true,
+      formTitle: `o${++turn}`,
+      observationModel: sub.observation_model,
+    }).ok;
   });
 }
 
@@ -120,7 +121,7 @@ describe('numbering of observations', () => {
 
   it('deleting from an empty store, or replacing without a position, stores nothing', () => {
     expect(store.deleteForm(0)).toBe(true);
-    expect(store.storeForm([], 11, undefined, true, 'x', 'm')).toBe(false);
+    expect(store.storeForm({ ...EMPTY_DRAFT, replace: true })).toEqual({ ok: false, reason: 'noSuchPosition' });
     expect(storedText()).toBeNull();
   });
 
@@ -131,7 +132,7 @@ describe('numbering of observations', () => {
       null,
       { completion_no: 4 } as CompletedObservation,
     ]);
-    expect(store.storeForm([], 11, 0, true, 'x', 'm')).toBe(false);
+    expect(store.storeForm({ ...EMPTY_DRAFT, index: 0, replace: true })).toEqual({ ok: false, reason: 'noSuchPosition' });
     expect(store.deleteForm(1)).toBe(true);
     expect(stored()).toEqual([null, null, { completion_no: 3 }]);
   });
@@ -146,16 +147,16 @@ describe('storing an observation', () => {
     index: number | string = position,
   ) {
     const sub = form.forms[position]!;
-    return store.storeForm(
-      [groupAnswer(store, form, sub, values)],
-      form.id,
+    return store.storeForm({
+      formData: [groupAnswer(store, form, sub, values)],
+      formId: form.id,
       index,
       replace,
-      sub.title,
-      sub.observation_model,
-      sub.sub_observation_model,
-      sub.app_review_fields,
-    );
+      formTitle: sub.title,
+      observationModel: sub.observation_model,
+      subObservationModel: sub.sub_observation_model,
+      reviewFields: sub.app_review_fields,
+    }).ok;
   }
 
   it('a new observation carries its form, answers, models, review fields and the ward selected then', () => {
@@ -314,14 +315,14 @@ describe('a store that refuses the write keeps the previous list', () => {
       'a longer replacement on a full store',
       'full',
       () =>
-        store.storeForm(
-          [groupAnswer(store, HAND_HYGIENE, sub(), bigger)],
-          11,
-          1,
-          true,
-          't',
-          sub().observation_model,
-        ),
+        store.storeForm({
+          formData: [groupAnswer(store, HAND_HYGIENE, sub(), bigger)],
+          formId: 11,
+          index: 1,
+          replace: true,
+          formTitle: 't',
+          observationModel: sub().observation_model,
+        }).ok,
     ],
     ['a reopened audit on a full store', 'full', () => store.storeCompletedForms([...stored(), ...stored()])],
     ['a deletion on a store that refuses writes', 'refusing', () => store.deleteForm(0)],
@@ -360,6 +361,31 @@ describe('a damaged stored list', () => {
   });
 });
 
+describe('a store that stores nothing says why', () => {
+  const draft = (index?: number) => ({
+    ...EMPTY_DRAFT,
+    formData: [groupAnswer(store, HAND_HYGIENE, HAND_HYGIENE.forms[0]!, HAND_HYGIENE_ANSWERS)],
+    ...(index === undefined ? {} : { index, replace: true }),
+  });
+
+  it.each<[string, () => void, number | undefined, string]>([
+    ['a full store', () => (h.platform.kv.quotaChars = 0), undefined, 'storeFull'],
+    ['a stored list that cannot be read', () => h.platform.kv.otherTab().setItem(key, '{oops'), undefined, 'listDamaged'],
+    ['a replacement of a position beyond the list', () => undefined, 4, 'noSuchPosition'],
+  ])('%s', (_name, spoil, index, reason) => {
+    run(['new']);
+    spoil();
+    const before = storedText();
+    expect(store.storeForm(draft(index))).toEqual({ ok: false, reason });
+    expect(storedText()).toBe(before);
+  });
+
+  it('and a stored observation is reported as such', () => {
+    expect(store.storeForm(draft())).toEqual({ ok: true });
+    expect(store.storeForm(draft(0))).toEqual({ ok: true });
+  });
+});
+
 describe('the parsed copy of the list', () => {
   const fresh = () => JSON.parse(storedText() ?? 'null') as unknown;
   const titles = (list: (CompletedObservation | null)[] | null) =>
@@ -388,8 +414,12 @@ describe('the parsed copy of the list', () => {
     const when = new Date('2024-03-01T09:05:00Z');
     const answer = { backend_name: 'seen', value: when, note: undefined } as unknown as FieldAnswer;
     expect(
-      store.storeForm([{ name: 'g', display_title: '', fields: [answer] }], 11, undefined, false, 'o1', 'm'),
-    ).toBe(true);
+      store.storeForm({
+        ...EMPTY_DRAFT,
+        formData: [{ name: 'g', display_title: '', fields: [answer] }],
+        formTitle: 'o1',
+      }),
+    ).toEqual({ ok: true });
     run(['new', 'new', ['delete', 1], ['replace', 1]]);
     expect(store.getCompletedForms()).toEqual(fresh());
     expect(store.getCompletedFormByIndex(0)?.form_data[0]?.fields[0]).toEqual({

@@ -11,6 +11,27 @@ import { isRecord, setDefined } from './wire';
 
 export type { ObservationList, ObservationRead } from './observationCache';
 
+/** One observation for `storeForm`: its answers and what the form screen knows of them. */
+export interface ObservationDraft {
+  formData: GroupAnswer[];
+  formId: number;
+  /** A new observation: its sub-form's position, in the one-sub-form-per-observation flow. Replace: the position to replace. */
+  index?: number | string | null;
+  replace: boolean;
+  formTitle: string;
+  observationModel: string;
+  subObservationModel?: string | null;
+  reviewFields?: string[] | null;
+}
+
+/**
+ * Why nothing was stored: the store refused the write (as a rule, it is full), the stored list
+ * cannot be read (it is kept as it is), or there is no observation at the position to replace.
+ */
+export type StoreFailure = 'storeFull' | 'listDamaged' | 'noSuchPosition';
+
+export type StoreResult = { ok: true } | { ok: false; reason: StoreFailure };
+
 /** [pass_first, pass_second]; a null member counts as 0. */
 export type PassRates = (number | null)[];
 
@@ -40,22 +61,13 @@ export class ObservationStore {
 
   /**
    * Appends a new observation, or (replace) puts a new one in the place of the observation at
-   * position `index`, keeping its numbers. True once the observation is in the store; false when
-   * nothing was stored: the write was refused, the stored list is damaged, or there is no
-   * observation at the position to replace.
+   * position `index`, keeping its numbers. When nothing was stored the result says why, so the
+   * caller never reads the store again to find out.
    */
-  storeForm(
-    formData: GroupAnswer[],
-    formId: number,
-    index: number | string | null | undefined,
-    replace: boolean,
-    formTitle: string,
-    observationModel: string,
-    subObservationModel?: string | null,
-    reviewFields?: string[] | null,
-  ): boolean {
+  storeForm(draft: ObservationDraft): StoreResult {
+    const { formData, formId, index, replace, formTitle, observationModel, subObservationModel, reviewFields } = draft;
     const read = this.readObservations();
-    if (!read.ok) return false;
+    if (!read.ok) return { ok: false, reason: 'listDamaged' };
     const list = read.list;
     const ward = this.wards.getWard();
     // Members in the order the record lists them, so the stored text reads the same every time.
@@ -77,20 +89,21 @@ export class ObservationStore {
       return observation;
     };
 
+    const written = (): StoreResult => (this.writeList(list) ? { ok: true } : { ok: false, reason: 'storeFull' });
     if (!replace) {
       const n = list.length;
       list.push(build({ form_index: n, sub_form_index: index ?? undefined, completion_no: n + 1 }));
-      return this.writeList(list);
+      return written();
     }
     const position = positionOf(index);
     const old = position === null ? undefined : list[position];
     if (position === null || !isRecord(old)) {
       this.log.warn(`no observation at position ${String(index)} to replace; nothing stored`);
-      return false;
+      return { ok: false, reason: 'noSuchPosition' };
     }
     const completion_no = typeof old.completion_no === 'number' ? old.completion_no : position + 1;
     list[position] = build({ form_index: old.form_index, sub_form_index: old.sub_form_index, completion_no });
-    return this.writeList(list);
+    return written();
   }
 
   /**

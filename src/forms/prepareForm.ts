@@ -18,6 +18,8 @@ interface FormContext {
   isHHModel: boolean;
   index: SettingsIndex;
   log: Log;
+  /** Input types not supported, each logged once per form. */
+  unsupported: Set<string>;
 }
 
 /**
@@ -42,6 +44,7 @@ export function prepareForm(entry: FormListEntry, body: unknown, log: Log): Prep
     isHHModel: isHandHygieneModel(entry.audit_model),
     index: indexSettings(entry.custom_fields),
     log,
+    unsupported: new Set(),
   };
   const form: PreparedForm = {
     id: entry.id,
@@ -81,7 +84,12 @@ function buildSubForm(payload: unknown, position: number, ctx: FormContext): Sub
   const customSubformId = readNumberOrNull(own.custom_subform_id);
   setDefined(ref, 'custom_sub_form_id', customSubformId);
 
-  const fields = buildFields(raw, { form: ref, index: ctx.index, customObservation: entry.custom_observation, log: ctx.log, where });
+  const unsupported = (inputType: string, fieldName: string) => {
+    if (ctx.unsupported.has(inputType)) return;
+    ctx.unsupported.add(inputType);
+    ctx.log.warn(`form ${entry.id}: input type "${inputType}" is not supported (first in field "${fieldName}"); its fields show nothing`);
+  };
+  const fields = buildFields(raw, { form: ref, index: ctx.index, customObservation: entry.custom_observation, log: ctx.log, where, unsupported });
   if (entry.enable_qip === true) {
     // Issue fields come after all ordered fields, once each.
     if (!fields.some((f) => f.backend_name === 'issues_select')) fields.push(issueSelectRecord(ref));

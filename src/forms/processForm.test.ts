@@ -128,6 +128,29 @@ describe('processForm: field records', () => {
     ]);
   });
 
+  it('an input type the app does not know becomes "unsupported", keeps the server\'s text and is logged once per type', () => {
+    const body = subFormPayload([
+      subForm({ colour: fieldDef('colorpicker'), shade: fieldDef('colorpicker', { required: true }), pad: fieldDef('signature') }),
+      subForm({ tint: fieldDef('colorpicker'), proto: fieldDef('constructor') }),
+    ]);
+    const { form, log } = prepare(formEntry(), body);
+    const fields = form!.forms.flatMap((sub) => sub.fields);
+    expect(fields.map((f) => [f.backend_name, f.input_type, f.unsupported_input_type])).toEqual([
+      ['colour', 'unsupported', 'colorpicker'],
+      ['shade', 'unsupported', 'colorpicker'],
+      ['pad', 'unsupported', 'signature'],
+      ['tint', 'unsupported', 'colorpicker'],
+      ['proto', 'unsupported', 'constructor'],
+    ]);
+    expect(fields[1]!.compliance_field).toBe(false);
+    const warnings = log.entries.filter((e) => e.level === 'warn').map((e) => String(e.args[0]));
+    expect(warnings.filter((w) => w.includes('not supported'))).toEqual([
+      'form 7: input type "colorpicker" is not supported (first in field "colour"); its fields show nothing',
+      'form 7: input type "signature" is not supported (first in field "pad"); its fields show nothing',
+      'form 7: input type "constructor" is not supported (first in field "proto"); its fields show nothing',
+    ]);
+  });
+
   it.each([
     ['a required radio', 'clean', requiredRadio(), true],
     ['a required radio', 'pvc_or_cvc', requiredRadio(), false],

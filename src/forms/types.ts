@@ -90,6 +90,32 @@ export interface RawRemoteFormPayload extends RawSubFormPayload {
   title?: unknown;
 }
 
+/**
+ * The input types the app knows (the field-type table of fieldTypes.ts holds what each one does).
+ * "" is a definition without a widget; "unsupported" stands for any other text the server sends,
+ * which the record keeps in `unsupported_input_type`.
+ */
+export type InputType =
+  | 'text'
+  | 'textarea'
+  | 'autocomplete'
+  | 'label'
+  | 'number'
+  | 'float'
+  | 'select'
+  | 'selectmultiple'
+  | 'radio'
+  | 'checkbox'
+  | 'date'
+  | 'datetime'
+  | 'time'
+  | 'issues'
+  | 'issuesselect'
+  | 'email'
+  | 'hidden'
+  | ''
+  | 'unsupported';
+
 /** A choice's value as the server sends it; compared by type and value. */
 export type ChoiceValue = string | number | boolean | null;
 
@@ -169,7 +195,9 @@ export interface FieldRecord {
   backend_name: string;
   label: string;
   required: boolean;
-  input_type: string;
+  input_type: InputType;
+  /** The server's input type when the app does not support it (`input_type` is then "unsupported"). */
+  unsupported_input_type?: string;
   form: FieldFormRef;
   choices?: FieldChoice[];
   help_text?: string | null;
@@ -239,7 +267,7 @@ export type AnswerValue = string | number | boolean | null | Date | ChoiceValue[
 export interface FieldAnswer {
   backend_name: string;
   label: string;
-  input_type: string;
+  input_type: InputType;
   form: FieldFormRef;
   required: boolean;
   value?: AnswerValue;

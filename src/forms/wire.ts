@@ -1,10 +1,9 @@
+import { isRecord } from '../store/materialTypes';
 import type { ChoiceValue } from './types';
 
 /** Readers for server input: each gives the value when it has the expected type, else undefined. */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export function readString(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -26,11 +26,14 @@ export interface DialogEntry {
   readonly size: DialogSize;
   /** False for dialogs that a tap beside them must not close. */
   readonly backdropCloses: boolean;
+  /** False for dialogs that the Escape key must not close. */
+  readonly escapeCloses: boolean;
   readonly handle: OpenDialog<unknown>;
 }
 
 export interface DialogOptions {
   backdropCloses?: boolean;
+  escapeCloses?: boolean;
 }
 
 /**
@@ -85,6 +88,7 @@ export class DialogStack {
       props,
       size,
       backdropCloses: options.backdropCloses ?? true,
+      escapeCloses: options.escapeCloses ?? true,
       handle,
     });
     return handle;

@@ -4,8 +4,6 @@ import type { AuditSubmitted } from '../submission/types';
 export interface AppEvents {
   /** An observation without sub-forms was saved; the review badge counts again. */
   obs_saved: void;
-  /** Clear on the form screen: the common-issues field empties its choice. */
-  refreshIssuesBroadCast: void;
   /** An upload attempt starts. */
   submitting: void;
   /** An outcome was handled, before "audit-submitted" or "audit-not-submitted". */

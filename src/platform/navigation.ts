@@ -23,8 +23,9 @@ export class ListenerRegistry {
     };
   }
 
+  /** The latest listener is asked first: a dialog open over a screen answers before the screen's guard. */
   allow(to: string, from: string): boolean {
-    for (const listener of [...this.listeners]) {
+    for (const listener of [...this.listeners].reverse()) {
       if (listener(to, from) === false) return false;
     }
     return true;

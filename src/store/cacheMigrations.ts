@@ -1,14 +1,9 @@
 import type { Log } from '../platform/log';
+import { HAND_HYGIENE_MODELS } from './handHygieneModels';
 import { isRecord } from './materialTypes';
 import { CURRENT_SCHEMA_VERSION, type MigrationService } from './migrationService';
 import type { StoreKeys } from './keys';
 import type { StorageService } from './storageService';
-
-const HAND_HYGIENE_MODELS = [
-  'handhygiene_uk.models.HandHygieneUKAuditObservation',
-  'handhygiene_us.models.HandHygieneUSAuditObservation',
-  'handhygiene.models.HandHygieneAuditObservation',
-];
 
 type Step = () => void;
 type Entry = Record<string, unknown>;

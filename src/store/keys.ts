@@ -148,4 +148,6 @@ export const documentKeys = {
   information: (formId: Id): string => `information_${String(formId)}`,
   /** The measured limit of the synchronous store, kept once per device. */
   kvCapacity: (): string => 'kv_capacity',
+  /** A photograph a plain browser keeps for "device" photo storage; issues name it by reference. */
+  photoFile: (token: string): string => `photo_file_${token}`,
 } as const;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryImages } from '../platform/images';
 import { MemoryLog } from '../platform/log';
 import { harness } from '../testing/harness';
 import { inflateAuditPhotos } from './auditPhotos';
@@ -389,5 +390,20 @@ describe('photographs put into the payload', () => {
     // Repeated groups are not visited.
     expect((sub!.invasivedevice as { issues: IssueEntry[] }[])[0]!.issues[0]!.photo).toBeNull();
     expect(services.AuditService.getAuditPhotoIndices(record)).toEqual([cached, 7]);
+  });
+
+  it('reads device photographs through the camera service, scaled for the upload; one that is gone goes without', async () => {
+    const { services, platform } = audit(['hand-hygiene.json']);
+    platform.camera.files.set('file:///dcim/2.jpg', platform.images.add('file-src:2', 900, 600));
+    const record = services.AuditService.setupAuditSkeleton(details);
+    const kept: IssueEntry = { comment: 'c', photo: null, room: null, type: 'identified', photo_file_uri: 'file:///dcim/2.jpg' };
+    const gone: IssueEntry = { comment: 'd', photo: null, room: null, type: 'common', photo_file_uri: 'file:///dcim/gone.jpg' };
+    record.payload.observations = [{ issues: [kept, gone] }];
+
+    await services.AuditService.inflateAuditPhotos(record);
+
+    expect(kept.photo?.startsWith('data:image/png;base64,')).toBe(true);
+    expect(MemoryImages.sizeOf(kept.photo ?? '')).toEqual({ width: 297, height: 198 });
+    expect(gone.photo).toBeNull();
   });
 });

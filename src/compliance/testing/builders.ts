@@ -4,6 +4,7 @@ import type {
   FieldAnswer,
   FieldFormRef,
   GroupAnswer,
+  InputType,
 } from '../../forms/types';
 import type { ObservationScore, ScoredObservation, ToolRecord } from '../types';
 
@@ -48,6 +49,7 @@ export interface CustomSetting {
   /** 0: not counted; 2: a wrong answer zeroes the observation. Default 1. */
   calculation?: number;
   weight?: number | null;
+  /** Answers read back from the store may carry any text here, letter case included. */
   type?: string;
 }
 
@@ -61,7 +63,7 @@ export function custom(
   const ignored = setting.ignored ?? null;
   const differsFromIgnored = (value ?? null) !== ignored;
   return answer(name, value, {
-    input_type: setting.type ?? 'radio',
+    input_type: (setting.type ?? 'radio') as InputType,
     compliant_value: setting.compliant ?? null,
     ignored_value: ignored,
     compliance_calculation: calculation,

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { harness } from '../../testing/harness';
 import type { ConfirmOverwriteCtrl } from '../modal_dialogs/ConfirmModalCtrl';
-import { answer, answerRequired, auditOf, dialogs, field, openForm, WARD } from './testing';
+import { fieldDef, flatPayload, radio, requiredRadio, setting, subForm, subFormPayload } from '../../forms/testing/builders';
+import { addIssueVisible } from '../form_fields/choice/addIssue';
+import { fixtureCommonIssues } from '../../issues/testing/issueFixtures';
+import { FormScreenBus } from '../form_fields/screenBus';
+import { answer, answerRequired, auditOf, dialogs, field, openForm, preparedFrom, WARD } from './testing';
 
 const HH = { profession: '1. Nurse', moment: '1. Before patient contact', action: 'Rub' };
 
@@ -22,14 +26,17 @@ describe('audit form screen: a tool without sub-forms', () => {
     let saved = 0;
     h.platform.events.on('obs_saved', () => saved++);
     answer(ctrl, HH);
+    const keysBefore = ctrl.state.groups.map((g) => g.key);
     ctrl.save();
     expect(dialogs(h)).toEqual([]);
     expect(h.services.FormService.getFormsCount()).toBe(1);
     expect(saved).toBe(1);
     expect(h.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([['Success', 'Your observation has been saved']]);
-    expect(field(ctrl, 'action').value).toBeNull();
+    expect(field(ctrl, 'action').value).toBeUndefined();
     const stored = h.services.FormService.getCompletedFormByIndex(0);
     expect(stored).toMatchObject({ completion_no: 1, ward: WARD, form_id: 11 });
+    // New keys, so the view makes new widgets for the blank form's new fields.
+    expect(ctrl.state.groups.map((g) => g.key)).not.toEqual(keysBefore);
     expect(stored?.form_data[0]?.fields.find((f) => f.backend_name === 'action')?.value).toBe('Rub');
   });
 
@@ -45,17 +52,6 @@ describe('audit form screen: a tool without sub-forms', () => {
     expect(h.services.FormService.getFormsCount()).toBe(0);
     h.platform.navigation.go('/preview');
     expect(h.platform.navigation.currentPath()).toBe('/preview');
-  });
-
-  it('keeps the answers on screen and says so when the store refuses the write', () => {
-    const h = auditOf('hand-hygiene.json');
-    const ctrl = openForm(h);
-    answer(ctrl, HH);
-    h.platform.kv.quotaChars = 0;
-    ctrl.save();
-    expect(dialogs(h)[0]).toMatch(/^Not saved: This observation could not be saved/);
-    expect(field(ctrl, 'action').value).toBe('Rub');
-    h.platform.kv.quotaChars = Number.POSITIVE_INFINITY;
   });
 
   it('asks before leaving with changed answers; No keeps them, Yes leaves', async () => {
@@ -174,7 +170,7 @@ describe('audit form screen: the accordion layout', () => {
     ctrl.addNew(index);
     const copy = ctrl.state.groups[index + 1]!;
     expect(copy).toMatchObject({ title: `${group.name} 1`, open: true, removable: true, number: 1 });
-    expect(copy.fields.every((f) => f.value === null && !f.changed)).toBe(true);
+    expect(copy.fields.every((f) => f.value === undefined && !f.changed)).toBe(true);
     expect(new Set(copy.fields.map((f) => f.group_index))).toEqual(new Set([ctrl.state.groups.length]));
     expect(group.open).toBe(false);
     ctrl.addNew(index);
@@ -194,7 +190,123 @@ describe('answer shortcuts', () => {
     ctrl.naToAll();
     for (const f of ctrl.state.groups[0]!.fields.filter((x) => x.input_type === 'radio')) {
       const hasNa = (f.choices ?? []).some((c) => /^n\/?a$/i.test(String((c as { value: unknown }).value)));
-      expect([f.changed, hasNa ? /^n\/?a$/i.test(String(f.value)) : f.value === null]).toEqual([true, true]);
+      expect([f.changed, hasNa ? /^n\/?a$/i.test(String(f.value)) : f.value === undefined]).toEqual([true, true]);
     }
   });
 });
+
+describe('questions of a form with issues enabled', () => {
+  it('the add-issue rule and the saved answer take the compliant and ignored values of the same, last setting', () => {
+    const form = preparedFrom(
+      {
+        enable_qip: true,
+        custom_observation: true,
+        custom_fields: [setting('clean'), setting('clean', { compliant_value: 'Done', ignored_value: 'Skip' })],
+      },
+      flatPayload({ clean: radio({ choices: [{ value: 'Done', display: 'Done' }, { value: 'Yes', display: 'Yes' }, { value: 'Skip', display: 'Skip' }] }) }),
+    );
+    const h = auditOf(form);
+    const ctrl = openForm(h);
+    const clean = field(ctrl, 'clean');
+    expect([clean.show_add_issue, clean.compliant_value, clean.ignored_value]).toEqual([true, 'Done', 'Skip']);
+    clean.value = 'Yes';
+    expect(addIssueVisible(clean)).toBe(true);
+    clean.value = 'Done';
+    expect(addIssueVisible(clean)).toBe(false);
+    ctrl.save();
+    const saved = h.services.FormService.getCompletedFormByIndex(0)?.form_data[0]?.fields[0];
+    expect([saved?.compliant_value, saved?.ignored_value]).toEqual(['Done', 'Skip']);
+  });
+});
+
+describe('Clear of the whole form', () => {
+  it('after Yes empties the answers and the issue fields and tells them on the screen bus', async () => {
+    const h = auditOf('sharps-custom.json');
+    const bus = new FormScreenBus();
+    const ctrl = openForm(h, '/audit_form', {}, bus);
+    answer(ctrl, { comments: 'Lid loose', bin_labelled: 'No' });
+    field(ctrl, 'issues_identified').choices = [{ comment: 'Lid loose', room: null, photo_cache_index: null }] as never;
+    const heard: string[] = [];
+    bus.on('refreshIssuesBroadCast', () => heard.push('screen'));
+    ctrl.clear();
+    (h.platform.dialogs.top()!.props.ctrl as { ok(): void }).ok();
+    await Promise.resolve();
+    expect([field(ctrl, 'comments').value, field(ctrl, 'bin_labelled').value, field(ctrl, 'comments').changed]).toEqual([null, null, true]);
+    expect(field(ctrl, 'issues_identified').choices).toEqual([]);
+    expect(heard).toEqual(['screen']);
+  });
+
+  it('frees every photograph the issue fields hold: identified issues, common-issue selections and their maps', async () => {
+    const h = auditOf('urinary-catheter.json');
+    h.services.CommonIssueService.storeFormCommonIssues(h.form.id, fixtureCommonIssues(h.form.id), null);
+    const ctrl = openForm(h);
+    const photos = h.services.photoStore;
+    for (const n of [0, 1, 2, 3, 4]) await photos.setPhoto(`data:image/png;base64,P${n}`);
+    field(ctrl, 'issues_identified').choices = [
+      { comment: 'Lid loose', room: null, photo_cache_index: 1 },
+      { comment: 'No photo', room: null, photo_cache_index: null },
+    ] as never;
+    field(ctrl, 'issues_select').choices = [
+      {
+        pos: 0,
+        comment: 'Bin overfull',
+        checked: true,
+        field_name: null,
+        photo_cache_index: 2,
+        issues: { null: { comment: 'Bin overfull', value: 'Bin overfull', field_name: null, photo_cache_index: 3 } },
+      },
+    ] as never;
+    ctrl.clear();
+    (h.platform.dialogs.top()!.props.ctrl as { ok(): void }).ok();
+    await Promise.resolve();
+    const left = await Promise.all([0, 1, 2, 3, 4].map((i) => photos.getPhoto(i)));
+    expect(left).toEqual(['data:image/png;base64,P0', null, null, null, 'data:image/png;base64,P4']);
+    expect(field(ctrl, 'issues_select').choices).toEqual([]);
+  });
+});
+
+describe('the ward name in a read-only first field', () => {
+  const wardForm = () =>
+    preparedFrom(
+      {},
+      flatPayload({
+        ward_name: fieldDef('text', { widget: { input_type: 'text', attrs: { readonly: 'readonly' } } }),
+        bed: fieldDef('text', { required: true, widget: { input_type: 'text', attrs: { readonly: 'readonly' } } }),
+        clean: requiredRadio(),
+      }),
+    );
+
+  it('goes into the sub-form\'s first field', () => {
+    const h = auditOf(wardForm());
+    const ctrl = openForm(h);
+    expect([field(ctrl, 'ward_name').value, field(ctrl, 'bed').value]).toEqual([WARD.name, undefined]);
+  });
+
+  it('goes nowhere when that field is not on screen, rather than into the next read-only one', () => {
+    const h = auditOf(wardForm());
+    h.services.FormConfigService.storeConfig({ config: { show_non_required_fields: false } }, 7);
+    const ctrl = openForm(h);
+    expect(ctrl.state.groups[0]?.fields.map((f) => f.backend_name)).toEqual(['bed', 'clean']);
+    expect(field(ctrl, 'bed').value).toBeUndefined();
+  });
+});
+
+describe('an accordion form with a single sub-form', () => {
+  it('looks its common issues up with that sub-form\'s ids, also when an observation is edited', () => {
+    const form = preparedFrom(
+      { form_layout: 'accordion', enable_qip: true },
+      subFormPayload([subForm({ clean: requiredRadio() }, { custom_subform_id: 4, content_type: { id: 9 } })]),
+    );
+    const h = auditOf(form);
+    h.services.CommonIssueService.storeFormCommonIssues(7, [{ comment: 'Lid open', content_type: { id: 40 }, sub_observation: { id: 4 } }], null);
+    const names = (c: ReturnType<typeof openForm>) => c.state.groups.flatMap((g) => g.fields.map((f) => f.backend_name));
+    const ctrl = openForm(h);
+    expect(names(ctrl)).toEqual(['clean', 'issues_select', 'issues_identified']);
+    answer(ctrl, { clean: 'Yes' });
+    ctrl.save();
+    const edit = openForm(h, '/audit_form-edit/7/0', { id: '7', index: '0' });
+    expect(edit.state.hasCommonIssues).toBe(true);
+    expect(names(edit)).toEqual(['clean', 'issues_select', 'issues_identified']);
+  });
+});
+

@@ -1,90 +1,37 @@
-import { markRaw, reactive, ref } from 'vue';
-import type { Services } from '../../config/services';
-import type { ObservationStore } from '../../forms/observationStore';
-import type { CompletedObservation, FieldRecord, GroupAnswer, PreparedForm, SubForm } from '../../forms/types';
+import { reactive, type Ref } from 'vue';
+import { fieldType } from '../../forms/fieldTypes';
+import type { CustomFieldSetting, GroupAnswer } from '../../forms/types';
+import { issuePhotoIndices } from '../../issues/issueRecords';
 import { onResult } from '../../platform/dialogs';
+import type { FormScreenBus } from '../form_fields/screenBus';
 import type { ScreenField } from '../form_fields/screenField';
-import {
-  answerAll,
-  checkGroups,
-  copyFields,
-  decorateField,
-  includeField,
-  showNaButton,
-  showYesButton,
-  type BuildRules,
-  type GroupSource,
-  type ObservationGroup,
-} from './groups';
-import { prepareValue } from './values';
+import type { AuditFormServices } from './auditFormServices';
+import { GroupBuilder } from './groupBuilder';
+import { answerAll, checkGroups, type GroupSource, type ObservationGroup } from './groups';
+import { OneAlertAtATime } from './oneAlert';
+import { resolveForm, type AuditFormRoute, type ResolvedForm } from './resolveForm';
+import { formDataOf, NOT_SAVED } from './saveObservation';
+import { initialState } from './screenState';
 
-export interface AuditFormRoute {
-  path: string;
-  params: Record<string, string | string[] | undefined>;
-}
-
-/** What the screen needs of the observation store. */
-export type ObservationStorePort = Pick<
-  ObservationStore,
-  'getFormId' | 'getCompletedFormByIndex' | 'getCompletedFormPosition' | 'storeForm' | 'buildFieldAnswer' | 'readObservations'
->;
-
-/**
- * The parts of a field that never change on screen stay out of Vue's tracking; only the answer
- * and the screen's marks are reactive. Issue fields keep their issues in `choices`, so theirs stay.
- */
-function freezeDefinition(field: ScreenField): void {
-  if (field.input_type !== 'issues' && field.input_type !== 'issuesselect' && field.choices) markRaw(field.choices);
-  if (field.conditions) markRaw(field.conditions);
-  markRaw(field.form);
-}
-
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(typeof value === 'string' ? value : '', 10);
-  return Number.isNaN(n) ? 0 : n;
-}
+export type { AuditFormRoute } from './resolveForm';
 
 /** The audit form screen: one observation of the selected tool. */
 export class AuditFormCtrl {
-  readonly state = reactive({
-    loaded: false,
-    editMode: false,
-    position: null as number | null,
-    subFormIndex: 0,
-    formExists: false,
-    accordion: false,
-    showNonRequired: true,
-    formTitle: '',
-    wardName: '',
-    observationModel: '',
-    subObservationModel: undefined as string | undefined,
-    reviewFields: undefined as string[] | undefined,
-    enableQip: false,
-    isHH: false,
-    showYesBtn: false,
-    showNaBtn: false,
-    hasCommonIssues: false,
-    savingPressed: false,
-    leavingConfirmed: false,
-    fontSize: '1em',
-    screenFontSize: '1em',
-    groups: [] as ObservationGroup[],
-    scrollRequest: null as { index: number; seq: number } | null,
-  });
-  /** Hand-hygiene: the "action" field sets it, "glove_use" follows it. */
-  readonly displayOptional = ref(false);
-  private tool: PreparedForm | null = null;
-  private subForms: SubForm[] = [];
+  readonly state = reactive(initialState());
+  private form: ResolvedForm | null = null;
+  private builder: GroupBuilder | null = null;
   private leaveDialogOpen = false;
-  private alertOpen = false;
-  private nextKey = 1;
+  private keys = 0;
+  private readonly alerts: OneAlertAtATime;
   private readonly stopGuard: () => void;
 
   constructor(
-    private readonly services: Services,
-    private readonly store: ObservationStorePort,
+    private readonly services: AuditFormServices,
     private readonly route: AuditFormRoute,
+    /** The screen's own bus (Clear tells the issue fields on it) and its hand-hygiene flag. */
+    private readonly screen: { bus: Pick<FormScreenBus, 'emit'>; displayOptional: Ref<boolean> },
   ) {
+    this.alerts = new OneAlertAtATime(services.AppDialog);
     this.stopGuard = services.platform.navigation.onBeforeChange((to) => this.allowLeave(to));
   }
 
@@ -92,166 +39,80 @@ export class AuditFormCtrl {
     this.stopGuard();
   }
 
-  get formId(): number | string | null {
-    return this.store.getFormId();
+  private get customFields(): readonly CustomFieldSetting[] {
+    return this.form?.form.custom_fields ?? [];
   }
 
   load(): void {
-    const { MigrationService, modelService, FormFetcherService, FormConfigService, wardService } = this.services;
+    const { MigrationService, userSettingsService, fontSizeService, CommonIssueService, FormService } =
+      this.services;
     if (!MigrationService.forceLogoutMigration()) return;
     const s = this.state;
-    s.screenFontSize = this.services.userSettingsService.getUsersSettings().font_size;
-    s.fontSize = this.services.fontSizeService.getFontSize() ?? '1em';
+    s.screenFontSize = userSettingsService.getUsersSettings().font_size;
+    s.fontSize = fontSizeService.getFontSize() ?? '1em';
     s.editMode = this.route.path.includes('audit_form-edit');
-    const routeIndex = whole(Array.isArray(this.route.params.index) ? this.route.params.index[0] : this.route.params.index);
-
-    const model = modelService.getModel();
-    const subForms = FormFetcherService.getAllFormsData();
-    const tool = this.findTool();
-    if (!model || !subForms || subForms.length === 0 || !tool) return this.loadError();
-    this.tool = tool;
-    this.subForms = subForms;
-    s.showNonRequired = FormConfigService.showsNonRequiredFields(model.id);
-    s.accordion = subForms[0]?.form_layout === 'accordion';
-    s.wardName = wardService.getWard()?.name ?? '';
-
-    let observation: CompletedObservation | null = null;
-    if (s.editMode) {
-      observation = this.store.getCompletedFormByIndex(routeIndex);
-      s.position = routeIndex;
-      s.subFormIndex = model.has_subforms && observation?.sub_form_index !== undefined ? whole(observation.sub_form_index) : routeIndex;
-    } else {
-      s.subFormIndex = routeIndex;
+    const form = resolveForm(this.services, this.route);
+    if (!form) return this.loadError();
+    this.form = form;
+    Object.assign(s, {
+      editMode: form.editMode,
+      position: form.position,
+      subFormIndex: form.subFormIndex,
+      formExists: form.formExists,
+      accordion: form.accordion,
+      showNonRequired: form.showNonRequired,
+      wardName: form.wardName,
+      formTitle: form.formTitle,
+      observationModel: form.observationModel,
+      subObservationModel: form.subObservationModel,
+      reviewFields: form.reviewFields,
+      enableQip: form.enableQip,
+      isHH: form.isHH,
+      showYesBtn: form.showYesBtn,
+      showNaBtn: form.showNaBtn,
+    });
+    if (form.formExists) {
+      this.alerts.show(
+        'warning',
+        'Caution',
+        'This form was already completed. Saving will overwrite existing form',
+      );
     }
-    if (!model.has_subforms) s.subFormIndex = 0;
-
-    const first = subForms[0]!;
-    if (s.accordion) {
-      this.takeMeta(first);
-      s.formTitle = first.form_name;
-    } else {
-      const shown = subForms[s.subFormIndex];
-      if (!shown) return this.loadError();
-      this.takeMeta(shown);
-      s.formTitle = shown.title;
-      s.showYesBtn = showYesButton(shown.fields, shown.show_yes_to_all);
-      s.showNaBtn = showNaButton(shown.fields, shown.show_na_to_all);
-    }
-
-    s.groups = [];
-    if (s.editMode) {
-      if (!observation) return this.loadError();
-      this.buildFromObservation(observation);
-    } else if (s.accordion || !model.has_subforms) {
-      this.buildFromDefinition();
-    } else {
-      const earlier = this.store.getCompletedFormPosition(s.subFormIndex);
-      if (earlier !== null) {
-        s.formExists = true;
-        s.editMode = true;
-        s.position = earlier;
-        this.alert('warning', 'Caution', 'This form was already completed. Saving will overwrite existing form');
-      }
-      this.buildFromDefinition();
-    }
-    this.fillReadOnlyWard();
+    const lookup = form.lookupSubForm;
+    s.hasCommonIssues = CommonIssueService.hasIssueByFormAndContentType(
+      FormService.getFormId() ?? form.model.id,
+      lookup?.custom_subform_id ?? null,
+      lookup?.sub_form_content_type_id ?? null,
+      form.model.form_content_type_id ?? null,
+    );
+    const presets = new Map(form.wardField ? [[form.wardField, form.wardName]] : []);
+    this.builder = new GroupBuilder(
+      {
+        accordion: form.accordion,
+        showNonRequired: form.showNonRequired,
+        hasCommonIssues: s.hasCommonIssues,
+        enableQip: form.enableQip,
+        customFields: this.customFields,
+      },
+      this.services.timeService,
+      () => ++this.keys,
+      presets,
+    );
+    s.groups = this.buildGroups(form, this.builder);
     s.loaded = true;
   }
 
-  private findTool(): PreparedForm | null {
-    const { modelService, userService, formMapService } = this.services;
-    const model = modelService.getModel();
-    const auditorId = userService.getAuditorId();
-    if (!model || auditorId === null) return null;
-    return formMapService.getFormForUserByIds(auditorId, model.id);
-  }
-
-  private takeMeta(sub: SubForm): void {
-    const s = this.state;
-    s.reviewFields = sub.app_review_fields;
-    s.enableQip = sub.enable_qip === true;
-    s.subObservationModel = sub.sub_observation_model;
-    s.observationModel = sub.observation_model;
-    s.isHH = sub.isHHModel;
-  }
-
-  /** A read-only first field of the shown sub-form carries the ward's name. */
-  private fillReadOnlyWard(): void {
-    if (this.state.accordion) return;
-    const field = this.state.groups[0]?.fields[0];
-    if (field?.read_only) field.value = this.state.wardName;
-  }
-
-  private rules(subForm: SubForm | null): BuildRules {
-    const tool = this.tool;
-    const several = this.state.accordion && this.subForms.length > 1;
-    const hasCommonIssues = this.services.CommonIssueService.hasIssueByFormAndContentType(
-      this.formId ?? tool?.id ?? 0,
-      several ? null : (subForm?.custom_subform_id ?? null),
-      several ? null : (subForm?.sub_form_content_type_id ?? null),
-      tool?.form_content_type_id ?? null,
-    );
-    this.state.hasCommonIssues = hasCommonIssues;
-    const custom = tool?.custom_fields ?? [];
-    return {
-      showNonRequired: this.state.showNonRequired,
-      hasCommonIssues,
-      enableQip: this.state.enableQip,
-      customSetting: (name) => custom.find((c) => c.field_name === name),
-    };
-  }
-
-  private buildFromDefinition(): void {
-    const withFields = this.state.accordion ? this.subForms.filter((f) => f.fields.length > 0) : [];
-    if (this.state.accordion && this.subForms.length > 1) {
-      for (const sub of withFields) this.buildGroup(sub, sub, false, false);
-    } else {
-      const sub = this.state.accordion ? this.subForms[0] : this.subForms[this.state.subFormIndex];
-      if (sub && sub.fields.length > 0) this.buildGroup(sub, sub, true, true);
+  /** From the saved observation in an edit, else from the definition: one open group, or closed ones. */
+  private buildGroups(form: ResolvedForm, builder: GroupBuilder): ObservationGroup[] {
+    const saved = form.observation?.form_data;
+    const sources: GroupSource[] = form.observation ? (Array.isArray(saved) ? saved : []) : form.sources;
+    const single = form.observation ? sources.length === 1 : !(form.accordion && form.form.forms.length > 1);
+    const groups: ObservationGroup[] = [];
+    for (const source of sources) {
+      const group = builder.group(source, { open: single, disabled: single, groupIndex: groups.length });
+      if (group) groups.push(group);
     }
-  }
-
-  private buildFromObservation(observation: CompletedObservation): void {
-    const data = Array.isArray(observation.form_data) ? observation.form_data : [];
-    const sub = this.state.accordion ? null : (this.subForms[this.state.subFormIndex] ?? null);
-    if (data.length === 1) this.buildGroup(data[0]!, sub, true, true);
-    else for (const group of data) this.buildGroup(group, sub, false, false);
-  }
-
-  private buildGroup(source: GroupSource, subForm: SubForm | null, open: boolean, disabled: boolean): void {
-    const rules = this.rules(subForm);
-    const fields: ScreenField[] = [];
-    const groupIndex = this.state.groups.length;
-    for (const record of source.fields as (FieldRecord | GroupAnswer['fields'][number])[]) {
-      const field = { ...record, changed: false, group_index: groupIndex } as ScreenField;
-      field.value = prepareValue(record, this.services);
-      freezeDefinition(field);
-      if (!includeField(field, rules)) continue;
-      decorateField(field, rules);
-      fields.push(field);
-    }
-    if (fields.length === 0) return;
-    const required = source.required === true;
-    const named = 'name' in source && Boolean(source.name);
-    const title = disabled ? '' : `${required && !named ? '* ' : ''}${source.display_title}`;
-    this.state.groups.push({
-      key: this.nextKey++,
-      title,
-      name: source.display_title,
-      open,
-      isDisabled: disabled,
-      fields,
-      many: source.many === true,
-      required,
-      number: 0,
-      sub_observation_model: source.sub_observation_model,
-      removable: false,
-      valid: true,
-      display_yes_btn: this.state.accordion && showYesButton(fields, source.show_yes_to_all),
-      display_na_btn: this.state.accordion && showNaButton(fields, source.show_na_to_all),
-      show_yes_to_all: source.show_yes_to_all,
-      show_na_to_all: source.show_na_to_all,
-    });
+    return groups;
   }
 
   yesToAll(groupIndex?: number): void {
@@ -277,13 +138,12 @@ export class AuditFormCtrl {
   clear(): void {
     onResult(this.services.confirmations.clearAuditFormData(), () => {
       for (const field of this.state.groups.flatMap((g) => g.fields)) {
-        if (field.input_type === 'issues' || field.input_type === 'issuesselect') {
-          const photos = (field.choices ?? [])
-            .map((issue) => (issue as { photo_cache_index?: unknown }).photo_cache_index)
-            .filter((i): i is number => typeof i === 'number');
+        if (fieldType(field.input_type).issues) {
+          // Common issues keep theirs in the map of each selection too.
+          const photos = issuePhotoIndices(field.choices);
           if (photos.length > 0) void this.services.photoStore.deletePhotos(photos);
           field.choices = [];
-          this.services.platform.events.emit('refreshIssuesBroadCast');
+          this.screen.bus.emit('refreshIssuesBroadCast');
         } else {
           field.value = null;
           field.changed = true;
@@ -298,25 +158,10 @@ export class AuditFormCtrl {
 
   addNew(index: number): void {
     const group = this.state.groups[index];
-    if (!group) return;
+    if (!group || !this.builder) return;
     group.open = false;
-    const copyNumber = group.number + 1;
-    const sub = this.state.accordion && this.subForms.length > 1 ? null : (this.subForms[this.state.subFormIndex] ?? null);
-    const fields = copyFields(group, this.copyGroupIndex(), this.rules(sub));
-    fields.forEach(freezeDefinition);
-    if (fields.length > 0) {
-      this.state.groups.splice(index + 1, 0, {
-        ...group,
-        key: this.nextKey++,
-        title: `${group.name} ${copyNumber}`,
-        open: true,
-        isDisabled: false,
-        fields,
-        number: copyNumber,
-        removable: true,
-        valid: true,
-      });
-    }
+    const copy = this.builder.copy(group, this.copyGroupIndex());
+    if (copy) this.state.groups.splice(index + 1, 0, copy);
     this.scrollToGroup(index);
   }
 
@@ -357,51 +202,30 @@ export class AuditFormCtrl {
       this.services.platform.toasts.error('Make sure all required fields are answered', 'Form Incomplete');
       return;
     }
-    const custom = this.tool?.custom_fields ?? [];
-    const formData: GroupAnswer[] = s.groups.map((g) => ({
-      fields: g.fields.map((f) => this.store.buildFieldAnswer(f, custom)),
-      name: g.name,
-      display_title: g.title,
-      sub_observation_model: g.sub_observation_model,
-      many: g.many,
-      required: g.required,
-      show_yes_to_all: g.show_yes_to_all,
-      show_na_to_all: g.show_na_to_all,
-    }));
-    if (s.formExists) {
-      onResult(this.services.confirmations.overwrite(), () => this.store_(formData));
-    } else {
-      this.store_(formData);
-    }
+    const formData = formDataOf(s.groups, this.customFields, this.services.FormService);
+    if (s.formExists) onResult(this.services.confirmations.overwrite(), () => this.store(formData));
+    else this.store(formData);
   }
 
-  private store_(formData: GroupAnswer[]): void {
+  private store(formData: GroupAnswer[]): void {
     const s = this.state;
     const model = this.services.modelService.getModel();
     if (!model) return this.loadError();
     const oneSubFormFlow = model.has_subforms && !s.accordion;
-    const index = s.editMode ? s.position : oneSubFormFlow ? s.subFormIndex : null;
-    const stored = this.store.storeForm(
+    const result = this.services.FormService.storeForm({
       formData,
-      model.id,
-      index,
-      s.editMode,
-      s.formTitle,
-      s.observationModel,
-      s.subObservationModel,
-      s.reviewFields,
-    );
-    if (!stored) {
-      // The store is full: nothing is lost, the answers stay on screen.
+      formId: model.id,
+      index: s.editMode ? s.position : oneSubFormFlow ? s.subFormIndex : null,
+      replace: s.editMode,
+      formTitle: s.formTitle,
+      observationModel: s.observationModel,
+      subObservationModel: s.subObservationModel,
+      reviewFields: s.reviewFields,
+    });
+    if (!result.ok) {
+      // Nothing is lost: the answers stay on screen, and leaving asks again.
       s.savingPressed = false;
-      const damaged = !this.store.readObservations().ok;
-      this.alert(
-        'error',
-        'Not saved',
-        damaged
-          ? 'This observation could not be saved: the observations stored on this device cannot be read. Your answers are still on screen. Please contact support before clearing anything.'
-          : 'This observation could not be saved: the device storage refused it (it may be full). Your answers are still on screen. Upload or delete waiting audits, then press Save again.',
-      );
+      this.alerts.show('error', 'Not saved', NOT_SAVED[result.reason]);
       return;
     }
     const { platform } = this.services;
@@ -411,31 +235,17 @@ export class AuditFormCtrl {
     }
     platform.events.emit('obs_saved');
     platform.toasts.info('Your observation has been saved', 'Success');
-    this.reset();
+    Object.assign(s, initialState());
+    this.screen.displayOptional.value = false;
     this.load();
     platform.device.scrollToTop();
-  }
-
-  private reset(): void {
-    Object.assign(this.state, {
-      loaded: false,
-      editMode: false,
-      position: null,
-      formExists: false,
-      showYesBtn: false,
-      showNaBtn: false,
-      savingPressed: false,
-      leavingConfirmed: false,
-      groups: [],
-    });
-    this.displayOptional.value = false;
   }
 
   delete(): void {
     this.state.savingPressed = true;
     const position = this.state.position ?? 0;
     // The delete screen deletes only if this observation is still the one at the position.
-    const formIndex = this.store.getCompletedFormByIndex(position)?.form_index;
+    const formIndex = this.services.FormService.getCompletedFormByIndex(position)?.form_index;
     const query = formIndex === undefined ? '' : `?form_index=${formIndex}`;
     this.services.platform.navigation.go(`/deleting/${position}${query}`);
   }
@@ -459,17 +269,6 @@ export class AuditFormCtrl {
   private loadError(): void {
     this.state.savingPressed = true;
     this.services.platform.navigation.go(this.state.editMode ? '/preview' : '/ward');
-    this.alert('error', 'Wooops', 'Something went wrong. Please try again');
-  }
-
-  /** One warning or error dialog at a time. */
-  private alert(kind: 'warning' | 'error', title: string, message: string): void {
-    if (this.alertOpen) return;
-    this.alertOpen = true;
-    const { AppDialog } = this.services;
-    AppDialog.clearButtons();
-    const dialog = kind === 'warning' ? AppDialog.warning(title, message) : AppDialog.error(title, message);
-    const done = () => (this.alertOpen = false);
-    dialog.result.then(done, done);
+    this.alerts.show('error', 'Wooops', 'Something went wrong. Please try again');
   }
 }

@@ -1,4 +1,6 @@
-import type { FieldChoice, FieldRecord, GroupAnswer, SubForm } from '../../forms/types';
+import { fieldType } from '../../forms/fieldTypes';
+import type { FieldChoice, GroupAnswer, SubForm } from '../../forms/types';
+import { hasValue } from '../form_fields/fieldAccess';
 import type { ScreenField } from '../form_fields/screenField';
 
 /** One section of the audit form screen. */
@@ -24,10 +26,9 @@ export interface ObservationGroup {
 
 export type GroupSource = SubForm | GroupAnswer;
 
-const ISSUE_FIELDS = ['issues_select', 'issues_identified'];
-
-export function isRadio(field: { input_type: string }): boolean {
-  return field.input_type === 'radio';
+/** The fields that the answer shortcuts set and their button rules count. */
+function answeredByShortcuts(field: { input_type: unknown }): boolean {
+  return fieldType(field.input_type).shortcuts;
 }
 
 function choiceValues(field: { choices?: unknown[] }): string[] {
@@ -35,21 +36,21 @@ function choiceValues(field: { choices?: unknown[] }): string[] {
 }
 
 /** "YES TO ALL" shows for a numeric threshold that the radio fields reach. */
-export function showYesButton(fields: readonly { input_type: string }[], threshold: unknown): boolean {
-  return typeof threshold === 'number' && fields.filter(isRadio).length >= threshold;
+export function showYesButton(fields: readonly { input_type: unknown }[], threshold: unknown): boolean {
+  return typeof threshold === 'number' && fields.filter(answeredByShortcuts).length >= threshold;
 }
 
 /** "N/A TO ALL" counts radio fields with an "na" or "n/a" choice. */
-export function showNaButton(fields: readonly { input_type: string; choices?: unknown[] }[], threshold: unknown): boolean {
+export function showNaButton(fields: readonly { input_type: unknown; choices?: unknown[] }[], threshold: unknown): boolean {
   if (typeof threshold !== 'number') return false;
-  const count = fields.filter((f) => isRadio(f) && choiceValues(f).some((v) => v === 'na' || v === 'n/a')).length;
+  const count = fields.filter((f) => answeredByShortcuts(f) && choiceValues(f).some((v) => v === 'na' || v === 'n/a')).length;
   return count >= threshold;
 }
 
 /** Sets every radio field to its first choice matching the answer ("yes" or "na", first "/" removed). */
 export function answerAll(fields: ScreenField[], answer: 'yes' | 'na'): void {
   for (const field of fields) {
-    if (!isRadio(field)) continue;
+    if (!answeredByShortcuts(field)) continue;
     const match = (field.choices ?? []).find(
       (c) => String((c as FieldChoice | null)?.value ?? '').toLowerCase().replace('/', '') === answer,
     ) as FieldChoice | undefined;
@@ -60,10 +61,6 @@ export function answerAll(fields: ScreenField[], answer: 'yes' | 'na'): void {
 
 export function takesPart(field: ScreenField): boolean {
   return field.read_only !== 'readonly';
-}
-
-export function hasValue(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 function isEmptyGroup(group: ObservationGroup): boolean {
@@ -86,58 +83,6 @@ export function checkGroups(groups: ObservationGroup[], accordion: boolean): boo
     if (!valid) pass = false;
   }
   return pass;
-}
-
-export interface BuildRules {
-  showNonRequired: boolean;
-  hasCommonIssues: boolean;
-  enableQip: boolean;
-  customSetting(backendName: string): { compliant_value?: unknown; ignored_value?: unknown } | undefined;
-}
-
-/** Whether a field of a group is on screen, by the non-required and common-issue rules. */
-export function includeField(field: { backend_name: string; required?: boolean }, rules: BuildRules): boolean {
-  if (field.backend_name === 'issues_select' && !rules.hasCommonIssues) return false;
-  return rules.showNonRequired || field.required === true || ISSUE_FIELDS.includes(field.backend_name);
-}
-
-/** QIP radio fields get the add-issue button and their custom compliant and ignored values. */
-export function decorateField(field: ScreenField, rules: BuildRules): void {
-  if (!rules.enableQip || !isRadio(field)) return;
-  field.show_add_issue = true;
-  const setting = rules.customSetting(field.backend_name);
-  if (setting) {
-    field.compliant_value = setting.compliant_value;
-    field.ignored_value = setting.ignored_value;
-  }
-}
-
-/** The fields of a new copy of a repeated group: fresh answers, same definitions. */
-export function copyFields(group: ObservationGroup, groupIndex: number, rules: BuildRules): ScreenField[] {
-  const fields: ScreenField[] = [];
-  for (const source of group.fields) {
-    if (source.backend_name === 'issues_select' && !rules.hasCommonIssues) continue;
-    const field = {
-      backend_name: source.backend_name,
-      choices: source.choices ? [...source.choices] : undefined,
-      input_type: source.input_type,
-      label: source.label,
-      required: source.required,
-      form: source.form,
-      conditions: source.conditions ? (JSON.parse(JSON.stringify(source.conditions)) as typeof source.conditions) : undefined,
-      value: null,
-      changed: false,
-      group_index: groupIndex,
-    } as ScreenField;
-    if (!includeField(field, rules)) continue;
-    decorateField(field, rules);
-    fields.push(field);
-  }
-  return fields;
-}
-
-export function sourceFields(source: GroupSource): (FieldRecord | GroupAnswer['fields'][number])[] {
-  return source.fields;
 }
 
 export function helpText(field: ScreenField): string {

@@ -1,15 +1,30 @@
+import { ref } from 'vue';
 import { CURRENT_SCHEMA_VERSION } from '../../store/migrationService';
+import { FormPreparationService } from '../../forms/processForm';
+import { formAnswer, formEntry } from '../../forms/testing/builders';
 import { preparedFixture } from '../../forms/testing/observationBuilders';
-import type { PreparedForm } from '../../forms/types';
+import type { FormListEntry, PreparedForm } from '../../forms/types';
 import { harness, type Harness } from '../../testing/harness';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
+import { FormScreenBus } from '../form_fields/screenBus';
 import { AuditFormCtrl } from './AuditFormCtrl';
 
 export const WARD = { id: 301, name: 'Ward 7B' };
 
-/** An audit under way for one fixture tool: auditor, forms, tool, ward and schema stored. */
-export function auditOf(file: string, h: Harness = harness()): Harness & { form: PreparedForm } {
-  const form = preparedFixture(file);
+/** A form of the test's own, prepared as a download prepares it. */
+export function preparedFrom(entry: Partial<FormListEntry>, body: unknown): PreparedForm {
+  const h = harness();
+  const form = new FormPreparationService({ storeAuditFormLastModifiedDate: () => undefined }, h.platform.log).processForm(
+    formEntry(entry),
+    formAnswer(body),
+  );
+  if (!form) throw new Error('not prepared');
+  return form;
+}
+
+/** An audit under way for one tool (a fixture file or a prepared form): auditor, forms, tool, ward and schema stored. */
+export function auditOf(source: string | PreparedForm, h: Harness = harness()): Harness & { form: PreparedForm } {
+  const form = typeof source === 'string' ? preparedFixture(source) : source;
   const { services } = h;
   services.userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
   services.formMapService.storeFormsForUser(12, { [String(form.id)]: [form] });
@@ -28,9 +43,14 @@ export function auditOf(file: string, h: Harness = harness()): Harness & { form:
   return { ...h, form };
 }
 
-export function openForm(h: Harness, path = '/audit_form', params: Record<string, string> = {}): AuditFormCtrl {
+export function openForm(
+  h: Harness,
+  path = '/audit_form',
+  params: Record<string, string> = {},
+  bus = new FormScreenBus(),
+): AuditFormCtrl {
   h.platform.navigation.history.push(path);
-  const ctrl = new AuditFormCtrl(h.services, h.services.FormService, { path, params });
+  const ctrl = new AuditFormCtrl(h.services, { path, params }, { bus, displayOptional: ref(false) });
   ctrl.load();
   return ctrl;
 }

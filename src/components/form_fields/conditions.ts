@@ -1,26 +1,16 @@
 import type { ChildCondition, FieldConditions } from '../../forms/types';
+import { handHygieneRole } from './hand_hygiene/handHygiene';
+import type { ConditionSignal } from './screenBus';
 import type { ScreenField } from './screenField';
 
-/** Payload of the event named after a dependent field's `backend_name`. */
-export interface ConditionSignal {
-  show: boolean;
-  required: boolean;
-  /** The controlling field's group, so copies of a group drive only their own fields. */
-  group_index: number;
-}
 
 export interface AddressedSignal {
   name: string;
   signal: ConditionSignal;
 }
 
-export function isConditionSignal(payload: unknown): payload is ConditionSignal {
-  if (typeof payload !== 'object' || payload === null) return false;
-  const p = payload as Record<string, unknown>;
-  return typeof p.show === 'boolean' && typeof p.required === 'boolean' && typeof p.group_index === 'number';
-}
-
-function childsOf(conditions: FieldConditions | undefined): ChildCondition[] {
+/** The children a field's conditions name; stored records may lack the list. */
+export function childsOf(conditions: FieldConditions | undefined): ChildCondition[] {
   return Array.isArray(conditions?.childs) ? conditions.childs : [];
 }
 
@@ -46,19 +36,25 @@ export function childSignals(conditions: FieldConditions | undefined, value: unk
   });
 }
 
-/**
- * Applies a signal to the dependent field; false when it is not for this field's group (or is no
- * signal at all). Hiding keeps the value.
- */
-export function applySignal(field: ScreenField, payload: unknown, setsConditionShow: boolean): boolean {
-  if (!isConditionSignal(payload) || payload.group_index !== field.group_index) return false;
-  field.required = payload.required;
-  field.hidden = !payload.show;
-  if (setsConditionShow && field.conditions) field.conditions.show = payload.show;
+/** Applies a signal to the dependent field; false when it is not for this field's group. Hiding keeps the value. */
+export function applySignal(field: ScreenField, signal: ConditionSignal, setsConditionShow: boolean): boolean {
+  if (signal.group_index !== field.group_index) return false;
+  field.required = signal.required;
+  field.hidden = !signal.show;
+  if (setsConditionShow && field.conditions) field.conditions.show = signal.show;
   return true;
 }
 
-/** The widget's state when it is created. */
-export function initiallyHidden(field: ScreenField): boolean {
+/** The widget's state when it is created, by its conditions. */
+export function initiallyHidden(field: Pick<ScreenField, 'conditions'>): boolean {
   return field.conditions?.show === false;
+}
+
+/**
+ * Whether a field starts hidden: by its conditions, or as the glove-use question of a hand-hygiene
+ * form. The screen sets it when it builds the field, so the widgets' own first word changes nothing
+ * and the screen is not rendered twice.
+ */
+export function startsHidden(field: Pick<ScreenField, 'conditions' | 'backend_name' | 'form'>): boolean {
+  return initiallyHidden(field) || handHygieneRole(field) === 'glove_use';
 }

@@ -1,3 +1,4 @@
+import { sameChoiceValue } from '../../forms/choices';
 import type { FieldChoice } from '../../forms/types';
 import type { ScreenField } from './screenField';
 
@@ -15,7 +16,7 @@ export function choicesOf(field: ScreenField): FieldChoice[] {
 }
 
 /** `read_only` is true or a non-empty text (as a rule "readonly") when set. */
-export function isReadOnly(field: ScreenField): boolean {
+export function isReadOnly(field: { read_only?: boolean | string }): boolean {
   return field.read_only === true || (typeof field.read_only === 'string' && field.read_only !== '');
 }
 
@@ -32,13 +33,7 @@ export function hasValue(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-/** For showing a stored answer as chosen: a number and its decimal text count as equal. */
-export function sameChoiceValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
-  if (typeof b === 'number' && typeof a === 'string') return a.trim() !== '' && Number(a) === b;
-  return false;
-}
+export { sameChoiceValue };
 
 /** The text an input shows for a stored text or number; nothing for any other value. */
 export function textOf(value: unknown): string {

@@ -1,24 +1,32 @@
 import { inject, ref } from 'vue';
-import { EventBus } from '../../platform/events';
+import { FormScreenBus } from './screenBus';
 import { formScreenKey, type FormScreenContext } from './screenField';
 
-/** A screen's context with the queue behind `whenAllCreated`. */
+/** A screen's context, owned by the screen: the queue behind `whenAllCreated`, and the end of it all. */
 export interface OwnedFormScreenContext extends FormScreenContext {
   /**
    * Runs, in order, the callbacks queued since the last call. The screen calls it once the widgets
    * of a build (the groups on load, or one added group) are mounted.
    */
   allCreated(): void;
+  /** The screen is left: its bus drops every listener and queued callbacks never run. */
+  dispose(): void;
 }
 
+/** One per form screen, created with it; the screen disposes of it when it goes. */
 export function createFormScreenContext(): OwnedFormScreenContext {
   const queue: (() => void)[] = [];
+  const bus = new FormScreenBus();
   return {
+    bus,
     displayOptional: ref(false),
-    events: new EventBus(),
     whenAllCreated: (callback) => void queue.push(callback),
     allCreated: () => {
       for (const callback of queue.splice(0)) callback();
+    },
+    dispose: () => {
+      queue.length = 0;
+      bus.dispose();
     },
   };
 }

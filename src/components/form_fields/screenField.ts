@@ -1,6 +1,6 @@
 import type { InjectionKey, Ref } from 'vue';
 import type { FieldAnswer, FieldRecord } from '../../forms/types';
-import type { EventBus } from '../../platform/events';
+import type { FormScreenBus } from './screenBus';
 
 /**
  * A field as the audit form screen shows it: its record (from the definition, or the answer of a
@@ -18,6 +18,8 @@ export type ScreenField = (FieldRecord | FieldAnswer) & {
 
 /** What a widget may ask of the screen it stands on. */
 export interface FormScreenContext {
+  /** The screen's own events: condition signals, the issue-dialog requests, the issue refresh. */
+  bus: FormScreenBus;
   /** Hand-hygiene forms: the flag the "action" field sets and "glove_use" follows. */
   displayOptional: Ref<boolean>;
   /** Runs the callback once every widget of the screen (or of a newly added group) exists. */
@@ -27,8 +29,6 @@ export interface FormScreenContext {
    * condition signals; absent, every widget listens.
    */
   conditionTargets?: () => ReadonlySet<string>;
-  /** This screen's own events (condition signals by field name, the issue dialogs' events). */
-  events: EventBus;
 }
 
 export const formScreenKey: InjectionKey<FormScreenContext> = Symbol('form-screen-context');

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, watch } from 'vue';
-import { applySignal, childSignals, initiallyHidden } from './conditions';
+import { applySignal, childSignals, childsOf, initiallyHidden } from './conditions';
 import { useFormScreen } from './formScreenContext';
 import type { ScreenField } from './screenField';
 
@@ -20,16 +20,17 @@ export function useFieldConditions(field: ScreenField, options: ConditionOptions
   field.hidden = initiallyHidden(field);
   // A field no field controls never receives a signal: no listener to add and remove.
   if (!screen.conditionTargets || screen.conditionTargets().has(field.backend_name)) {
-    const stop = screen.events.on(field.backend_name, (payload) => {
-      applySignal(field, payload, options.setsConditionShow === true);
+    const stop = screen.bus.onSignal(field.backend_name, (signal) => {
+      applySignal(field, signal, options.setsConditionShow === true);
     });
     onBeforeUnmount(stop);
   }
 
-  if (!options.controls || !field.conditions) return;
+  // Only a field with children sends: 200 questions that control nothing need no watchers.
+  if (!options.controls || childsOf(field.conditions).length === 0) return;
   const send = () => {
     for (const { name, signal } of childSignals(field.conditions, field.value, field.group_index)) {
-      screen.events.emit(name, signal);
+      screen.bus.sendSignal(name, signal);
     }
   };
   screen.whenAllCreated(send);

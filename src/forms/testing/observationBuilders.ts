@@ -88,14 +88,13 @@ export function saveHandHygiene(
   title?: string,
 ): boolean {
   const sub = form.forms[0]!;
-  return store.storeForm(
-    [groupAnswer(store, form, sub, values)],
-    form.id,
-    undefined,
-    false,
-    title ?? sub.title,
-    sub.observation_model,
-    sub.sub_observation_model,
-    sub.app_review_fields,
-  );
+  return store.storeForm({
+    formData: [groupAnswer(store, form, sub, values)],
+    formId: form.id,
+    replace: false,
+    formTitle: title ?? sub.title,
+    observationModel: sub.observation_model,
+    subObservationModel: sub.sub_observation_model,
+    reviewFields: sub.app_review_fields,
+  }).ok;
 }

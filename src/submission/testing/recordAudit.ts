@@ -113,16 +113,16 @@ export function saveObservation(
     return group;
   });
   const shown = form.forms[subFormIndex ?? 0]!;
-  return store.storeForm(
+  return store.storeForm({
     formData,
-    form.id,
-    subFormIndex,
-    false,
-    form.form_layout === 'accordion' ? shown.form_name : shown.title,
-    shown.observation_model,
-    shown.sub_observation_model,
-    shown.app_review_fields,
-  );
+    formId: form.id,
+    index: subFormIndex,
+    replace: false,
+    formTitle: form.form_layout === 'accordion' ? shown.form_name : shown.title,
+    observationModel: shown.observation_model,
+    subObservationModel: shown.sub_observation_model,
+    reviewFields: shown.app_review_fields,
+  }).ok;
 }
 
 /** Keeps a photograph in the photo list, as the camera does, and gives its position. */

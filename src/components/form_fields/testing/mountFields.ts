@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
+import type { EventBus } from '../../../platform/events';
 import { harness, type Harness } from '../../../testing/harness';
 import { servicesKey } from '../../app/useServices';
 import { createFormScreenContext } from '../formScreenContext';
-import { widgetForType } from '../registry';
+import { widgetForField } from '../registry';
 import { formScreenKey, type ScreenField } from '../screenField';
 
 export interface FieldOnTestScreen {
@@ -13,8 +14,8 @@ export interface FieldOnTestScreen {
 }
 
 /**
- * Mounts fields as the audit form screen does: one widget each, with the services and the screen
- * context provided, then tells the widgets that all of them exist.
+ * Mounts fields as the audit form screen does: one widget each, by the screen's dispatch, with the
+ * services and the screen context provided, then tells the widgets that all of them exist.
  */
 export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], h0: Harness = harness()) {
   const context = createFormScreenContext();
@@ -23,7 +24,7 @@ export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], 
   const Host = defineComponent({
     setup: () => () =>
       fields.map((field, i) => {
-        const widget = rows[i]?.component ?? widgetForType(field.input_type);
+        const widget = rows[i]?.component ?? widgetForField(field);
         return widget ? h('div', { class: 'row', key: i }, [h(widget, { field })]) : null;
       }),
   });
@@ -33,5 +34,10 @@ export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], 
   });
   context.allCreated();
   await nextTick();
-  return { wrapper, fields, context, h: h0, events: context.events };
+  return { wrapper, fields, context, h: h0, bus: context.bus };
+}
+
+/** The app-wide bus with any name allowed: field names and screen events must never travel on it. */
+export function appWide(h0: Harness): EventBus {
+  return h0.platform.events as unknown as EventBus;
 }

@@ -1,0 +1,7 @@
+import type { probe } from './imageProbe';
+
+declare global {
+  interface Window {
+    imageProbe: typeof probe;
+  }
+}

@@ -1,0 +1,29 @@
+import type { ScreenServices } from '../../config/services';
+import type { ObservationStore } from '../../forms/observationStore';
+import type { PhotoStore } from '../../store/photoStore';
+
+/** What the form screen uses of the observation store. */
+export type ObservationStorePort = Pick<
+  ObservationStore,
+  'getFormId' | 'getCompletedFormByIndex' | 'getCompletedFormPosition' | 'storeForm' | 'buildFieldAnswer'
+>;
+
+/** The services the audit form screen uses, and nothing else. */
+export type AuditFormServices = ScreenServices<
+  | 'MigrationService'
+  | 'modelService'
+  | 'wardService'
+  | 'FormFetcherService'
+  | 'FormConfigService'
+  | 'CommonIssueService'
+  | 'userSettingsService'
+  | 'fontSizeService'
+  | 'timeService'
+  | 'confirmations'
+  | 'AppDialog',
+  'navigation' | 'toasts' | 'device' | 'events'
+> & {
+  FormService: ObservationStorePort;
+  /** Clear frees the photographs of the issues it empties. */
+  photoStore: Pick<PhotoStore, 'deletePhotos'>;
+};

@@ -1,0 +1,53 @@
+import type { Component } from 'vue';
+import type { Device } from '../../../platform/device';
+import type { DialogStack, OpenDialog } from '../../../platform/dialogs';
+import type { Navigation } from '../../../platform/navigation';
+import { DialogCtrl } from '../../modal_dialogs/DialogCtrl';
+import type { IssueKind } from './addIssue';
+
+/**
+ * Which kind of issue to add for a question. Small; a tap beside it does not close it; Cancel and
+ * the back button dismiss it; the first route change while it is open is refused.
+ */
+export class SelectIssueTypeDialogCtrl extends DialogCtrl<IssueKind> {
+  readonly heading = 'Add New Issue';
+  readonly text = 'Select which type of issue you would like to add';
+
+  constructor(
+    readonly fieldName: string,
+    private readonly navigation: Navigation,
+    private readonly device: Pick<Device, 'onReady' | 'onBackButton'>,
+  ) {
+    super();
+  }
+
+  open(stack: DialogStack, view: Component): OpenDialog<IssueKind> {
+    const handle = this.attach(
+      stack.open<IssueKind>(view, { ctrl: this }, 'sm', { backdropCloses: false }),
+    );
+    let refused = false;
+    const stopGuard = this.navigation.onBeforeChange(() => {
+      if (refused) return undefined;
+      refused = true;
+      return false;
+    });
+    let unbindBack: (() => void) | undefined;
+    this.device.onReady(() => {
+      if (handle.isOpen) unbindBack = this.device.onBackButton(() => this.cancel());
+    });
+    const end = () => {
+      stopGuard();
+      unbindBack?.();
+    };
+    handle.result.then(end, end);
+    return handle;
+  }
+
+  choose(kind: IssueKind): void {
+    this.close(kind);
+  }
+
+  cancel(): void {
+    this.dismiss('cancel');
+  }
+}

@@ -1,0 +1,40 @@
+import { ref, watch } from 'vue';
+import { textOf } from '../fieldAccess';
+import type { NumberReading } from './numberInput';
+import type { ScreenField } from '../screenField';
+
+/**
+ * The text and format error of a number input. The text follows the value when someone else
+ * changes it (Clear of the form), not when the widget itself wrote it, so "012" stays as typed.
+ */
+export function useNumberInput(field: ScreenField, read: (text: string) => NumberReading) {
+  const text = ref(textOf(field.value));
+  const formatError = ref(false);
+  let written: unknown = field.value;
+
+  watch(
+    () => field.value,
+    (value) => {
+      if (value === written) return;
+      written = value;
+      text.value = textOf(value);
+      formatError.value = false;
+    },
+  );
+
+  /** Marks the field changed and clears the error mark; `commit` also reads the text. */
+  function edit(input: HTMLInputElement, commit: boolean): void {
+    field.changed = true;
+    formatError.value = false;
+    if (!commit) return;
+    const reading = read(input.value);
+    written = reading.value;
+    field.value = reading.value;
+    text.value = reading.text;
+    // The input may already show what the text ref held before, so set it directly.
+    input.value = reading.text;
+    formatError.value = reading.error;
+  }
+
+  return { text, formatError, edit };
+}

@@ -1,0 +1,150 @@
+import { reactive } from 'vue';
+import type { ScreenServices } from '../../config/services';
+import type { DialogStack, OpenDialog } from '../../platform/dialogs';
+import {
+  PHOTO_REMOVED,
+  PhotoFreeing,
+  clearPhotoRefs,
+  photoFromCamera,
+  photoFromGallery,
+  storedPhoto,
+} from '../../issues/issuePhotos';
+import { confirmedIssue, copyOf, hasText, isPhoneOrTablet, isPhotoIndex } from '../../issues/issueRecords';
+import type { IdentifiedIssue } from '../../issues/types';
+import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
+
+export type IssueDialogMode = 'newIssue' | 'editIssue';
+export type IssuePhotoServices = ScreenServices<
+  'cameraService' | 'photoStore',
+  'device' | 'dialogs' | 'dialogViews' | 'navigation' | 'toasts'
+>;
+
+export const NO_ISSUE_TEXT = 'You must specify the issue';
+
+export interface IssuesDialogArgs {
+  mode: IssueDialogMode;
+  /** The issue to edit ("editIssue"); it is edited in place. */
+  issue?: IdentifiedIssue;
+  fieldName?: string | null;
+}
+
+/**
+ * Adds or edits one identified issue. Closes with the issue, with null for "DELETE", or (cancel
+ * in "editIssue") with the copy taken at opening; cancel in "newIssue" dismisses. Neither a tap
+ * beside it nor the keyboard closes it, and the first route change while it is open is refused.
+ */
+export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
+  readonly heading: string;
+  readonly canDelete: boolean;
+  readonly photoControls: boolean;
+  readonly state: { issue: IdentifiedIssue };
+  private readonly issue: IdentifiedIssue;
+  private readonly copy: IdentifiedIssue | null;
+  private readonly freeing: PhotoFreeing;
+
+  constructor(
+    private readonly services: IssuePhotoServices,
+    private readonly args: IssuesDialogArgs,
+  ) {
+    super();
+    const editing = args.mode === 'editIssue' && args.issue !== undefined;
+    this.heading = editing ? 'Edit Issue' : 'Add Issue';
+    this.canDelete = editing;
+    this.photoControls = isPhoneOrTablet(services.platform.device.userAgent());
+    this.issue = editing && args.issue ? args.issue : { room: {}, field_name: args.fieldName ?? null };
+    this.copy = editing ? copyOf(this.issue) : null;
+    this.state = reactive({ issue: this.issue });
+    const held = this.issue.photo_cache_index;
+    this.freeing = new PhotoFreeing(services.photoStore, isPhotoIndex(held) ? [held] : []);
+    if (editing && isPhotoIndex(held)) void this.loadPreview();
+  }
+
+  open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<IdentifiedIssue | null> {
+    const handle = this.attach(
+      stack.open<IdentifiedIssue | null>(this.services.platform.dialogViews.issuesDialog, { ctrl: this }, 'sm', {
+        backdropCloses: false,
+        escapeCloses: false,
+      }),
+    );
+    const { navigation, device } = this.services.platform;
+    let refused = false;
+    const stopGuard = navigation.onBeforeChange(() => {
+      if (refused) return undefined;
+      refused = true;
+      return false;
+    });
+    let unbindBack: (() => void) | undefined;
+    device.onReady(() => {
+      if (handle.isOpen) unbindBack = device.onBackButton(() => this.backButton());
+    });
+    const end = () => {
+      stopGuard();
+      unbindBack?.();
+    };
+    handle.result.then(end, end);
+    return handle;
+  }
+
+  get roomName(): string {
+    return this.state.issue.room?.name ?? '';
+  }
+
+  setRoomName(name: string): void {
+    const issue = this.state.issue;
+    if (issue.room) issue.room.name = name;
+    else issue.room = { name };
+  }
+
+  async takePhoto(): Promise<void> {
+    const issue = this.state.issue;
+    clearPhotoRefs(issue);
+    await photoFromCamera(this.photoDeps(), issue);
+  }
+
+  async fromGallery(): Promise<void> {
+    await photoFromGallery(this.photoDeps(), this.state.issue);
+  }
+
+  deletePhoto(): void {
+    this.freeing.remove(this.state.issue);
+    this.services.platform.toasts.success(PHOTO_REMOVED);
+  }
+
+  confirm(): void {
+    const issue = confirmedIssue(this.state.issue);
+    if (!issue) {
+      this.services.platform.toasts.error(NO_ISSUE_TEXT);
+      return;
+    }
+    this.freeing.commit(isPhotoIndex(issue.photo_cache_index) ? [issue.photo_cache_index] : []);
+    this.close(this.issue);
+  }
+
+  /** "DELETE": no result, so the field removes the issue. */
+  deleteIssue(): void {
+    this.freeing.commit();
+    this.close(null);
+  }
+
+  cancel(): void {
+    if (this.copy) this.close(this.copy);
+    else this.dismiss('cancel');
+  }
+
+  backButton(): void {
+    if (hasText(this.state.issue.comment)) this.confirm();
+    else this.cancel();
+  }
+
+  private async loadPreview(): Promise<void> {
+    const index = this.issue.photo_cache_index;
+    const photo = await storedPhoto(this.services.photoStore, this.issue);
+    // Not when the auditor removed or replaced the photograph meanwhile.
+    if (photo && this.state.issue.photo_cache_index === index) this.state.issue.photo = photo;
+  }
+
+  private photoDeps() {
+    const { cameraService, photoStore, platform } = this.services;
+    return { cameraService, photoStore, toasts: platform.toasts };
+  }
+}

@@ -1,0 +1,92 @@
+import type { ToastService } from '../platform/toasts';
+import type { CameraService } from './cameraService';
+import { cutFileUri, isPhotoIndex } from './issueRecords';
+import type { PhotoList } from './photoList';
+import type { PhotoRefs, PhotoResult } from './types';
+
+export const ENABLE_GALLERY = {
+  message: 'In Menu > Settings, change photo storage to device/gallery',
+  title: 'Enable Gallery',
+} as const;
+export const PHOTO_REMOVED = 'Photograph removed from issue';
+export const PHOTO_LIMIT_NOTE = 'Please limit the number of photos to 10 per audit submission';
+
+export type PhotoActionDeps = {
+  cameraService: Pick<CameraService, 'takePhoto' | 'getFromGallery' | 'photoStorage'>;
+  photoStore: PhotoList;
+  toasts: Pick<ToastService, 'error'>;
+};
+
+export function applyPhoto(target: PhotoRefs, result: PhotoResult, fileUri = result.file_uri): void {
+  target.photo = result.photo_data;
+  target.photo_cache_index = result.index_in_cache;
+  target.photo_file_uri = fileUri;
+}
+
+export function clearPhotoRefs(target: PhotoRefs): void {
+  target.photo_cache_index = null;
+  target.photo_file_uri = null;
+}
+
+/** A picture from the camera onto the target; false when none came. */
+export async function photoFromCamera(deps: PhotoActionDeps, target: PhotoRefs): Promise<boolean> {
+  const result = await deps.cameraService.takePhoto();
+  if (!result) return false;
+  applyPhoto(target, result);
+  return true;
+}
+
+/** A picture from the gallery onto the target; with the "cache" setting only the notice. */
+export async function photoFromGallery(deps: PhotoActionDeps, target: PhotoRefs): Promise<boolean> {
+  if (deps.cameraService.photoStorage() === 'cache') {
+    deps.toasts.error(ENABLE_GALLERY.message, ENABLE_GALLERY.title);
+    return false;
+  }
+  const result = await deps.cameraService.getFromGallery();
+  if (!result) return false;
+  applyPhoto(target, result, result.file_uri === null ? null : cutFileUri(result.file_uri));
+  return true;
+}
+
+/** The entry at the target's position, when it has one and the list still holds it. */
+export async function storedPhoto(photos: PhotoList, target: PhotoRefs): Promise<string | null> {
+  if (!isPhotoIndex(target.photo_cache_index)) return null;
+  const entry = await photos.getPhoto(target.photo_cache_index);
+  return typeof entry === 'string' ? entry : null;
+}
+
+/**
+ * "Delete Photo" inside a dialog. Positions taken in the dialog are freed at once; positions the
+ * records held when it opened are freed only when the dialog's result is kept, so a cancelled
+ * edit gets its photograph back.
+ */
+export class PhotoFreeing {
+  private readonly heldAtOpening: Set<number>;
+  private readonly deferred = new Set<number>();
+
+  constructor(
+    private readonly photos: PhotoList,
+    heldAtOpening: Iterable<number>,
+  ) {
+    this.heldAtOpening = new Set(heldAtOpening);
+  }
+
+  /** Empties the target's photograph and frees (or marks) its position. */
+  remove(target: PhotoRefs): void {
+    const index = target.photo_cache_index;
+    if (isPhotoIndex(index)) {
+      if (this.heldAtOpening.has(index)) this.deferred.add(index);
+      else void this.photos.deletePhoto(index);
+    }
+    target.photo_file_uri = null;
+    target.photo_cache_index = null;
+    target.photo = null;
+  }
+
+  /** The dialog's result is kept: positions removed in it are freed now. */
+  commit(stillHeld: Iterable<number> = []): void {
+    const held = new Set(stillHeld);
+    for (const index of this.deferred) if (!held.has(index)) void this.photos.deletePhoto(index);
+    this.deferred.clear();
+  }
+}
