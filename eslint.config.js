@@ -3,7 +3,20 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'audit-server/data/**', 'public/**', 'scripts/**/*.mjs', 'bench/**/*.mjs', '*.config.js'] },
+  {
+    ignores: [
+      'dist/**',
+      'dev-dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'audit-server/data/**',
+      'public/**',
+      'scripts/**/*.mjs',
+      'bench/**/*.mjs',
+      '*.config.js',
+    ],
+  },
   ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -26,11 +26,19 @@ function definition(): { entry: FormListEntry; body: unknown } {
     for (let i = 0; i < perSub; i++) {
       const name = `q_${s}_${i}`;
       ordered_fields.push(name);
-      fields[name] = { label: `Question ${i}`, required: true, help_text: '', choices, widget: { input_type: 'radio', attrs: {} } };
+      fields[name] = {
+        label: `Question ${i}`,
+        required: true,
+        help_text: '',
+        choices,
+        widget: { input_type: 'radio', attrs: {} },
+      };
       const controller = i % 10 === 9 ? `q_${s}_${i - 1}` : null;
       custom_fields.push({
         field_name: name,
-        conditions: controller ? [{ field_name: controller, has_value: 'No', show: false, make_required: true }] : [],
+        conditions: controller
+          ? [{ field_name: controller, has_value: 'No', show: false, make_required: true }]
+          : [],
         compliant_value: 'Yes',
         ignored_value: 'N/A',
         compliance_calculation: 1,
@@ -69,14 +77,23 @@ function definition(): { entry: FormListEntry; body: unknown } {
   return { entry, body: { content_type: { id: 39 }, subform_data } };
 }
 
-const quiet = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+const quiet = {
+  debug: () => undefined,
+  info: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+};
 const service = new FormPreparationService({ storeAuditFormLastModifiedDate: () => undefined }, quiet);
 const { entry, body } = definition();
-const response = { data: body, headers: (name: string) => (name === 'Last-Modified' ? 'Tue, 01 Jul 2025 10:00:00 GMT' : null) };
+const response = {
+  data: body,
+  headers: (name: string) => (name === 'Last-Modified' ? 'Tue, 01 Jul 2025 10:00:00 GMT' : null),
+};
 
 const prepared = service.processForm(entry, response);
 const count = prepared?.forms.reduce((n, sub) => n + sub.fields.length, 0) ?? 0;
-if (count !== FIELDS + 2 * SUB_FORMS) throw new Error(`expected ${FIELDS + 2 * SUB_FORMS} field records, got ${count}`);
+if (count !== FIELDS + 2 * SUB_FORMS)
+  throw new Error(`expected ${FIELDS + 2 * SUB_FORMS} field records, got ${count}`);
 
 for (let i = 0; i < WARM_UP; i++) service.processForm(entry, response);
 const times: number[] = [];
@@ -87,5 +104,7 @@ for (let i = 0; i < RUNS; i++) {
 }
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)] ?? Number.NaN;
-console.log(`processForm, ${FIELDS} fields: ${median.toFixed(2)} ms median (target ${TARGET_MS} ms)${median <= TARGET_MS ? '' : ' OVER TARGET'}`);
+console.log(
+  `processForm, ${FIELDS} fields: ${median.toFixed(2)} ms median (target ${TARGET_MS} ms)${median <= TARGET_MS ? '' : ' OVER TARGET'}`,
+);
 if (median > TARGET_MS) process.exitCode = 1;

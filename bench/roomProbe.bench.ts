@@ -22,7 +22,9 @@ async function openRoomCard(page: Page): Promise<{ ms: number; longestTaskMs: nu
     const started = performance.now();
     location.hash = '#/info/user-settings/';
     // A plain loop: the bench runner renames named functions, which the page would not know.
-    while (!/on this device\./.test(document.querySelector('[aria-labelledby="settings-room"]')?.textContent ?? '')) {
+    while (
+      !/on this device\./.test(document.querySelector('[aria-labelledby="settings-room"]')?.textContent ?? '')
+    ) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     const ms = performance.now() - started;
@@ -58,7 +60,8 @@ try {
 } finally {
   await env.close();
 }
-const m = (list: typeof first, pick: (s: (typeof first)[number]) => number) => median(list.map(pick)).toFixed(0);
+const m = (list: typeof first, pick: (s: (typeof first)[number]) => number) =>
+  median(list.map(pick)).toFixed(0);
 const firstMs = median(first.map((s) => s.ms));
 const longest = median(first.map((s) => s.longestTaskMs));
 const ok = firstMs <= TARGET_MS && longest <= TASK_TARGET_MS;

@@ -24,10 +24,17 @@ for (const asset of assets) {
   else css += size;
 }
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`first screen, gzip: JavaScript ${kb(js)} KB (budget ${JS_BUDGET_KB} KB) ${js / 1024 <= JS_BUDGET_KB ? 'ok' : 'OVER BUDGET'}, CSS ${kb(css)} KB, ${assets.length} files`);
+console.log(
+  `first screen, gzip: JavaScript ${kb(js)} KB (budget ${JS_BUDGET_KB} KB) ${js / 1024 <= JS_BUDGET_KB ? 'ok' : 'OVER BUDGET'}, CSS ${kb(css)} KB, ${assets.length} files`,
+);
 
-const benches = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort();
+const benches = readdirSync(join(root, 'bench'))
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort();
 for (const file of benches) {
-  execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'bench', file)], { cwd: root, stdio: 'inherit' });
+  execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'bench', file)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 if (js / 1024 > JS_BUDGET_KB) process.exitCode = 1;

@@ -15,9 +15,14 @@ try {
     await page.getByPlaceholder('Password').fill('bench-demo');
     const started = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForFunction(() => location.hash === '#/ward', undefined, { polling: 'raf', timeout: 20000 });
+    await page.waitForFunction(() => location.hash === '#/ward', undefined, {
+      polling: 'raf',
+      timeout: 20000,
+    });
     const ended = await page.evaluate(() => performance.now());
-    const forms = await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('master_User:31_forms:') ?? '{}') as object).length);
+    const forms = await page.evaluate(
+      () => Object.keys(JSON.parse(localStorage.getItem('master_User:31_forms:') ?? '{}') as object).length,
+    );
     if (forms !== 10) throw new Error(`expected 10 stored forms, found ${forms}`);
     times.push(ended - started);
     await context.close();
@@ -26,4 +31,6 @@ try {
   await env.close();
 }
 const m = median(times);
-console.log(`sign-in to set-up, ten forms: ${m.toFixed(0)} ms median of ${RUNS} (target ${TARGET_MS} ms) ${m <= TARGET_MS ? 'ok' : 'OVER TARGET'}`);
+console.log(
+  `sign-in to set-up, ten forms: ${m.toFixed(0)} ms median of ${RUNS} (target ${TARGET_MS} ms) ${m <= TARGET_MS ? 'ok' : 'OVER TARGET'}`,
+);

@@ -2,7 +2,10 @@ import { expect, test } from './support/fixtures';
 import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
 
 test.describe('observations left from an earlier audit', () => {
-  test('going back to set-up stores them as an unsubmitted audit and starts afresh', async ({ page, server }) => {
+  test('going back to set-up stores them as an unsubmitted audit and starts afresh', async ({
+    page,
+    server,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await new SetupPage(page).start();
     const form = new AuditFormPage(page);
@@ -17,8 +20,7 @@ test.describe('observations left from an earlier audit', () => {
     await expect(page.getByText('Audit stored in unsubmitted section')).toBeVisible();
     const stored = await page.evaluate(() => ({
       queue: JSON.parse(localStorage.getItem('master_User:7_queued_uploads') ?? 'null') as
-        | { ward: string; idempotency_key: string; payload: { observations: { action: string }[] } }[]
-        | null,
+        { ward: string; idempotency_key: string; payload: { observations: { action: string }[] } }[] | null,
       observations: localStorage.getItem('master_completedForms'),
     }));
     expect(stored.observations).toBeNull();

@@ -6,7 +6,8 @@ import { QueuePage, queueAudit, recordObservations } from './support/queue';
 
 const queueOf = (page: Page, auditorId: number) =>
   page.evaluate(
-    (id) => JSON.parse(localStorage.getItem(`master_User:${id}_queued_uploads`) ?? 'null') as unknown[] | null,
+    (id) =>
+      JSON.parse(localStorage.getItem(`master_User:${id}_queued_uploads`) ?? 'null') as unknown[] | null,
     auditorId,
   );
 
@@ -19,7 +20,10 @@ async function logout(page: Page): Promise<void> {
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning - Unsubmitted Audits' });
 
 test.describe('logout', () => {
-  test('with queued audits warns first; View Audits shows them and keeps the auditor signed in', async ({ page, server }) => {
+  test('with queued audits warns first; View Audits shows them and keeps the auditor signed in', async ({
+    page,
+    server,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await queueAudit(page);
     await logout(page);
@@ -44,7 +48,10 @@ test.describe('logout', () => {
     expect(await page.evaluate(() => localStorage.getItem('master_completedForms'))).toBeNull();
   });
 
-  test('two auditors on one tablet each see only their own queue; the first finds theirs after signing in again', async ({ page, server }) => {
+  test('two auditors on one tablet each see only their own queue; the first finds theirs after signing in again', async ({
+    page,
+    server,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await queueAudit(page);
     await logout(page);

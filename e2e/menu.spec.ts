@@ -3,8 +3,7 @@ import { expect, test } from './support/fixtures';
 import { MenuPage } from './support/menu';
 import { AuditFormPage, DEMO, SetupPage, signedIn, STORE } from './support/pages';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), key);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test.describe('main menu', () => {
   test('Restart Audit asks first: Escape keeps the audit, Restart starts again with no tool chosen', async ({
@@ -38,7 +37,10 @@ test.describe('main menu', () => {
     expect(await stored(page, 'master_ward')).toBe('null');
   });
 
-  test('the non-required-fields toggle flips its label and is remembered for the tool', async ({ page, server }) => {
+  test('the non-required-fields toggle flips its label and is remembered for the tool', async ({
+    page,
+    server,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await new SetupPage(page).start();
     const menu = new MenuPage(page);

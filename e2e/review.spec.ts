@@ -20,7 +20,9 @@ async function handHygieneAudit(page: Page, url: string, actions: string[]): Pro
 
 const rows = (page: Page) => page.locator('.review__row');
 const storedCount = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]).length);
+  page.evaluate(
+    () => (JSON.parse(localStorage.getItem('master_completedForms') ?? '[]') as unknown[]).length,
+  );
 
 test.describe('reviewing observations', () => {
   test('a hand-hygiene audit is reviewed as Pass and Fail rows, with the ward', async ({ page, server }) => {
@@ -48,8 +50,8 @@ test.describe('reviewing observations', () => {
   });
 
   for (const [way, goBack] of [
-    ['the action bar\'s back', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
-    ['the browser\'s back', (page: Page) => page.goBack()],
+    ["the action bar's back", (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+    ["the browser's back", (page: Page) => page.goBack()],
   ] as const) {
     test(`after a delete, ${way} from the review never deletes again`, async ({ page, server }) => {
       await handHygieneAudit(page, server.url, ['Rub', 'Missed', 'Wash']);
@@ -66,7 +68,10 @@ test.describe('reviewing observations', () => {
     });
   }
 
-  test('a stale delete confirmation says the observation is gone and deletes nothing', async ({ page, server }) => {
+  test('a stale delete confirmation says the observation is gone and deletes nothing', async ({
+    page,
+    server,
+  }) => {
     await handHygieneAudit(page, server.url, ['Rub', 'Missed', 'Wash']);
     await rows(page).nth(1).click();
     await page.getByRole('button', { name: 'Delete' }).click();

@@ -13,7 +13,10 @@ async function openSettings(page: Page): Promise<void> {
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test.describe('user settings', () => {
-  test('saving settings stores them for the auditor, and the audit form takes the font size', async ({ page, server }) => {
+  test('saving settings stores them for the auditor, and the audit form takes the font size', async ({
+    page,
+    server,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await new SetupPage(page).start();
     await openSettings(page);
@@ -36,7 +39,10 @@ test.describe('user settings', () => {
     await expect(page.locator('.audit-form')).toHaveCSS('font-size', '24px');
   });
 
-  test('refreshing the audit forms fetches them again and says so; a failure says so too', async ({ page, server }) => {
+  test('refreshing the audit forms fetches them again and says so; a failure says so too', async ({
+    page,
+    server,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await new SetupPage(page).start();
     await page.evaluate(() => localStorage.setItem('master_User:99_forms:', '{}'));
@@ -48,7 +54,9 @@ test.describe('user settings', () => {
     await expect(page.getByText('Successfully updated forms')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(await stored(page, 'master_User:99_forms:')).toBeNull();
-    expect(Object.keys(JSON.parse((await stored(page, 'master_User:7_forms:')) ?? '{}') as object)).toEqual(['11']);
+    expect(Object.keys(JSON.parse((await stored(page, 'master_User:7_forms:')) ?? '{}') as object)).toEqual([
+      '11',
+    ]);
 
     await server.script('/api/v2/audit_form/', { status: 500, body: { message: 'down' } });
     await refresh.click();
@@ -74,7 +82,8 @@ test.describe('user settings', () => {
 
 test.describe('user settings on a phone', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
   });
 
   test('checking for an app update answers with the server version', async ({ page, server }) => {

@@ -24,7 +24,10 @@ async function summaryOf(page: Page, url: string, actions: string[]) {
   return summary;
 }
 
-async function storedAudits(request: APIRequestContext, server: AuditServer): Promise<{ payload: unknown }[]> {
+async function storedAudits(
+  request: APIRequestContext,
+  server: AuditServer,
+): Promise<{ payload: unknown }[]> {
   const res = await request.get(`${server.url}__test/audits`);
   return ((await res.json()) as { results: { payload: unknown }[] }).results;
 }
@@ -33,8 +36,7 @@ function queue(page: Page) {
   return page.evaluate(
     (key) =>
       JSON.parse(localStorage.getItem(key) ?? 'null') as
-        | { status?: string; payload: { observations: unknown[] } }[]
-        | null,
+        { status?: string; payload: { observations: unknown[] } }[] | null,
     QUEUE_KEY,
   );
 }
@@ -42,7 +44,11 @@ function queue(page: Page) {
 const progress = (page: Page) => page.getByRole('dialog', { name: 'Audit Submitting in Background' });
 
 test.describe('submitting an audit from its summary', () => {
-  test('Submit uploads the audit once and Continue leads to a new audit', async ({ page, server, request }) => {
+  test('Submit uploads the audit once and Continue leads to a new audit', async ({
+    page,
+    server,
+    request,
+  }) => {
     const summary = await summaryOf(page, server.url, ['Rub', 'Missed', 'Wash']);
     await expect(summary).toContainText('Total submitted forms: 3');
     await expect(summary).toContainText('Ward: Heather Ward');
@@ -57,9 +63,9 @@ test.describe('submitting an audit from its summary', () => {
     await expect(dialog.getByRole('button', { name: 'Logout' })).toBeEnabled();
     const audits = await storedAudits(request, server);
     expect(audits).toHaveLength(1);
-    expect((audits[0]?.payload as { observations: { action: string }[] }).observations.map((o) => o.action)).toEqual(
-      ['Rub', 'Missed', 'Wash'],
-    );
+    expect(
+      (audits[0]?.payload as { observations: { action: string }[] }).observations.map((o) => o.action),
+    ).toEqual(['Rub', 'Missed', 'Wash']);
     expect(await queue(page)).toBeNull();
 
     await expect(dialog.getByRole('button', { name: 'Continue' })).toBeFocused();
@@ -72,7 +78,11 @@ test.describe('submitting an audit from its summary', () => {
     expect(await storedAudits(request, server)).toHaveLength(1);
   });
 
-  test('an upload answered 500 shows the failure panel and the audit stays queued', async ({ page, server, request }) => {
+  test('an upload answered 500 shows the failure panel and the audit stays queued', async ({
+    page,
+    server,
+    request,
+  }) => {
     const summary = await summaryOf(page, server.url, ['Rub']);
     await server.script('/api/v2/audit_form/11/submit/', { status: 500 });
     await summary.getByRole('button', { name: 'Submit' }).last().click();
@@ -102,7 +112,10 @@ test.describe('submitting an audit from its summary', () => {
     expect(await storedAudits(request, server)).toHaveLength(0);
   });
 
-  test('the back button while the summary is open closes it and the review stays', async ({ page, server }) => {
+  test('the back button while the summary is open closes it and the review stays', async ({
+    page,
+    server,
+  }) => {
     const summary = await summaryOf(page, server.url, ['Rub']);
     await page.goBack();
     await expect(summary).toBeHidden();
@@ -110,7 +123,11 @@ test.describe('submitting an audit from its summary', () => {
     await expect(page.locator('.review__row')).toHaveCount(1);
   });
 
-  test('a form with an instant report shows its reports, and the keyboard alone submits it', async ({ page, server, request }) => {
+  test('a form with an instant report shows its reports, and the keyboard alone submits it', async ({
+    page,
+    server,
+    request,
+  }) => {
     await startLeadAudit(page, server.url, {
       institution: "St Brigid's General Hospital",
       tool: 'Ward Environment Audit',
@@ -128,7 +145,9 @@ test.describe('submitting an audit from its summary', () => {
     await page.keyboard.press('Enter');
     const summary = page.getByRole('dialog', { name: 'Audit summary' });
     await expect(summary.getByRole('heading', { name: 'Overall condition of bed spaces' })).toBeVisible();
-    await expect(summary.getByRole('img', { name: /Overall condition of bed spaces: Good: 100%/ })).toBeVisible();
+    await expect(
+      summary.getByRole('img', { name: /Overall condition of bed spaces: Good: 100%/ }),
+    ).toBeVisible();
     await expect(summary).toContainText('Overall environment compliance');
     // No standard header and no summary chart with a dashboard.
     await expect(summary).not.toContainText('Average compliance for your audit is:');

@@ -5,7 +5,11 @@ import { QueuePage, queueAudit, storedAudits } from './support/queue';
 const SUBMIT_PATH = '/api/v2/audit_form/11/submit/';
 
 test.describe('the unsubmitted-audits screen', () => {
-  test('a queued audit is listed; Submit uploads it exactly once and the empty state follows', async ({ page, server, request }) => {
+  test('a queued audit is listed; Submit uploads it exactly once and the empty state follows', async ({
+    page,
+    server,
+    request,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await queueAudit(page);
     const queue = new QueuePage(page);
@@ -13,7 +17,9 @@ test.describe('the unsubmitted-audits screen', () => {
     await expect(queue.cards()).toHaveCount(1);
     await expect(queue.card()).toContainText('Hand Hygiene');
     await expect(queue.card()).toContainText('for Heather Ward');
-    await expect(queue.card()).toContainText(/Created at: \d{1,2}\/\d{1,2}\/\d{4} at \d{1,2}:\d\d by ward\.nurse/);
+    await expect(queue.card()).toContainText(
+      /Created at: \d{1,2}\/\d{1,2}\/\d{4} at \d{1,2}:\d\d by ward\.nurse/,
+    );
     await expect(queue.card()).toContainText('Status: Failed');
 
     await queue.press('Submit');
@@ -24,7 +30,11 @@ test.describe('the unsubmitted-audits screen', () => {
     expect(await storedAudits(request, server)).toHaveLength(1);
   });
 
-  test('an upload answered 500 stays with its reason; a later Submit uploads it once', async ({ page, server, request }) => {
+  test('an upload answered 500 stays with its reason; a later Submit uploads it once', async ({
+    page,
+    server,
+    request,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await queueAudit(page);
     const queue = new QueuePage(page);
@@ -57,7 +67,10 @@ test.describe('the unsubmitted-audits screen', () => {
     expect(await storedAudits(request, server)).toHaveLength(0);
   });
 
-  test('Edit brings the audit back to the review screen with its observations and takes it out of the queue', async ({ page, server }) => {
+  test('Edit brings the audit back to the review screen with its observations and takes it out of the queue', async ({
+    page,
+    server,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await queueAudit(page, ['Rub', 'Missed']);
     const queue = new QueuePage(page);
@@ -71,7 +84,11 @@ test.describe('the unsubmitted-audits screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('master_User:7_queued_uploads'))).toBe('[]');
   });
 
-  test('an upload answered 401 shows the login form; after signing in again the audit is still queued', async ({ page, server, request }) => {
+  test('an upload answered 401 shows the login form; after signing in again the audit is still queued', async ({
+    page,
+    server,
+    request,
+  }) => {
     await signedIn(page, server.url, DEMO.single);
     await queueAudit(page);
     const queue = new QueuePage(page);

@@ -60,7 +60,9 @@ function start(): void {
 
   const app = createApp(AppShell);
   app.config.errorHandler = (error, _instance, info) => handleUncaughtError(error, info, consoleLog, crash);
-  window.addEventListener('error', (event) => handleUncaughtError(event.error ?? event.message, 'window', consoleLog, crash));
+  window.addEventListener('error', (event) =>
+    handleUncaughtError(event.error ?? event.message, 'window', consoleLog, crash),
+  );
   window.addEventListener('unhandledrejection', (event) =>
     handleUncaughtError(event.reason, 'unhandled promise', consoleLog, crash),
   );

@@ -5,11 +5,20 @@ import { startTestServer, type TestServer } from '../../audit-server/src/testing
 export const root = join(import.meta.dirname, '..', '..');
 
 /** The reference server serving the built app, and Debian's Chromium. */
-export async function benchEnvironment(): Promise<{ server: TestServer; browser: Browser; close(): Promise<void> }> {
+export async function benchEnvironment(): Promise<{
+  server: TestServer;
+  browser: Browser;
+  close(): Promise<void>;
+}> {
   const server = await startTestServer({ distDir: join(root, 'dist') });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   return {
     server,

@@ -5,7 +5,11 @@ import { buildRouteTable } from './routes';
 async function resolve(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: buildRouteTable(), strict: true });
   await router.push(path);
-  return { path: router.currentRoute.value.path, name: router.currentRoute.value.name, params: router.currentRoute.value.params };
+  return {
+    path: router.currentRoute.value.path,
+    name: router.currentRoute.value.name,
+    params: router.currentRoute.value.params,
+  };
 }
 
 describe('route table', () => {

@@ -94,7 +94,13 @@ export function createServices(
   });
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
-  const networkService = new NetworkService(platform.http, appConstants, userService, platform.device, deviceTypeFactory);
+  const networkService = new NetworkService(
+    platform.http,
+    appConstants,
+    userService,
+    platform.device,
+    deviceTypeFactory,
+  );
   const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
   const appStoreVersionFactory = new AppStoreVersionFactory(
     networkService,
@@ -123,7 +129,13 @@ export function createServices(
       storeFormsForUser: (id, map) => formMapService.storeFormsForUser(id, map),
     },
   });
-  const formFetcher = new FormFetcherService(formListService, formPreparation, formMapService, userService, modelService);
+  const formFetcher = new FormFetcherService(
+    formListService,
+    formPreparation,
+    formMapService,
+    userService,
+    modelService,
+  );
   const FormFetcher = Object.assign(formFetcher, {
     updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
   });
@@ -172,11 +184,24 @@ export function createServices(
     appVersion: appConstants.appVersion,
     signInAgain: () => signInAgain.request(),
   });
-  const auditHandOver = new AuditHandOver(auditService, draftQueueService, formService, platform.toasts, userService, log);
+  const auditHandOver = new AuditHandOver(
+    auditService,
+    draftQueueService,
+    formService,
+    platform.toasts,
+    userService,
+    log,
+  );
 
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
-  const confirmations = new Confirmations(platform.dialogs, platform.navigation, platform.device, backButtonService, platform.dialogViews);
+  const confirmations = new Confirmations(
+    platform.dialogs,
+    platform.navigation,
+    platform.device,
+    backButtonService,
+    platform.dialogViews,
+  );
   const logoutDialogs = new LogoutDialogs(platform.dialogs, platform.dialogViews);
   const logout = new Logout(
     {

@@ -60,7 +60,11 @@ export function readSettings(env: Env): Settings {
     analyticsId: text(env, 'VITE_ANALYTICS_ID', ''),
     analyticsUrl: text(env, 'VITE_ANALYTICS_URL', ''),
     iosStorePrefix: text(env, 'VITE_IOS_STORE_PREFIX', 'https://apps.apple.com/app/id'),
-    androidStorePrefix: text(env, 'VITE_ANDROID_STORE_PREFIX', 'https://play.google.com/store/apps/details?id='),
+    androidStorePrefix: text(
+      env,
+      'VITE_ANDROID_STORE_PREFIX',
+      'https://play.google.com/store/apps/details?id=',
+    ),
     webVersionUrl: text(env, 'VITE_WEB_VERSION_URL', pageOrigin()),
     appTable: appTable(env),
   };

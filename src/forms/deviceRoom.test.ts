@@ -4,7 +4,8 @@ import { auditOf } from '../components/audit_form/testing';
 import { documentKeys } from '../store/keys';
 import { harness, type Harness } from '../testing/harness';
 
-const used = (h: Harness) => Object.entries(h.platform.kv.snapshot()).reduce((n, [k, v]) => n + k.length + v.length, 0);
+const used = (h: Harness) =>
+  Object.entries(h.platform.kv.snapshot()).reduce((n, [k, v]) => n + k.length + v.length, 0);
 
 describe('room on the device', () => {
   it('measures the synchronous store once per device and keeps the figure', async () => {

@@ -32,7 +32,9 @@ function isCapacity(value: unknown): value is KvCapacity {
 
 function typicalSize(subForms: readonly SubForm[]): number | null {
   const sizes = subForms.map((sub) => JSON.stringify(sub.fields ?? []).length);
-  return sizes.length === 0 ? null : Math.round(sizes.reduce((a, b) => a + b, 0) / sizes.length) + OBSERVATION_OVERHEAD;
+  return sizes.length === 0
+    ? null
+    : Math.round(sizes.reduce((a, b) => a + b, 0) / sizes.length) + OBSERVATION_OVERHEAD;
 }
 
 export class DeviceRoomService {
@@ -63,7 +65,15 @@ export class DeviceRoomService {
       const free = recordsLimit.chars - recordsUsed - stored;
       observationsFit = Math.max(0, Math.floor(free / (2 * size)));
     }
-    return { recordsUsed, recordsLimit, observationSize: size, observationsFit, photos, documents, persisted };
+    return {
+      recordsUsed,
+      recordsLimit,
+      observationSize: size,
+      observationsFit,
+      photos,
+      documents,
+      persisted,
+    };
   }
 
   private async recordsLimit(): Promise<KvCapacity | null> {

@@ -60,7 +60,10 @@ export function toFieldAnswer(
 }
 
 /** The issue fields' answers come from their entries in `choices`, photographs left out. */
-const ISSUE_ANSWERS: Record<IssueKind, (answer: FieldAnswer, choices: readonly unknown[] | undefined) => FieldAnswer> = {
+const ISSUE_ANSWERS: Record<
+  IssueKind,
+  (answer: FieldAnswer, choices: readonly unknown[] | undefined) => FieldAnswer
+> = {
   identified(answer, choices) {
     const entries = (choices ?? []).map(withoutPhoto);
     if (choices) answer.choices = entries as Record<string, unknown>[];

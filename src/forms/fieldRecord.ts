@@ -60,7 +60,11 @@ export interface FieldContext {
 }
 
 /** The field record of one definition; `definition` is a checked object. */
-export function buildFieldRecord(name: string, definition: Record<string, unknown>, ctx: FieldContext): FieldRecord {
+export function buildFieldRecord(
+  name: string,
+  definition: Record<string, unknown>,
+  ctx: FieldContext,
+): FieldRecord {
   const widget = isRecord(definition.widget) ? definition.widget : undefined;
   const attrs = widget && isRecord(widget.attrs) ? widget.attrs : undefined;
   const issue = issueOverride(name);
@@ -130,13 +134,18 @@ function readChoices(raw: unknown, ctx: FieldContext, name: string): FieldChoice
       continue;
     }
     const shown = choice.display;
-    const display = typeof shown === 'string' ? shown : typeof shown === 'number' ? String(shown) : String(choice.value);
+    const display =
+      typeof shown === 'string' ? shown : typeof shown === 'number' ? String(shown) : String(choice.value);
     choices.push({ ...choice, value: choice.value, display });
   }
   return choices;
 }
 
-function setCompliance(record: FieldRecord, setting: CustomFieldSetting | undefined, definition: Record<string, unknown>): void {
+function setCompliance(
+  record: FieldRecord,
+  setting: CustomFieldSetting | undefined,
+  definition: Record<string, unknown>,
+): void {
   if (!setting) {
     record.compliant_value = null;
     record.ignored_value = null;
@@ -149,7 +158,8 @@ function setCompliance(record: FieldRecord, setting: CustomFieldSetting | undefi
   // Members the setting leaves out stay absent; the calculation has its own defaults for them.
   if ('compliant_value' in setting) record.compliant_value = setting.compliant_value;
   if ('ignored_value' in setting) record.ignored_value = setting.ignored_value;
-  if (setting.compliance_calculation !== undefined) record.compliance_calculation = setting.compliance_calculation;
+  if (setting.compliance_calculation !== undefined)
+    record.compliance_calculation = setting.compliance_calculation;
   if (setting.compliance_weight !== undefined) record.compliance_weight = setting.compliance_weight;
   record.compliance_require = readNumber(definition.compliance_calculation) === 2;
   record.compliance_field = false;

@@ -8,7 +8,11 @@ function setUp(auditorId = 12) {
   const { storageService, keys, userService } = h.services;
   userService.storeAuditor('ann', { auditor_id: auditorId, email: 'ann@ward.test' });
   const service = new FormConfigService(storageService, keys, userService, h.platform.log);
-  return { h, service, signIn: (id: number) => userService.storeAuditor('bob', { auditor_id: id, email: 'bob@ward.test' }) };
+  return {
+    h,
+    service,
+    signIn: (id: number) => userService.storeAuditor('bob', { auditor_id: id, email: 'bob@ward.test' }),
+  };
 }
 
 describe('FormConfigService', () => {
@@ -27,7 +31,10 @@ describe('FormConfigService', () => {
     const { service } = setUp();
     service.storeConfig(listItem(), 7);
     service.updateConfigValue(7, 'config', 'show_non_required_fields', true);
-    expect(service.getConfig(7)).toMatchObject({ name: 'Environment Audit', config: { show_non_required_fields: true, pass_first: 0.9 } });
+    expect(service.getConfig(7)).toMatchObject({
+      name: 'Environment Audit',
+      config: { show_non_required_fields: true, pass_first: 0.9 },
+    });
     service.updateConfigValue(9, 'config', 'show_non_required_fields', false);
     expect(service.getConfig(9)).toMatchObject({ config: { show_non_required_fields: false } });
     expect(service.showsNonRequiredFields(9)).toBe(false);
@@ -37,8 +44,14 @@ describe('FormConfigService', () => {
     const { service } = setUp();
     service.storeConfig(listItem(), 7);
     service.updateConfigValue(7, 'config', 'show_non_required_fields', true);
-    service.storeConfig(listItem({ name: 'Renamed' }, { show_non_required_fields: false, pass_first: 0.5 }), 7);
-    expect(service.getConfig(7)).toMatchObject({ name: 'Renamed', config: { show_non_required_fields: true, pass_first: 0.5 } });
+    service.storeConfig(
+      listItem({ name: 'Renamed' }, { show_non_required_fields: false, pass_first: 0.5 }),
+      7,
+    );
+    expect(service.getConfig(7)).toMatchObject({
+      name: 'Renamed',
+      config: { show_non_required_fields: true, pass_first: 0.5 },
+    });
   });
 
   it.each([
@@ -52,16 +65,21 @@ describe('FormConfigService', () => {
     expect(service.showsNonRequiredFields(7)).toBe(true);
   });
 
-  it('follows the clear routines: kept at login, other auditors\' removed before a forms refresh', () => {
+  it("follows the clear routines: kept at login, other auditors' removed before a forms refresh", () => {
     const { h, service, signIn } = setUp(7);
     service.storeConfig(listItem(), 3);
     signIn(12);
     service.storeConfig(listItem(), 3);
     const { storageService } = h.services;
     storageService.clearPreviousUsersData();
-    expect(storageService.keys().filter((k) => k.includes('_form_config_'))).toEqual(['master_User:7_form_config_3', 'master_User:12_form_config_3']);
+    expect(storageService.keys().filter((k) => k.includes('_form_config_'))).toEqual([
+      'master_User:7_form_config_3',
+      'master_User:12_form_config_3',
+    ]);
     storageService.clearAllOtherUserForms(12);
-    expect(storageService.keys().filter((k) => k.includes('_form_config_'))).toEqual(['master_User:12_form_config_3']);
+    expect(storageService.keys().filter((k) => k.includes('_form_config_'))).toEqual([
+      'master_User:12_form_config_3',
+    ]);
   });
 
   it('an item that is not an object is not kept, and the log says so', () => {

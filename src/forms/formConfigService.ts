@@ -31,7 +31,8 @@ export class FormConfigService {
     const choices = this.getConfig(formId)?.[CHOICES];
     if (isRecord(choices)) {
       for (const [section, values] of Object.entries(choices)) {
-        if (isRecord(values)) record[section] = { ...(isRecord(record[section]) ? record[section] : {}), ...values };
+        if (isRecord(values))
+          record[section] = { ...(isRecord(record[section]) ? record[section] : {}), ...values };
       }
       record[CHOICES] = choices;
     }

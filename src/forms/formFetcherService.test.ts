@@ -24,17 +24,27 @@ function setUp() {
   );
   const signIn = () => userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
   const selectTool = (id: number) =>
-    modelService.storeModel({ id, verbose_name: 'env.models.Audit', name: 'Environment Audit', has_subforms: false, form_layout: 'default', depts_per_ins: null });
+    modelService.storeModel({
+      id,
+      verbose_name: 'env.models.Audit',
+      name: 'Environment Audit',
+      has_subforms: false,
+      form_layout: 'default',
+      depts_per_ins: null,
+    });
   return { fetcher, formMap, signIn, selectTool };
 }
 
 describe('FormFetcherService accessors', () => {
-  it('read the selected tool\'s first prepared form from the current auditor\'s map', () => {
+  it("read the selected tool's first prepared form from the current auditor's map", () => {
     const { fetcher, formMap, signIn, selectTool } = setUp();
     signIn();
     const entry = formEntry({ id: 7, custom_fields: [setting('clean')] });
     const form = fetcher.processForm(entry, formAnswer(flatPayload({ clean: radio() })))!;
-    const map = { '7': [form, preparedForm(7, { custom_fields: [setting('other')] })], '8': [preparedForm(8)] };
+    const map = {
+      '7': [form, preparedForm(7, { custom_fields: [setting('other')] })],
+      '8': [preparedForm(8)],
+    };
     formMap.storeFormsForUser(12, map);
     selectTool(7);
     expect(fetcher.getCustomFieldsData()).toEqual([setting('clean')]);

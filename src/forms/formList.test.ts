@@ -13,14 +13,23 @@ function setUp(responder: HttpResponder, constants: Partial<AppConstants> = {}) 
   const { storageService, keys, userService, appConstants } = h.services;
   userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
   h.platform.http.responder = responder;
-  const network = new NetworkService(h.platform.http, appConstants, userService, h.platform.device, new DeviceTypeFactory(h.platform.device));
+  const network = new NetworkService(
+    h.platform.http,
+    appConstants,
+    userService,
+    h.platform.device,
+    new DeviceTypeFactory(h.platform.device),
+  );
   const formConfig = new FormConfigService(storageService, keys, userService, h.platform.log);
   const formList = new FormListService(network, formConfig, appConstants, h.platform.log);
   const configKeys = () => storageService.keys().filter((k) => k.includes('_form_config_'));
   return { h, formList, formConfig, configKeys };
 }
 
-const answering = (data: unknown): HttpResponder => () => Promise.resolve({ status: 200, data });
+const answering =
+  (data: unknown): HttpResponder =>
+  () =>
+    Promise.resolve({ status: 200, data });
 
 describe('getUsersFormList', () => {
   it('asks for the list once, with the default headers and time-out, and builds one entry per item', async () => {
@@ -52,8 +61,11 @@ describe('getUsersFormList', () => {
     ]);
   });
 
-  it('hands every item to the configuration store under the auditor\'s own key', async () => {
-    const items = [listItem({ id: 7 }), listItem({ id: 9, observation_content_type: { model: 'customobservation' } })];
+  it("hands every item to the configuration store under the auditor's own key", async () => {
+    const items = [
+      listItem({ id: 7 }),
+      listItem({ id: 9, observation_content_type: { model: 'customobservation' } }),
+    ];
     const { h, formList, formConfig, configKeys } = setUp(answering({ results: items }));
     const entries = await formList.getUsersFormList();
     expect(entries.map((e) => [e.id, e.order, e.custom_observation])).toEqual([
@@ -68,7 +80,9 @@ describe('getUsersFormList', () => {
   });
 
   it('with selectedModels, only the listed models, at their server positions, without layout or configuration', async () => {
-    const items = ['a.models.A', 'b.models.B', 'c.models.C', 'a.models.A'].map((model, i) => listItem({ id: i + 1, observation_model: model }));
+    const items = ['a.models.A', 'b.models.B', 'c.models.C', 'a.models.A'].map((model, i) =>
+      listItem({ id: i + 1, observation_model: model }),
+    );
     const { formList, configKeys } = setUp(answering({ results: items }), { selectedModels: ['a.models.A'] });
     const entries = await formList.getUsersFormList();
     expect(entries.map((e) => [e.id, e.order])).toEqual([
@@ -104,7 +118,12 @@ describe('getUsersFormList', () => {
 
   it('items that name no form are left out and logged; an item without config still gives an entry', async () => {
     const noConfig = listItem({ id: 5, config: undefined });
-    const items = ['not a form', listItem({ id: 'seven' }), noConfig, listItem({ id: 6, custom_fields: 'none' })];
+    const items = [
+      'not a form',
+      listItem({ id: 'seven' }),
+      noConfig,
+      listItem({ id: 6, custom_fields: 'none' }),
+    ];
     const { h, formList, formConfig } = setUp(answering({ results: items }));
     const entries = await formList.getUsersFormList();
     expect(entries.map((e) => [e.id, e.order])).toEqual([
@@ -128,21 +147,32 @@ describe('getUsersFormList', () => {
     ['text', '0.9', 0.75, [null, 0.75], true],
     ['a list and a record', [0.9], { rate: 0.75 }, [null, null], true],
     ['not finite', Number.NaN, true, [null, null], true],
-  ])('pass rates that are %s: %j and %j give %j, logged when dropped: %s', async (_what, first, second, rates, logged) => {
-    const { h, formList } = setUp(answering({ results: [listItem({}, { pass_first: first, pass_second: second })] }));
-    const [entry] = await formList.getUsersFormList();
-    expect(entry!.compliance_pass_rate).toEqual(rates);
-    expect(/form 7: pass_(first|second) is not a number/.test(h.platform.log.text())).toBe(logged);
-  });
+  ])(
+    'pass rates that are %s: %j and %j give %j, logged when dropped: %s',
+    async (_what, first, second, rates, logged) => {
+      const { h, formList } = setUp(
+        answering({ results: [listItem({}, { pass_first: first, pass_second: second })] }),
+      );
+      const [entry] = await formList.getUsersFormList();
+      expect(entry!.compliance_pass_rate).toEqual(rates);
+      expect(/form 7: pass_(first|second) is not a number/.test(h.platform.log.text())).toBe(logged);
+    },
+  );
 
   it('malformed custom settings are dropped or trimmed, keeping the place of each condition', async () => {
     const custom_fields = [
       { conditions: [] },
-      { field_name: 'b', conditions: ['odd', { field_name: 'a', has_value: 'No', show: 'yes' }], compliance_weight: 'heavy' },
+      {
+        field_name: 'b',
+        conditions: ['odd', { field_name: 'a', has_value: 'No', show: 'yes' }],
+        compliance_weight: 'heavy',
+      },
     ];
     const { h, formList } = setUp(answering({ results: [listItem({ custom_fields })] }));
     const [entry] = await formList.getUsersFormList();
-    expect(entry!.custom_fields).toEqual([{ field_name: 'b', conditions: [{}, { field_name: 'a', has_value: 'No' }] }]);
+    expect(entry!.custom_fields).toEqual([
+      { field_name: 'b', conditions: [{}, { field_name: 'a', has_value: 'No' }] },
+    ]);
     expect(h.platform.log.text()).toMatch(/custom field 0: a custom field setting without field_name/);
     expect(h.platform.log.text()).toMatch(/compliance_weight of "b" is not a number/);
   });

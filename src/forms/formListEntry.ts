@@ -47,7 +47,8 @@ function readSetting(item: unknown, log: Log, where: string): CustomFieldSetting
   for (const member of ['compliance_calculation', 'compliance_weight'] as const) {
     if (item[member] === undefined) continue;
     const value = readNumberOrNull(item[member]);
-    if (value === undefined) log.warn(`${where}: ${member} of "${item.field_name}" is not a number; left out`);
+    if (value === undefined)
+      log.warn(`${where}: ${member} of "${item.field_name}" is not a number; left out`);
     else setting[member] = value;
   }
   return setting;
@@ -67,7 +68,12 @@ function readCondition(raw: unknown): SettingCondition {
  * One entry of the form list, or null (logged) for an item that names no form. An item without
  * `config` still gives an entry, without the members that come from it.
  */
-export function buildFormListEntry(item: unknown, order: number, withLayout: boolean, log: Log): FormListEntry | null {
+export function buildFormListEntry(
+  item: unknown,
+  order: number,
+  withLayout: boolean,
+  log: Log,
+): FormListEntry | null {
   if (!isRecord(item)) {
     log.warn(`form list item ${order} is not an object; left out`);
     return null;
@@ -104,12 +110,20 @@ export function buildFormListEntry(item: unknown, order: number, withLayout: boo
   setDefined(entry, 'show_na_to_all', readNumberOrNull(config.show_na_to_all));
   setDefined(entry, 'show_yes_to_all', readNumberOrNull(config.show_yes_to_all));
   setDefined(entry, 'app_review_fields', readList(config.app_review_fields, isString));
-  entry.compliance_pass_rate = [passRate(config, 'pass_first', log, where), passRate(config, 'pass_second', log, where)];
+  entry.compliance_pass_rate = [
+    passRate(config, 'pass_first', log, where),
+    passRate(config, 'pass_second', log, where),
+  ];
   return entry;
 }
 
 /** A pass threshold; one that is set but not a number counts as none, and the log says so. */
-function passRate(config: Record<string, unknown>, member: 'pass_first' | 'pass_second', log: Log, where: string): number | null {
+function passRate(
+  config: Record<string, unknown>,
+  member: 'pass_first' | 'pass_second',
+  log: Log,
+  where: string,
+): number | null {
   const value = config[member];
   const rate = readNumber(value);
   if (rate !== undefined) return rate;

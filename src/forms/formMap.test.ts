@@ -28,7 +28,11 @@ describe('FormMapService', () => {
     expect(Object.keys(forms.getFormsForUser(12)!)).toEqual(['7']);
   });
 
-  it.each([['a list', '[1,2]'], ['a text', '"forms"'], ['broken JSON', '{"7":']])('a stored value that is %s reads as no map', (_what, text) => {
+  it.each([
+    ['a list', '[1,2]'],
+    ['a text', '"forms"'],
+    ['broken JSON', '{"7":'],
+  ])('a stored value that is %s reads as no map', (_what, text) => {
     const { h, forms } = setUp();
     h.platform.kv.setItem('master_User:12_forms:', text);
     expect(forms.getFormsForUser(12)).toBeNull();
@@ -43,23 +47,32 @@ describe('FormMapService', () => {
     [7.9, 'second copy'],
     ['x', null],
     [8, null],
-  ])('getFormForUserByIds(%j) reads the id as a whole number and gives the last match', (formId, expected) => {
-    const { forms } = setUp();
-    forms.storeFormsForUser(12, {
-      '7': [preparedForm(7, { model_verbose: 'first copy' })],
-      '9': [preparedForm(9), preparedForm(7, { model_verbose: 'second copy' })],
-    });
-    expect(forms.getFormForUserByIds(12, formId)?.model_verbose ?? null).toBe(expected);
-  });
+  ])(
+    'getFormForUserByIds(%j) reads the id as a whole number and gives the last match',
+    (formId, expected) => {
+      const { forms } = setUp();
+      forms.storeFormsForUser(12, {
+        '7': [preparedForm(7, { model_verbose: 'first copy' })],
+        '9': [preparedForm(9), preparedForm(7, { model_verbose: 'second copy' })],
+      });
+      expect(forms.getFormForUserByIds(12, formId)?.model_verbose ?? null).toBe(expected);
+    },
+  );
 
   it('by observation model: forms built on the server match by a sub-form, others by their model; the title is not used', () => {
     const { forms } = setUp();
     forms.storeFormsForUser(12, {
       '3': [preparedForm(3, { model: 'env.models.Audit' })],
-      '5': [preparedForm(5, { model: CUSTOM_OBSERVATION_MODEL }, ['audit_builder.models.Sub501', 'audit_builder.models.Sub502'])],
+      '5': [
+        preparedForm(5, { model: CUSTOM_OBSERVATION_MODEL }, [
+          'audit_builder.models.Sub501',
+          'audit_builder.models.Sub502',
+        ]),
+      ],
       '6': [preparedForm(6, { model: CUSTOM_OBSERVATION_MODEL }, ['audit_builder.models.Sub601'])],
     });
-    const find = (model: string, sub?: string) => forms.getFormForUserByObservationModel(12, 'any title', model, sub)?.id ?? null;
+    const find = (model: string, sub?: string) =>
+      forms.getFormForUserByObservationModel(12, 'any title', model, sub)?.id ?? null;
     expect(find('env.models.Audit')).toBe(3);
     expect(find(CUSTOM_OBSERVATION_MODEL, 'audit_builder.models.Sub502')).toBe(5);
     expect(find(CUSTOM_OBSERVATION_MODEL, 'audit_builder.models.Sub601')).toBe(6);

@@ -48,13 +48,17 @@ export class FormMapService {
   ): PreparedForm | null {
     return this.lastMatch(auditorId, (form) =>
       form.model === CUSTOM_OBSERVATION_MODEL
-        ? Array.isArray(form.forms) && form.forms.some((sub) => sub.sub_observation_model === subObservationModel)
+        ? Array.isArray(form.forms) &&
+          form.forms.some((sub) => sub.sub_observation_model === subObservationModel)
         : form.model === observationModel,
     );
   }
 
   /** Every list in rising form-id order, every form in each list; the last match wins. */
-  private lastMatch(auditorId: number | string, matches: (form: PreparedForm) => boolean): PreparedForm | null {
+  private lastMatch(
+    auditorId: number | string,
+    matches: (form: PreparedForm) => boolean,
+  ): PreparedForm | null {
     const map = this.getFormsForUser(auditorId);
     if (!map) return null;
     let found: PreparedForm | null = null;

@@ -121,7 +121,10 @@ describe('numbering of observations', () => {
 
   it('deleting from an empty store, or replacing without a position, stores nothing', () => {
     expect(store.deleteForm(0)).toBe(true);
-    expect(store.storeForm({ ...EMPTY_DRAFT, replace: true })).toEqual({ ok: false, reason: 'noSuchPosition' });
+    expect(store.storeForm({ ...EMPTY_DRAFT, replace: true })).toEqual({
+      ok: false,
+      reason: 'noSuchPosition',
+    });
     expect(storedText()).toBeNull();
   });
 
@@ -132,7 +135,10 @@ describe('numbering of observations', () => {
       null,
       { completion_no: 4 } as CompletedObservation,
     ]);
-    expect(store.storeForm({ ...EMPTY_DRAFT, index: 0, replace: true })).toEqual({ ok: false, reason: 'noSuchPosition' });
+    expect(store.storeForm({ ...EMPTY_DRAFT, index: 0, replace: true })).toEqual({
+      ok: false,
+      reason: 'noSuchPosition',
+    });
     expect(store.deleteForm(1)).toBe(true);
     expect(stored()).toEqual([null, null, { completion_no: 3 }]);
   });
@@ -370,7 +376,12 @@ describe('a store that stores nothing says why', () => {
 
   it.each<[string, () => void, number | undefined, string]>([
     ['a full store', () => (h.platform.kv.quotaChars = 0), undefined, 'storeFull'],
-    ['a stored list that cannot be read', () => h.platform.kv.otherTab().setItem(key, '{oops'), undefined, 'listDamaged'],
+    [
+      'a stored list that cannot be read',
+      () => h.platform.kv.otherTab().setItem(key, '{oops'),
+      undefined,
+      'listDamaged',
+    ],
     ['a replacement of a position beyond the list', () => undefined, 4, 'noSuchPosition'],
   ])('%s', (_name, spoil, index, reason) => {
     run(['new']);

@@ -65,7 +65,16 @@ export class ObservationStore {
    * caller never reads the store again to find out.
    */
   storeForm(draft: ObservationDraft): StoreResult {
-    const { formData, formId, index, replace, formTitle, observationModel, subObservationModel, reviewFields } = draft;
+    const {
+      formData,
+      formId,
+      index,
+      replace,
+      formTitle,
+      observationModel,
+      subObservationModel,
+      reviewFields,
+    } = draft;
     const read = this.readObservations();
     if (!read.ok) return { ok: false, reason: 'listDamaged' };
     const list = read.list;
@@ -89,7 +98,8 @@ export class ObservationStore {
       return observation;
     };
 
-    const written = (): StoreResult => (this.writeList(list) ? { ok: true } : { ok: false, reason: 'storeFull' });
+    const written = (): StoreResult =>
+      this.writeList(list) ? { ok: true } : { ok: false, reason: 'storeFull' };
     if (!replace) {
       const n = list.length;
       list.push(build({ form_index: n, sub_form_index: index ?? undefined, completion_no: n + 1 }));

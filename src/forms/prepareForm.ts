@@ -87,9 +87,18 @@ function buildSubForm(payload: unknown, position: number, ctx: FormContext): Sub
   const unsupported = (inputType: string, fieldName: string) => {
     if (ctx.unsupported.has(inputType)) return;
     ctx.unsupported.add(inputType);
-    ctx.log.warn(`form ${entry.id}: input type "${inputType}" is not supported (first in field "${fieldName}"); its fields show nothing`);
+    ctx.log.warn(
+      `form ${entry.id}: input type "${inputType}" is not supported (first in field "${fieldName}"); its fields show nothing`,
+    );
   };
-  const fields = buildFields(raw, { form: ref, index: ctx.index, customObservation: entry.custom_observation, log: ctx.log, where, unsupported });
+  const fields = buildFields(raw, {
+    form: ref,
+    index: ctx.index,
+    customObservation: entry.custom_observation,
+    log: ctx.log,
+    where,
+    unsupported,
+  });
   if (entry.enable_qip === true) {
     // Issue fields come after all ordered fields, once each.
     if (!fields.some((f) => f.backend_name === 'issues_select')) fields.push(issueSelectRecord(ref));
@@ -132,7 +141,8 @@ function buildFields(raw: Record<string, unknown>, ctx: FieldContext): FieldReco
   const { log, where } = ctx;
   let names: unknown[] = [];
   if (Array.isArray(raw.ordered_fields)) names = raw.ordered_fields;
-  else if (raw.ordered_fields === undefined) log.warn(`${where}: no ordered_fields; the sub-form has no fields`);
+  else if (raw.ordered_fields === undefined)
+    log.warn(`${where}: no ordered_fields; the sub-form has no fields`);
   else log.warn(`${where}: ordered_fields is not a list; the sub-form has no fields`);
 
   let definitions: Record<string, unknown> = {};

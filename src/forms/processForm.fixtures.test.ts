@@ -12,7 +12,10 @@ function prepareFixture(file: string): { form: PreparedForm; log: MemoryLog } {
   const log = new MemoryLog();
   const entry = buildFormListEntry(fixture.list_item, 0, true, log);
   if (!entry) throw new Error(`${file}: no entry`);
-  const form = new FormPreparationService({ storeAuditFormLastModifiedDate: () => undefined }, log).processForm(entry, formAnswer(fixture.remote_form));
+  const form = new FormPreparationService(
+    { storeAuditFormLastModifiedDate: () => undefined },
+    log,
+  ).processForm(entry, formAnswer(fixture.remote_form));
   if (!form) throw new Error(`${file}: not prepared`);
   return { form, log };
 }
@@ -55,7 +58,11 @@ describe('processForm on the reference server forms', () => {
       { field_name: 'macerator_reported', value: 'No', make_required: true, show: false },
     ]);
     expect(field(form, 'macerator_reported').conditions).toMatchObject({ show: false, make_required: true });
-    expect(field(form, 'bed_space_clean')).toMatchObject({ compliant_value: 'Yes', ignored_value: 'N/A', compliance_field: false });
+    expect(field(form, 'bed_space_clean')).toMatchObject({
+      compliant_value: 'Yes',
+      ignored_value: 'N/A',
+      compliance_field: false,
+    });
   });
 
   it('hand hygiene: one sub-form, "ward" skipped, every field reference flagged for the hand-wash rules', () => {
@@ -63,7 +70,11 @@ describe('processForm on the reference server forms', () => {
     expect(form.has_subforms).toBe(false);
     expect(form.forms).toHaveLength(1);
     const sub = form.forms[0]!;
-    expect(sub).toMatchObject({ title: 'Hand Hygiene Observation', isHHModel: true, sub_form_content_type_id: null });
+    expect(sub).toMatchObject({
+      title: 'Hand Hygiene Observation',
+      isHHModel: true,
+      sub_form_content_type_id: null,
+    });
     expect(names(sub.fields)).not.toContain('ward');
     expect(names(sub.fields)).toEqual(expect.arrayContaining(['action', 'glove_use']));
     expect(sub.fields.every((f) => f.form.isHHModel)).toBe(true);
@@ -98,9 +109,21 @@ describe('processForm on the reference server forms', () => {
       [501, 'audit_builder.models.CustomSubObservation501'],
       [502, 'audit_builder.models.CustomSubObservation502'],
     ]);
-    expect(form.forms[1]!.fields[0]!.form).toMatchObject({ non_custom_sub_form_index: 1, custom_sub_form_id: 502, sub_form_content_type_id: 62 });
-    expect(field(form, 'drug_trolley_locked')).toMatchObject({ custom_observation: true, compliance_calculation: 2, compliance_require: true, compliance_field: false });
-    expect(field(form, 'fire_exits_clear')).toMatchObject({ compliance_weight: 2, compliance_require: false });
+    expect(form.forms[1]!.fields[0]!.form).toMatchObject({
+      non_custom_sub_form_index: 1,
+      custom_sub_form_id: 502,
+      sub_form_content_type_id: 62,
+    });
+    expect(field(form, 'drug_trolley_locked')).toMatchObject({
+      custom_observation: true,
+      compliance_calculation: 2,
+      compliance_require: true,
+      compliance_field: false,
+    });
+    expect(field(form, 'fire_exits_clear')).toMatchObject({
+      compliance_weight: 2,
+      compliance_require: false,
+    });
   });
 
   it('the accordion form keeps its layout and session comment on the prepared form and every sub-form', () => {

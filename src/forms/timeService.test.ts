@@ -21,7 +21,9 @@ describe('time service', () => {
   it('converts times of day both ways', () => {
     const { services } = harness();
     const date = services.timeService.timeToDate('14:30', 'h:m');
-    expect([date?.getHours(), date?.getMinutes(), date?.getSeconds(), date?.getMilliseconds()]).toEqual([14, 30, 0, 0]);
+    expect([date?.getHours(), date?.getMinutes(), date?.getSeconds(), date?.getMilliseconds()]).toEqual([
+      14, 30, 0, 0,
+    ]);
     expect(services.timeService.timeToDate('14:30', 'HH:mm')).toBeNull();
     expect(services.timeService.timeToTs(new Date(2026, 0, 1, 7, 4, 9))).toBe('07:04:09');
     expect(services.timeService.timeToTs(new Date(2026, 0, 1, 23, 59, 59))).toBe('23:59:59');

@@ -35,7 +35,8 @@ export class TimeService {
   timeToDate(text: string, format: string): Date | null {
     if (format !== 'h:m') return null;
     const [hours, minutes] = text.split(':').map((part) => Number.parseInt(part, 10));
-    if (hours === undefined || minutes === undefined || Number.isNaN(hours) || Number.isNaN(minutes)) return null;
+    if (hours === undefined || minutes === undefined || Number.isNaN(hours) || Number.isNaN(minutes))
+      return null;
     const date = new Date(this.clock.now());
     date.setHours(hours, minutes, 0, 0);
     return date;

@@ -45,6 +45,10 @@ export function readId(value: unknown): number | undefined {
 }
 
 /** Sets a member only when it has a value, so absent stays absent. */
-export function setDefined<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | undefined): void {
+export function setDefined<T extends object, K extends keyof T>(
+  target: T,
+  key: K,
+  value: T[K] | undefined,
+): void {
   if (value !== undefined) target[key] = value;
 }

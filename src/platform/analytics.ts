@@ -10,7 +10,12 @@ export const noAnalytics: Analytics = { trackPageView: () => undefined };
  * Page views batched and sent every dispatch period (seconds) to the collector address with the
  * tracking id. A no-op without a tracking id; failures are the client's and are ignored.
  */
-export function beaconAnalytics(trackingId: string, collectorUrl: string, clock: Clock, dispatchSeconds = 20): Analytics {
+export function beaconAnalytics(
+  trackingId: string,
+  collectorUrl: string,
+  clock: Clock,
+  dispatchSeconds = 20,
+): Analytics {
   if (!trackingId || !collectorUrl) return noAnalytics;
   let queue: string[] = [];
   clock.setInterval(() => {

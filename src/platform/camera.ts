@@ -190,7 +190,11 @@ function pickFile(capture: boolean): Promise<File> {
 }
 
 /** The camera of this platform: the plugin inside the app, the file input in a browser. */
-export function deviceCamera(images: ImageAdapter, docs: DocumentStore, options: FileInputCameraOptions): Camera {
+export function deviceCamera(
+  images: ImageAdapter,
+  docs: DocumentStore,
+  options: FileInputCameraOptions,
+): Camera {
   return Capacitor.isNativePlatform() ? new CapacitorCamera() : new FileInputCamera(images, docs, options);
 }
 

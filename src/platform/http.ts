@@ -98,7 +98,11 @@ export function parseBody(text: string, contentType: string | null): unknown {
   }
 }
 
-export type HttpResponder = (request: HttpRequest) => Promise<Partial<Omit<HttpAnswer, 'config' | 'headers'>> & { headers?: Record<string, string> } | 'no-answer'>;
+export type HttpResponder = (
+  request: HttpRequest,
+) => Promise<
+  (Partial<Omit<HttpAnswer, 'config' | 'headers'>> & { headers?: Record<string, string> }) | 'no-answer'
+>;
 
 /**
  * In-memory twin: a test supplies the server side as a function of the request. Time-outs follow
@@ -127,7 +131,9 @@ export class MemoryHttpClient implements HttpClient {
       this.responder(request).then(
         (reply) => {
           if (reply === 'no-answer') return finish(noAnswer(request, 'no connection'));
-          const headers = Object.fromEntries(Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+          const headers = Object.fromEntries(
+            Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
+          );
           finish({
             status: reply.status ?? 200,
             data: reply.data ?? null,

@@ -3,16 +3,22 @@ import { MemoryKeyValueStore } from './kv';
 import { probeCapacity } from './kvCapacity';
 
 describe('measuring the synchronous store', () => {
-  it.each([[200_000], [5_242_880], [70_000]])('finds a limit of %i characters within one per cent and leaves the store as it was', async (quota) => {
-    const kv = new MemoryKeyValueStore({ master_username: 'ann', master_completedForms: '[{"form_id":5}]' });
-    kv.quotaChars = quota;
-    const before = kv.snapshot();
-    const found = await probeCapacity(kv, 'master_room_probe');
-    expect(found?.atLeast).toBe(false);
-    expect(found!.chars).toBeLessThanOrEqual(quota);
-    expect(found!.chars).toBeGreaterThanOrEqual(quota * 0.99 - 1024);
-    expect(kv.snapshot()).toEqual(before);
-  });
+  it.each([[200_000], [5_242_880], [70_000]])(
+    'finds a limit of %i characters within one per cent and leaves the store as it was',
+    async (quota) => {
+      const kv = new MemoryKeyValueStore({
+        master_username: 'ann',
+        master_completedForms: '[{"form_id":5}]',
+      });
+      kv.quotaChars = quota;
+      const before = kv.snapshot();
+      const found = await probeCapacity(kv, 'master_room_probe');
+      expect(found?.atLeast).toBe(false);
+      expect(found!.chars).toBeLessThanOrEqual(quota);
+      expect(found!.chars).toBeGreaterThanOrEqual(quota * 0.99 - 1024);
+      expect(kv.snapshot()).toEqual(before);
+    },
+  );
 
   it('a store that refuses every write cannot be measured', async () => {
     const kv = new MemoryKeyValueStore();

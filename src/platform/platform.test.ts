@@ -88,7 +88,9 @@ describe('uncaught errors', () => {
 
 describe('http adapter', () => {
   it('adds query parameters URL-encoded to an address that may have its own', () => {
-    expect(withQuery('x/?type=a', { username: 'a b', api_key: 'k&1' })).toBe('x/?type=a&username=a%20b&api_key=k%261');
+    expect(withQuery('x/?type=a', { username: 'a b', api_key: 'k&1' })).toBe(
+      'x/?type=a&username=a%20b&api_key=k%261',
+    );
     expect(withQuery('x', null)).toBe('x');
   });
 
@@ -108,8 +110,12 @@ describe('http adapter', () => {
     const request = { method: 'GET' as const, url: 'http://x/', headers: {}, timeout: 100 };
     expect((await refused.send(request)).status).toBe(-1);
 
-    const hanging = new FetchHttpClient(clock, (_url, init) =>
-      new Promise((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+    const hanging = new FetchHttpClient(
+      clock,
+      (_url, init) =>
+        new Promise((_res, rej) =>
+          init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+        ),
     );
     const answer = hanging.send(request);
     await clock.advance(100);
@@ -120,11 +126,34 @@ describe('http adapter', () => {
     const sent: RequestInit[] = [];
     const client = new FetchHttpClient(new ManualClock(), (_url, init) => {
       sent.push(init ?? {});
-      return Promise.resolve(new Response('{"message":"no"}', { status: 400, statusText: 'Bad Request', headers: { 'Last-Modified': 'Mon' } }));
+      return Promise.resolve(
+        new Response('{"message":"no"}', {
+          status: 400,
+          statusText: 'Bad Request',
+          headers: { 'Last-Modified': 'Mon' },
+        }),
+      );
     });
-    const answer = await client.send({ method: 'POST', url: 'http://x/', headers: {}, data: { a: 1 }, timeout: 1000 });
-    expect([answer.status, answer.data, answer.headers('last-modified'), answer.statusText]).toEqual([400, { message: 'no' }, 'Mon', 'Bad Request']);
-    await client.send({ method: 'POST', url: 'http://x/', headers: {}, data: new URLSearchParams({ username: 'a b' }), timeout: 1000 });
+    const answer = await client.send({
+      method: 'POST',
+      url: 'http://x/',
+      headers: {},
+      data: { a: 1 },
+      timeout: 1000,
+    });
+    expect([answer.status, answer.data, answer.headers('last-modified'), answer.statusText]).toEqual([
+      400,
+      { message: 'no' },
+      'Mon',
+      'Bad Request',
+    ]);
+    await client.send({
+      method: 'POST',
+      url: 'http://x/',
+      headers: {},
+      data: new URLSearchParams({ username: 'a b' }),
+      timeout: 1000,
+    });
     expect(sent.map((i) => i.body)).toEqual(['{"a":1}', 'username=a+b']);
   });
 });

@@ -23,25 +23,32 @@ describe('version check', () => {
   it.each([
     [ANDROID, 'app.zelto.audit'],
     [IPHONE, '1000000001'],
-  ])('asks the server about the row of the app title, named as the device names it (%#)', async (agent, appId) => {
-    const h = onDevice(agent);
-    h.platform.http.responder = () => Promise.resolve({ status: 404, data: { version: '2.24' } });
-    await outcome(h.services.appStoreVersionFactory.checkVersion());
-    const [request] = h.platform.http.sent;
-    expect([request?.url, request?.params, request?.timeout]).toEqual([
-      'http://audit.test/api/v2/app_version/current/',
-      { app_id: appId },
-      50000,
-    ]);
-    expect(request?.headers).toMatchObject({ 'App-Version': '2.24', 'xVersion-Code': '3493' });
-  });
+  ])(
+    'asks the server about the row of the app title, named as the device names it (%#)',
+    async (agent, appId) => {
+      const h = onDevice(agent);
+      h.platform.http.responder = () => Promise.resolve({ status: 404, data: { version: '2.24' } });
+      await outcome(h.services.appStoreVersionFactory.checkVersion());
+      const [request] = h.platform.http.sent;
+      expect([request?.url, request?.params, request?.timeout]).toEqual([
+        'http://audit.test/api/v2/app_version/current/',
+        { app_id: appId },
+        50000,
+      ]);
+      expect(request?.headers).toMatchObject({ 'App-Version': '2.24', 'xVersion-Code': '3493' });
+    },
+  );
 
   it.each([
     ['200 with a version', { status: 200, data: { version: '3.0' } }, { ok: { version: '3.0' } }],
     ['200 with a numeric version', { status: 200, data: { version: 3.1 } }, { ok: { version: '3.1' } }],
     ['200 without a version', { status: 200, data: { message: 'new' } }, { ok: { message: 'new' } }],
     ['204', { status: 204, data: { version: '2.24' } }, { status: 204, version: '2.24' }],
-    ['404 naming the current version', { status: 404, data: { version: '2.24' } }, { status: 404, version: '2.24' }],
+    [
+      '404 naming the current version',
+      { status: 404, data: { version: '2.24' } },
+      { status: 404, version: '2.24' },
+    ],
     ['500 without a body', { status: 500, data: null }, { status: 500, version: null }],
   ] as const)('an answer of %s', async (_label, answer, expected) => {
     const h = onDevice(ANDROID);
@@ -51,12 +58,18 @@ describe('version check', () => {
 
   it('no answer at all is a failure without a version', async () => {
     const h = onDevice(ANDROID);
-    expect(await outcome(h.services.appStoreVersionFactory.checkVersion())).toEqual({ status: -1, version: null });
+    expect(await outcome(h.services.appStoreVersionFactory.checkVersion())).toEqual({
+      status: -1,
+      version: null,
+    });
   });
 
   it('an app title missing from the app table asks nothing and fails', async () => {
     const h = onDevice(ANDROID, 'Some Other App');
-    expect(await outcome(h.services.appStoreVersionFactory.checkVersion())).toEqual({ status: -1, version: null });
+    expect(await outcome(h.services.appStoreVersionFactory.checkVersion())).toEqual({
+      status: -1,
+      version: null,
+    });
     expect(h.platform.http.sent).toEqual([]);
   });
 });

@@ -86,7 +86,8 @@ export class AppStoreVersionFactory {
       throw new VersionCheckFailure(failed.data ?? null, failed.status ?? -1);
     }
     if (answer.status !== 200) throw new VersionCheckFailure(answer.data, answer.status);
-    const body: VersionRecord = typeof answer.data === 'object' && answer.data !== null ? { ...answer.data } : {};
+    const body: VersionRecord =
+      typeof answer.data === 'object' && answer.data !== null ? { ...answer.data } : {};
     const version = versionText(answer.data);
     if (version === null) delete body.version;
     else body.version = version;

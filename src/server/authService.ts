@@ -83,10 +83,20 @@ export class AuthService {
     return this.signOut.logout();
   }
 
-  async login(user: LoginUser, success: (answer: unknown) => void, failure: (message: string) => void): Promise<void> {
+  async login(
+    user: LoginUser,
+    success: (answer: unknown) => void,
+    failure: (message: string) => void,
+  ): Promise<void> {
     let body: unknown;
     try {
-      body = (await this.network.post({ username: user.username, password: user.password }, this.constants.mobileLogin, LOGIN_TIMEOUT)).data;
+      body = (
+        await this.network.post(
+          { username: user.username, password: user.password },
+          this.constants.mobileLogin,
+          LOGIN_TIMEOUT,
+        )
+      ).data;
     } catch (error) {
       const status = error instanceof RequestFailure ? error.status : 0;
       const data = error instanceof RequestFailure ? error.data : null;
@@ -115,7 +125,10 @@ export class AuthService {
       timeout: RESET_TIMEOUT,
     });
     if (isSuccess(answer)) {
-      return { sent: true, message: `An email with password reset details has been sent to ${username}'s registered email address` };
+      return {
+        sent: true,
+        message: `An email with password reset details has been sent to ${username}'s registered email address`,
+      };
     }
     const message = member(answer.data, 'message');
     return {

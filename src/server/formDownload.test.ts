@@ -31,14 +31,24 @@ async function listOf(h: ReturnType<typeof harness>, items: unknown[]): Promise<
   return list;
 }
 
-const ok = (data: unknown, lastModified = 'Mon, 05 Jan 2026 09:00:00 GMT'): Reply => ({ status: 200, data, headers: { 'Last-Modified': lastModified } });
+const ok = (data: unknown, lastModified = 'Mon, 05 Jan 2026 09:00:00 GMT'): Reply => ({
+  status: 200,
+  data,
+  headers: { 'Last-Modified': lastModified },
+});
 
 function serverAnswering(definitionAfterMs = 2000, definition: Reply = ok(hh.remote_form)): Route {
   return (req) => {
     if (req.url.includes('api/remote_form/')) return { reply: definition, afterMs: definitionAfterMs };
-    if (req.url.includes('common_issues')) return { reply: ok([{ id: 1, issue: 'Bin overflowing', content_type: { id: 31 }, sub_observation: null }]), afterMs: 500 };
-    if (req.url.includes('information')) return { reply: ok({ results: [{ id: 4, title: 'Five moments', body: '<p>x</p>' }] }), afterMs: 500 };
-    if (req.url.includes('dashboard')) return { reply: ok({ results: [{ id: 1, audit_form: 11, widgets: [] }] }), afterMs: 500 };
+    if (req.url.includes('common_issues'))
+      return {
+        reply: ok([{ id: 1, issue: 'Bin overflowing', content_type: { id: 31 }, sub_observation: null }]),
+        afterMs: 500,
+      };
+    if (req.url.includes('information'))
+      return { reply: ok({ results: [{ id: 4, title: 'Five moments', body: '<p>x</p>' }] }), afterMs: 500 };
+    if (req.url.includes('dashboard'))
+      return { reply: ok({ results: [{ id: 1, audit_form: 11, widgets: [] }] }), afterMs: 500 };
     return { reply: { status: 404 } };
   };
 }
@@ -79,8 +89,12 @@ describe('form download', () => {
     const map = h.services.formMapService.getFormsForUser(12);
     expect(Object.keys(map ?? {})).toEqual(['11']);
     expect(h.services.CommonIssueService.getAllCommonIssues(11)).toHaveLength(1);
-    expect(h.services.LastModifiedService.getAuditFormLastModifiedDate(11)).toBe('Mon, 05 Jan 2026 09:00:00 GMT');
-    expect(JSON.parse(h.platform.kv.getItem('master_dashboards') ?? 'null')).toEqual([{ id: 1, audit_form: 11, widgets: [] }]);
+    expect(h.services.LastModifiedService.getAuditFormLastModifiedDate(11)).toBe(
+      'Mon, 05 Jan 2026 09:00:00 GMT',
+    );
+    expect(JSON.parse(h.platform.kv.getItem('master_dashboards') ?? 'null')).toEqual([
+      { id: 1, audit_form: 11, widgets: [] },
+    ]);
   });
 
   it('releases the caller at the fallback time and stores the full map again when the late answer comes', async () => {
@@ -159,9 +173,13 @@ describe('institution download', () => {
     h.platform.http.responder = () => Promise.resolve({ status: 200, data: { detail: 'x' } });
     await h.services.institutionDownload.updateInstitutions();
     expect(h.services.institutionService.getInstitutions(12)?.[0]?.name).toBe('Old');
-    h.platform.http.responder = () => Promise.resolve({ status: 200, data: { results: [{ id: 2, name: 'New', departments: [] }] } });
+    h.platform.http.responder = () =>
+      Promise.resolve({ status: 200, data: { results: [{ id: 2, name: 'New', departments: [] }] } });
     await h.services.institutionDownload.updateInstitutions();
     expect(h.services.institutionService.getInstitutions(12)?.[0]?.name).toBe('New');
-    expect(h.platform.http.sent[0]).toMatchObject({ url: 'http://audit.test/api/v2/institution/', timeout: 7000 });
+    expect(h.platform.http.sent[0]).toMatchObject({
+      url: 'http://audit.test/api/v2/institution/',
+      timeout: 7000,
+    });
   });
 });

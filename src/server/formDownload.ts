@@ -32,8 +32,13 @@ export interface FormDownloadDeps<P extends Identified, E extends DownloadEntry>
     getInformationLastModifiedDate(formId: number): string | null;
     storeInformationLastModifiedDate(formId: number, text: string | null): void;
   };
-  commonIssues: { storeFormCommonIssues(formId: number, issues: unknown, lastModified: string | null): boolean; hasIssues(formId: number): boolean };
-  information: { storeFormInformation(formId: number, results: unknown[], lastModified: string | null): unknown };
+  commonIssues: {
+    storeFormCommonIssues(formId: number, issues: unknown, lastModified: string | null): boolean;
+    hasIssues(formId: number): boolean;
+  };
+  information: {
+    storeFormInformation(formId: number, results: unknown[], lastModified: string | null): unknown;
+  };
   dashboards: { storeAll(results: unknown): unknown };
   forms: {
     processForm(entry: E, answer: HttpAnswer): P | null;
@@ -113,10 +118,13 @@ export class FormDownload<P extends Identified, E extends DownloadEntry> {
         track(() => this.information(entry));
         track(() => this.dashboards());
       }
-      const timer = clock.setTimeout(() => {
-        if (pending > 0) store();
-        release();
-      }, FALLBACK_PER_REQUEST_MS * list.length * 4);
+      const timer = clock.setTimeout(
+        () => {
+          if (pending > 0) store();
+          release();
+        },
+        FALLBACK_PER_REQUEST_MS * list.length * 4,
+      );
       if (list.length === 0) {
         clock.clearTimeout(timer);
         store();
@@ -125,7 +133,12 @@ export class FormDownload<P extends Identified, E extends DownloadEntry> {
     });
   }
 
-  private async definition(entry: E, token: string, previous: Record<string, P[]>, next: Record<string, P[]>): Promise<void> {
+  private async definition(
+    entry: E,
+    token: string,
+    previous: Record<string, P[]>,
+    next: Record<string, P[]>,
+  ): Promise<void> {
     const { network, users, lastModified, forms, log } = this.deps;
     try {
       const answer = await network.get(
@@ -150,7 +163,9 @@ export class FormDownload<P extends Identified, E extends DownloadEntry> {
   private async commonIssues(formId: number): Promise<void> {
     const { network, lastModified, commonIssues } = this.deps;
     // Only while a list is stored: the refresh removes lists but keeps their dates.
-    const since = commonIssues.hasIssues(formId) ? lastModified.getCommonIssuesLastModifiedDate(formId) : null;
+    const since = commonIssues.hasIssues(formId)
+      ? lastModified.getCommonIssuesLastModifiedDate(formId)
+      : null;
     const answer = await network
       .get(`api/v2/audit_form/${formId}/common_issues/`, null, modifiedSince(since), FORM_TIMEOUT)
       .catch(() => null);

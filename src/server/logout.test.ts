@@ -11,13 +11,16 @@ function onMenu(wards: string[], observations: unknown[] = []) {
   if (observations.length > 0) e.platform.kv.setItem('master_completedForms', JSON.stringify(observations));
   e.platform.navigation.go('/info');
   const done = e.services.authService.logout();
-  const top = () => e.platform.dialogs.top()?.props.ctrl as (WarningChoiceCtrl & ConfirmModalCtrl<true>) | undefined;
+  const top = () =>
+    e.platform.dialogs.top()?.props.ctrl as (WarningChoiceCtrl & ConfirmModalCtrl<true>) | undefined;
   return { e, done, top };
 }
 
 const signedOut = (e: Engine) => e.services.userService.getUsername() === null;
 const oneObservation = (e: Engine) => {
-  saveObservation(e.services, e.services.formMapService.getFormForUserByIds(12, 11)!, [{ values: { action: 'Rub' } }]);
+  saveObservation(e.services, e.services.formMapService.getFormForUserByIds(12, 11)!, [
+    { values: { action: 'Rub' } },
+  ]);
 };
 
 describe('logout', () => {
@@ -35,7 +38,11 @@ describe('logout', () => {
     oneObservation(e);
     top()!.choose(true);
     await done;
-    expect([signedOut(e), e.services.FormService.getFormsCount(), e.platform.navigation.currentPath()]).toEqual([true, 0, '/']);
+    expect([
+      signedOut(e),
+      e.services.FormService.getFormsCount(),
+      e.platform.navigation.currentPath(),
+    ]).toEqual([true, 0, '/']);
     e.services.userService.storeAuditor('ip.lead', { auditor_id: 12, email: 'ip.lead@example.org' });
     expect(e.wards()).toEqual(['A', 'B']);
   });
@@ -69,6 +76,10 @@ describe('logout', () => {
     if (yes) confirm.ok();
     else confirm.cancel();
     await done;
-    expect([signedOut(e), e.services.FormService.getFormsCount(), e.platform.navigation.currentPath()]).toEqual(outcome);
+    expect([
+      signedOut(e),
+      e.services.FormService.getFormsCount(),
+      e.platform.navigation.currentPath(),
+    ]).toEqual(outcome);
   });
 });

@@ -6,7 +6,13 @@ import { NetworkService, RequestFailure } from './networkService';
 
 function network(h = harness(), debug = false) {
   const constants = { ...h.services.appConstants, debug };
-  const net = new NetworkService(h.platform.http, constants, h.services.userService, h.platform.device, new DeviceTypeFactory(h.platform.device));
+  const net = new NetworkService(
+    h.platform.http,
+    constants,
+    h.services.userService,
+    h.platform.device,
+    new DeviceTypeFactory(h.platform.device),
+  );
   h.platform.http.responder = () => Promise.resolve({ status: 200, data: { ok: true } });
   return { h, net };
 }
@@ -48,7 +54,12 @@ describe('request headers', () => {
 
   it('lay extra headers over the defaults and add query parameters to the base address', async () => {
     const { h, net } = network();
-    await net.get('api/remote_form/3', { username: 'ann', api_key: 'k' }, { 'If-Modified-Since': 'null', 'Content-Type': 'text/plain' }, null);
+    await net.get(
+      'api/remote_form/3',
+      { username: 'ann', api_key: 'k' },
+      { 'If-Modified-Since': 'null', 'Content-Type': 'text/plain' },
+      null,
+    );
     const sent = h.platform.http.sent[0]!;
     expect(sent.url).toBe('http://audit.test/api/remote_form/3');
     expect(sent.params).toEqual({ username: 'ann', api_key: 'k' });
@@ -90,7 +101,11 @@ describe('answers', () => {
 describe('sign-in', () => {
   const mail = 'help@audit.test';
   it.each([
-    [400, { non_field_errors: ['Unable to log in with provided credentials.', 'second'] }, 'Unable to log in with provided credentials.'],
+    [
+      400,
+      { non_field_errors: ['Unable to log in with provided credentials.', 'second'] },
+      'Unable to log in with provided credentials.',
+    ],
     [503, { non_field_errors: ['First'] }, 'First'],
     [503, {}, `Server error. Please contact ${mail} for help.`],
     [401, { message: 'Account locked' }, 'Account locked'],
@@ -98,7 +113,11 @@ describe('sign-in', () => {
     [403, {}, `It looks like your account has been deactivated. Please contact ${mail} for more details.`],
     [412, {}, 'This app version is no longer supported. Please update it.'],
     [408, {}, 'Connection timed out. Please try again.'],
-    [404, '<html>', `Request error. Please make sure you entered the correct data or contact ${mail} for help.`],
+    [
+      404,
+      '<html>',
+      `Request error. Please make sure you entered the correct data or contact ${mail} for help.`,
+    ],
     [-1, null, "Can't connect to Zelto servers. Check your internet connection and try again."],
     [302, null, `Whoops, something went wrong. Please contact ${mail} for help.`],
   ])('status %i with %j says %j', (status, body, message) => {
@@ -107,26 +126,64 @@ describe('sign-in', () => {
 
   it('stores the token before handing over the answer; a failure stores nothing', async () => {
     const { h, net } = network();
-    const auth = new AuthService(net, h.services.appConstants, h.services.storageService, h.services.keys, mail, h.platform.http, h.services.authService);
+    const auth = new AuthService(
+      net,
+      h.services.appConstants,
+      h.services.storageService,
+      h.services.keys,
+      mail,
+      h.platform.http,
+      h.services.authService,
+    );
     const answer = { token: 'T1', user: { username: 'ann', email: 'a@x', auditor: { id: 12 } } };
-    h.platform.http.responder = (req) => Promise.resolve(req.data && (req.data as { password: string }).password === 'pw' ? { status: 200, data: answer } : { status: 400, data: { non_field_errors: ['Bad'] } });
+    h.platform.http.responder = (req) =>
+      Promise.resolve(
+        req.data && (req.data as { password: string }).password === 'pw'
+          ? { status: 200, data: answer }
+          : { status: 400, data: { non_field_errors: ['Bad'] } },
+      );
     const seen: unknown[] = [];
-    await auth.login({ username: 'ann', password: 'pw' }, (a) => seen.push([a, auth.getToken()]), (m) => seen.push(m));
+    await auth.login(
+      { username: 'ann', password: 'pw' },
+      (a) => seen.push([a, auth.getToken()]),
+      (m) => seen.push(m),
+    );
     expect(seen).toEqual([[answer, 'Token T1']]);
-    expect(h.platform.http.sent[0]).toMatchObject({ method: 'POST', url: 'http://audit.test/api/v2/login/', timeout: 10000, data: { username: 'ann', password: 'pw' } });
+    expect(h.platform.http.sent[0]).toMatchObject({
+      method: 'POST',
+      url: 'http://audit.test/api/v2/login/',
+      timeout: 10000,
+      data: { username: 'ann', password: 'pw' },
+    });
 
     h.platform.kv.clear();
-    await auth.login({ username: 'ann', password: 'no' }, () => seen.push('ok'), (m) => seen.push(m));
+    await auth.login(
+      { username: 'ann', password: 'no' },
+      () => seen.push('ok'),
+      (m) => seen.push(m),
+    );
     expect(seen[1]).toBe('Bad');
     expect(auth.getToken()).toBeNull();
   });
 
   it('a 2xx answer without a token is a failure, not a stored "Token undefined"', async () => {
     const { h, net } = network();
-    const auth = new AuthService(net, h.services.appConstants, h.services.storageService, h.services.keys, mail, h.platform.http, h.services.authService);
+    const auth = new AuthService(
+      net,
+      h.services.appConstants,
+      h.services.storageService,
+      h.services.keys,
+      mail,
+      h.platform.http,
+      h.services.authService,
+    );
     h.platform.http.responder = () => Promise.resolve({ status: 200, data: { user: {} } });
     const seen: string[] = [];
-    await auth.login({ username: 'a', password: 'b' }, () => seen.push('ok'), (m) => seen.push(m));
+    await auth.login(
+      { username: 'a', password: 'b' },
+      () => seen.push('ok'),
+      (m) => seen.push(m),
+    );
     expect(seen).toEqual([`Whoops, something went wrong. Please contact ${mail} for help.`]);
     expect(auth.getToken()).toBeNull();
   });

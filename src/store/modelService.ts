@@ -15,7 +15,9 @@ export class ModelService {
 
   getModel(): SelectedModel | null {
     const model = this.storage.getJson<unknown>(this.keys.selectedModel());
-    return model !== null && typeof model === 'object' && !Array.isArray(model) ? (model as SelectedModel) : null;
+    return model !== null && typeof model === 'object' && !Array.isArray(model)
+      ? (model as SelectedModel)
+      : null;
   }
 
   clearModel(): void {

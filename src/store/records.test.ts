@@ -36,7 +36,14 @@ describe('stored records', () => {
 
   it('the audit tool is stored, read and cleared; a damaged record reads as none', () => {
     const { services, platform } = harness();
-    const model = { id: 3, verbose_name: 'x.models.Y', name: 'Y', has_subforms: false, form_layout: 'default', depts_per_ins: null };
+    const model = {
+      id: 3,
+      verbose_name: 'x.models.Y',
+      name: 'Y',
+      has_subforms: false,
+      form_layout: 'default',
+      depts_per_ins: null,
+    };
     services.modelService.storeModel(model);
     expect(services.modelService.getModel()).toEqual(model);
     platform.kv.setItem('master_selected_model', '"text"');

@@ -94,7 +94,15 @@ describe('change notices', () => {
     storage.clearAll();
     stop();
     storage.setItem('master_ward', '{}');
-    expect(told).toEqual(['master_formId', 'master_completedForms', 'master_ward', 'master_username', 'master_formId', 'master_pass_rate', null]);
+    expect(told).toEqual([
+      'master_formId',
+      'master_completedForms',
+      'master_ward',
+      'master_username',
+      'master_formId',
+      'master_pass_rate',
+      null,
+    ]);
     expect(log.text()).toContain('store change listener failed');
   });
 });
@@ -112,16 +120,19 @@ describe('clear routines', () => {
       'master_common_issues_3',
     ]);
     storage.clearPreviousUsersData();
-    expect(remaining(kv)).toEqual(
-      [...sample.slice(0, 4), 'master_User:12_form_config_7'].sort(),
-    );
+    expect(remaining(kv)).toEqual([...sample.slice(0, 4), 'master_User:12_form_config_7'].sort());
   });
 
   it('clearAllExceptForms keeps only the queues, the upload flags and the schema version', () => {
     const { kv, storage } = storeWith([...sample, 'master_convertedKeys', 'convertedKeys']);
     storage.clearAllExceptForms();
     expect(remaining(kv)).toEqual(
-      ['master_User:12_queued_uploads', 'master_User:12_upload_underway', 'master_schema_version', 'master_convertedKeys'].sort(),
+      [
+        'master_User:12_queued_uploads',
+        'master_User:12_upload_underway',
+        'master_schema_version',
+        'master_convertedKeys',
+      ].sort(),
     );
   });
 
@@ -137,7 +148,12 @@ describe('clear routines', () => {
     ]);
     storage.clearAllOtherUserForms(12);
     expect(remaining(kv)).toEqual(
-      ['master_User:12_forms:', 'master_User:12_form_config_3', 'master_username', 'master_last-modified-5-common-issues'].sort(),
+      [
+        'master_User:12_forms:',
+        'master_User:12_form_config_3',
+        'master_username',
+        'master_last-modified-5-common-issues',
+      ].sort(),
     );
   });
 });

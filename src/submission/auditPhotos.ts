@@ -8,7 +8,10 @@ import type { AnswerRecord, AuditRecord, IssueEntry } from './types';
  * `keepOnlyPhotos(keep, keepFrom)` runs inside the list's one-after-another queue, so photographs
  * stored after `keepFrom` was read are kept too.
  */
-export type PhotoList = Pick<PhotoStore, 'getPhoto' | 'deletePhotos' | 'keepOnlyPhotos' | 'getPhotoListLength'>;
+export type PhotoList = Pick<
+  PhotoStore,
+  'getPhoto' | 'deletePhotos' | 'keepOnlyPhotos' | 'getPhotoListLength'
+>;
 
 /** Photographs kept in device storage, turned into a data URL; none when the file cannot be read. */
 export interface PhotoFiles {

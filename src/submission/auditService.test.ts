@@ -97,7 +97,8 @@ describe('the payload of a recorded audit', () => {
     saveObservation(services, form, [{ sub: 1, values: { commode_clean: 'No' }, identified }], 1);
     const stored = JSON.stringify(services.FormService.getCompletedForms());
     const record = audits.createNewAudit(details);
-    const issue = (record.payload.observations[0]!.sluiceroomobservation as { issues: IssueEntry[] }).issues[0]!;
+    const issue = (record.payload.observations[0]!.sluiceroomobservation as { issues: IssueEntry[] })
+      .issues[0]!;
     issue.comment = 'Lid replaced';
     issue.room!.name = 'Sluice 1';
     await audits.inflateAuditPhotos(record);
@@ -396,8 +397,20 @@ describe('photographs put into the payload', () => {
     const { services, platform } = audit(['hand-hygiene.json']);
     platform.camera.files.set('file:///dcim/2.jpg', platform.images.add('file-src:2', 900, 600));
     const record = services.AuditService.setupAuditSkeleton(details);
-    const kept: IssueEntry = { comment: 'c', photo: null, room: null, type: 'identified', photo_file_uri: 'file:///dcim/2.jpg' };
-    const gone: IssueEntry = { comment: 'd', photo: null, room: null, type: 'common', photo_file_uri: 'file:///dcim/gone.jpg' };
+    const kept: IssueEntry = {
+      comment: 'c',
+      photo: null,
+      room: null,
+      type: 'identified',
+      photo_file_uri: 'file:///dcim/2.jpg',
+    };
+    const gone: IssueEntry = {
+      comment: 'd',
+      photo: null,
+      room: null,
+      type: 'common',
+      photo_file_uri: 'file:///dcim/gone.jpg',
+    };
     record.payload.observations = [{ issues: [kept, gone] }];
 
     await services.AuditService.inflateAuditPhotos(record);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { harness } from '../../testing/harness';
 import type { ConfirmOverwriteCtrl } from '../modal_dialogs/ConfirmModalCtrl';
-import { fieldDef, flatPayload, radio, requiredRadio, setting, subForm, subFormPayload } from '../../forms/testing/builders';
+import {
+  fieldDef,
+  flatPayload,
+  radio,
+  requiredRadio,
+  setting,
+  subForm,
+  subFormPayload,
+} from '../../forms/testing/builders';
 import { addIssueVisible } from '../form_fields/choice/addIssue';
 import { fixtureCommonIssues } from '../../issues/testing/issueFixtures';
 import { FormScreenBus } from '../form_fields/screenBus';
@@ -31,7 +39,9 @@ describe('audit form screen: a tool without sub-forms', () => {
     expect(dialogs(h)).toEqual([]);
     expect(h.services.FormService.getFormsCount()).toBe(1);
     expect(saved).toBe(1);
-    expect(h.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([['Success', 'Your observation has been saved']]);
+    expect(h.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([
+      ['Success', 'Your observation has been saved'],
+    ]);
     expect(field(ctrl, 'action').value).toBeUndefined();
     const stored = h.services.FormService.getCompletedFormByIndex(0);
     expect(stored).toMatchObject({ completion_no: 1, ward: WARD, form_id: 11 });
@@ -45,7 +55,9 @@ describe('audit form screen: a tool without sub-forms', () => {
     const ctrl = openForm(h);
     answer(ctrl, { profession: '1. Nurse' });
     ctrl.save();
-    expect(h.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([['Form Incomplete', 'Make sure all required fields are answered']]);
+    expect(h.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([
+      ['Form Incomplete', 'Make sure all required fields are answered'],
+    ]);
     expect(field(ctrl, 'moment').fieldError).toBe(true);
     expect(field(ctrl, 'profession').fieldError).toBe(false);
     expect(ctrl.state.groups[0]?.valid).toBe(false);
@@ -70,9 +82,19 @@ describe('audit form screen: a tool without sub-forms', () => {
   });
 
   it.each([
-    ['no tool stored', (h: ReturnType<typeof harness>) => h.services.modelService.clearModel(), '/audit_form', '/ward'],
+    [
+      'no tool stored',
+      (h: ReturnType<typeof harness>) => h.services.modelService.clearModel(),
+      '/audit_form',
+      '/ward',
+    ],
     ['an edit of an observation that is gone', () => undefined, '/audit_form-edit/11/4', '/preview'],
-    ['a damaged form map', (h: ReturnType<typeof harness>) => h.platform.kv.setItem('master_User:12_forms:', '{bad'), '/audit_form', '/ward'],
+    [
+      'a damaged form map',
+      (h: ReturnType<typeof harness>) => h.platform.kv.setItem('master_User:12_forms:', '{bad'),
+      '/audit_form',
+      '/ward',
+    ],
   ])('%s shows the load error and leads back', (_label, spoil, path, back) => {
     const h = auditOf('hand-hygiene.json');
     spoil(h);
@@ -89,7 +111,10 @@ describe('audit form screen: a tool without sub-forms', () => {
     const ctrl = openForm(h);
     expect(ctrl.state.loaded).toBe(false);
     expect(h.platform.navigation.currentPath()).toBe('/');
-    expect(h.platform.toasts.shown[0]).toMatchObject({ message: 'Please login again to complete update', title: 'App update' });
+    expect(h.platform.toasts.shown[0]).toMatchObject({
+      message: 'Please login again to complete update',
+      title: 'App update',
+    });
   });
 });
 
@@ -107,7 +132,9 @@ describe('audit form screen: sub-forms in the default layout', () => {
     other.save();
 
     const again = openForm(h, '/audit_form/14/1', { id: '14', index: '1' });
-    expect(dialogs(h)).toEqual(['Caution: This form was already completed. Saving will overwrite existing form']);
+    expect(dialogs(h)).toEqual([
+      'Caution: This form was already completed. Saving will overwrite existing form',
+    ]);
     h.platform.dialogs.dismissAll();
     expect(again.state).toMatchObject({ editMode: true, formExists: true, position: 0 });
     again.naToAll();
@@ -119,8 +146,13 @@ describe('audit form screen: sub-forms in the default layout', () => {
     await Promise.resolve();
     await Promise.resolve();
     const list = h.services.FormService.getCompletedForms() ?? [];
-    expect(list.map((o) => [o?.sub_form_index, o?.completion_no])).toEqual([[1, 1], [0, 2]]);
-    const answers = list[0]?.form_data[0]?.fields.filter((f) => f.input_type === 'radio').map((f) => (typeof f.value === 'string' ? f.value.toLowerCase() : f.value));
+    expect(list.map((o) => [o?.sub_form_index, o?.completion_no])).toEqual([
+      [1, 1],
+      [0, 2],
+    ]);
+    const answers = list[0]?.form_data[0]?.fields
+      .filter((f) => f.input_type === 'radio')
+      .map((f) => (typeof f.value === 'string' ? f.value.toLowerCase() : f.value));
     expect(new Set(answers)).not.toContain('yes');
   });
 
@@ -148,17 +180,22 @@ describe('audit form screen: the accordion layout', () => {
     expect(groups.every((g) => !g.open && !g.isDisabled)).toBe(true);
     const optional = groups.findIndex((g) => !g.required);
     for (let i = 0; i < groups.length; i++) if (i !== optional) ctrl.yesToAll(i);
-    for (const g of groups) for (const f of g.fields) if (f.required && f.value == null && groups.indexOf(g) !== optional) f.value = 'x';
+    for (const g of groups)
+      for (const f of g.fields)
+        if (f.required && f.value == null && groups.indexOf(g) !== optional) f.value = 'x';
     ctrl.save();
     expect(h.services.FormService.getFormsCount()).toBe(1);
 
     const next = openForm(h);
     const g = next.state.groups;
-    for (let i = 0; i < g.length; i++) if (i !== optional) for (const f of g[i]!.fields) f.value = f.input_type === 'radio' ? 'Yes' : 'x';
+    for (let i = 0; i < g.length; i++)
+      if (i !== optional) for (const f of g[i]!.fields) f.value = f.input_type === 'radio' ? 'Yes' : 'x';
     const firstOptional = g[optional]!.fields[0]!;
     firstOptional.value = 'Yes';
     next.save();
-    expect(g[optional]!.valid).toBe(g[optional]!.fields.filter((f) => f.required).every((f) => f.value != null));
+    expect(g[optional]!.valid).toBe(
+      g[optional]!.fields.filter((f) => f.required).every((f) => f.value != null),
+    );
   });
 
   it('Add New puts an open, removable copy with empty fields right after the group', () => {
@@ -190,7 +227,10 @@ describe('answer shortcuts', () => {
     ctrl.naToAll();
     for (const f of ctrl.state.groups[0]!.fields.filter((x) => x.input_type === 'radio')) {
       const hasNa = (f.choices ?? []).some((c) => /^n\/?a$/i.test(String((c as { value: unknown }).value)));
-      expect([f.changed, hasNa ? /^n\/?a$/i.test(String(f.value)) : f.value === undefined]).toEqual([true, true]);
+      expect([f.changed, hasNa ? /^n\/?a$/i.test(String(f.value)) : f.value === undefined]).toEqual([
+        true,
+        true,
+      ]);
     }
   });
 });
@@ -201,14 +241,29 @@ describe('questions of a form with issues enabled', () => {
       {
         enable_qip: true,
         custom_observation: true,
-        custom_fields: [setting('clean'), setting('clean', { compliant_value: 'Done', ignored_value: 'Skip' })],
+        custom_fields: [
+          setting('clean'),
+          setting('clean', { compliant_value: 'Done', ignored_value: 'Skip' }),
+        ],
       },
-      flatPayload({ clean: radio({ choices: [{ value: 'Done', display: 'Done' }, { value: 'Yes', display: 'Yes' }, { value: 'Skip', display: 'Skip' }] }) }),
+      flatPayload({
+        clean: radio({
+          choices: [
+            { value: 'Done', display: 'Done' },
+            { value: 'Yes', display: 'Yes' },
+            { value: 'Skip', display: 'Skip' },
+          ],
+        }),
+      }),
     );
     const h = auditOf(form);
     const ctrl = openForm(h);
     const clean = field(ctrl, 'clean');
-    expect([clean.show_add_issue, clean.compliant_value, clean.ignored_value]).toEqual([true, 'Done', 'Skip']);
+    expect([clean.show_add_issue, clean.compliant_value, clean.ignored_value]).toEqual([
+      true,
+      'Done',
+      'Skip',
+    ]);
     clean.value = 'Yes';
     expect(addIssueVisible(clean)).toBe(true);
     clean.value = 'Done';
@@ -225,13 +280,19 @@ describe('Clear of the whole form', () => {
     const bus = new FormScreenBus();
     const ctrl = openForm(h, '/audit_form', {}, bus);
     answer(ctrl, { comments: 'Lid loose', bin_labelled: 'No' });
-    field(ctrl, 'issues_identified').choices = [{ comment: 'Lid loose', room: null, photo_cache_index: null }] as never;
+    field(ctrl, 'issues_identified').choices = [
+      { comment: 'Lid loose', room: null, photo_cache_index: null },
+    ] as never;
     const heard: string[] = [];
     bus.on('refreshIssuesBroadCast', () => heard.push('screen'));
     ctrl.clear();
     (h.platform.dialogs.top()!.props.ctrl as { ok(): void }).ok();
     await Promise.resolve();
-    expect([field(ctrl, 'comments').value, field(ctrl, 'bin_labelled').value, field(ctrl, 'comments').changed]).toEqual([null, null, true]);
+    expect([
+      field(ctrl, 'comments').value,
+      field(ctrl, 'bin_labelled').value,
+      field(ctrl, 'comments').changed,
+    ]).toEqual([null, null, true]);
     expect(field(ctrl, 'issues_identified').choices).toEqual([]);
     expect(heard).toEqual(['screen']);
   });
@@ -253,7 +314,9 @@ describe('Clear of the whole form', () => {
         checked: true,
         field_name: null,
         photo_cache_index: 2,
-        issues: { null: { comment: 'Bin overfull', value: 'Bin overfull', field_name: null, photo_cache_index: 3 } },
+        issues: {
+          null: { comment: 'Bin overfull', value: 'Bin overfull', field_name: null, photo_cache_index: 3 },
+        },
       },
     ] as never;
     ctrl.clear();
@@ -271,12 +334,15 @@ describe('the ward name in a read-only first field', () => {
       {},
       flatPayload({
         ward_name: fieldDef('text', { widget: { input_type: 'text', attrs: { readonly: 'readonly' } } }),
-        bed: fieldDef('text', { required: true, widget: { input_type: 'text', attrs: { readonly: 'readonly' } } }),
+        bed: fieldDef('text', {
+          required: true,
+          widget: { input_type: 'text', attrs: { readonly: 'readonly' } },
+        }),
         clean: requiredRadio(),
       }),
     );
 
-  it('goes into the sub-form\'s first field', () => {
+  it("goes into the sub-form's first field", () => {
     const h = auditOf(wardForm());
     const ctrl = openForm(h);
     expect([field(ctrl, 'ward_name').value, field(ctrl, 'bed').value]).toEqual([WARD.name, undefined]);
@@ -292,14 +358,21 @@ describe('the ward name in a read-only first field', () => {
 });
 
 describe('an accordion form with a single sub-form', () => {
-  it('looks its common issues up with that sub-form\'s ids, also when an observation is edited', () => {
+  it("looks its common issues up with that sub-form's ids, also when an observation is edited", () => {
     const form = preparedFrom(
       { form_layout: 'accordion', enable_qip: true },
-      subFormPayload([subForm({ clean: requiredRadio() }, { custom_subform_id: 4, content_type: { id: 9 } })]),
+      subFormPayload([
+        subForm({ clean: requiredRadio() }, { custom_subform_id: 4, content_type: { id: 9 } }),
+      ]),
     );
     const h = auditOf(form);
-    h.services.CommonIssueService.storeFormCommonIssues(7, [{ comment: 'Lid open', content_type: { id: 40 }, sub_observation: { id: 4 } }], null);
-    const names = (c: ReturnType<typeof openForm>) => c.state.groups.flatMap((g) => g.fields.map((f) => f.backend_name));
+    h.services.CommonIssueService.storeFormCommonIssues(
+      7,
+      [{ comment: 'Lid open', content_type: { id: 40 }, sub_observation: { id: 4 } }],
+      null,
+    );
+    const names = (c: ReturnType<typeof openForm>) =>
+      c.state.groups.flatMap((g) => g.fields.map((f) => f.backend_name));
     const ctrl = openForm(h);
     expect(names(ctrl)).toEqual(['clean', 'issues_select', 'issues_identified']);
     answer(ctrl, { clean: 'Yes' });
@@ -309,4 +382,3 @@ describe('an accordion form with a single sub-form', () => {
     expect(names(edit)).toEqual(['clean', 'issues_select', 'issues_identified']);
   });
 });
-

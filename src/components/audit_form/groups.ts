@@ -41,9 +41,14 @@ export function showYesButton(fields: readonly { input_type: unknown }[], thresh
 }
 
 /** "N/A TO ALL" counts radio fields with an "na" or "n/a" choice. */
-export function showNaButton(fields: readonly { input_type: unknown; choices?: unknown[] }[], threshold: unknown): boolean {
+export function showNaButton(
+  fields: readonly { input_type: unknown; choices?: unknown[] }[],
+  threshold: unknown,
+): boolean {
   if (typeof threshold !== 'number') return false;
-  const count = fields.filter((f) => answeredByShortcuts(f) && choiceValues(f).some((v) => v === 'na' || v === 'n/a')).length;
+  const count = fields.filter(
+    (f) => answeredByShortcuts(f) && choiceValues(f).some((v) => v === 'na' || v === 'n/a'),
+  ).length;
   return count >= threshold;
 }
 
@@ -52,7 +57,10 @@ export function answerAll(fields: ScreenField[], answer: 'yes' | 'na'): void {
   for (const field of fields) {
     if (!answeredByShortcuts(field)) continue;
     const match = (field.choices ?? []).find(
-      (c) => String((c as FieldChoice | null)?.value ?? '').toLowerCase().replace('/', '') === answer,
+      (c) =>
+        String((c as FieldChoice | null)?.value ?? '')
+          .toLowerCase()
+          .replace('/', '') === answer,
     ) as FieldChoice | undefined;
     if (match) field.value = match.value;
     field.changed = true;
@@ -64,7 +72,9 @@ export function takesPart(field: ScreenField): boolean {
 }
 
 function isEmptyGroup(group: ObservationGroup): boolean {
-  return !group.fields.some((f) => takesPart(f) && hasValue(f.value) && !(Array.isArray(f.value) && f.value.length === 0));
+  return !group.fields.some(
+    (f) => takesPart(f) && hasValue(f.value) && !(Array.isArray(f.value) && f.value.length === 0),
+  );
 }
 
 /** Marks missing required answers; true when every group passes. */

@@ -28,4 +28,3 @@ export function initialState() {
     scrollRequest: null as { index: number; seq: number } | null,
   };
 }
-

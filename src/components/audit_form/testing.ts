@@ -14,16 +14,19 @@ export const WARD = { id: 301, name: 'Ward 7B' };
 /** A form of the test's own, prepared as a download prepares it. */
 export function preparedFrom(entry: Partial<FormListEntry>, body: unknown): PreparedForm {
   const h = harness();
-  const form = new FormPreparationService({ storeAuditFormLastModifiedDate: () => undefined }, h.platform.log).processForm(
-    formEntry(entry),
-    formAnswer(body),
-  );
+  const form = new FormPreparationService(
+    { storeAuditFormLastModifiedDate: () => undefined },
+    h.platform.log,
+  ).processForm(formEntry(entry), formAnswer(body));
   if (!form) throw new Error('not prepared');
   return form;
 }
 
 /** An audit under way for one tool (a fixture file or a prepared form): auditor, forms, tool, ward and schema stored. */
-export function auditOf(source: string | PreparedForm, h: Harness = harness()): Harness & { form: PreparedForm } {
+export function auditOf(
+  source: string | PreparedForm,
+  h: Harness = harness(),
+): Harness & { form: PreparedForm } {
   const form = typeof source === 'string' ? preparedFixture(source) : source;
   const { services } = h;
   services.userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });

@@ -73,9 +73,14 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
 
   open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<CommonIssueSelection[]> {
     const handle = this.attach(
-      stack.open<CommonIssueSelection[]>(this.services.platform.dialogViews.commonIssuesDialog, { ctrl: this }, 'sm', {
-        backdropCloses: false,
-      }),
+      stack.open<CommonIssueSelection[]>(
+        this.services.platform.dialogViews.commonIssuesDialog,
+        { ctrl: this },
+        'sm',
+        {
+          backdropCloses: false,
+        },
+      ),
     );
     const { navigation, device } = this.services.platform;
     const stopGuard = navigation.onBeforeChange(() => {

@@ -22,7 +22,8 @@ function screen(e: Engine) {
       .map((d) => d.props.ctrl as AlertDialogCtrl)
       .filter((c) => typeof c.message === 'string')
       .map((c) => `${c.title}: ${c.message}`);
-  const choice = () => e.platform.dialogs.entries.map((d) => d.props.ctrl as WarningChoiceCtrl).find((c) => 'buttons' in c);
+  const choice = () =>
+    e.platform.dialogs.entries.map((d) => d.props.ctrl as WarningChoiceCtrl).find((c) => 'buttons' in c);
   return { ctrl, card, alerts, choice };
 }
 
@@ -59,7 +60,11 @@ describe('the unsubmitted-audits screen', () => {
     const e = engine();
     e.queue('Heather Ward');
     const { ctrl, card } = screen(e);
-    expect(card('Heather Ward')).toMatchObject({ formName: 'Hand Hygiene Observation', username: 'ip.lead', uploading: false });
+    expect(card('Heather Ward')).toMatchObject({
+      formName: 'Hand Hygiene Observation',
+      username: 'ip.lead',
+      uploading: false,
+    });
     const { done } = await started(e, 0);
     e.answer({ status: 500 });
     await done;
@@ -177,7 +182,11 @@ describe('Edit', () => {
     expect(e.wards()).toEqual(['B']);
     expect(e.services.wardService.getWard()).toEqual({ id: 2000, name: 'A' });
     expect(e.services.institutionService.getInstitution()?.id).toBe(5);
-    expect(e.services.modelService.getModel()).toMatchObject({ id: 11, depts_per_ins: null, compliance_pass_rate: expect.any(Array) });
+    expect(e.services.modelService.getModel()).toMatchObject({
+      id: 11,
+      depts_per_ins: null,
+      compliance_pass_rate: expect.any(Array),
+    });
     expect(observationsInProgress(e)).toBe(1);
     expect(e.platform.navigation.history).toEqual(['/', '/info', '/preview']);
   });

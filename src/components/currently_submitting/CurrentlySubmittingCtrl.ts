@@ -24,7 +24,8 @@ export interface CurrentlySubmittingState {
   helpOpen: boolean;
 }
 
-export const GONE_MESSAGE = 'This audit is no longer in the unsubmitted audits: it may have been uploaded meanwhile.';
+export const GONE_MESSAGE =
+  'This audit is no longer in the unsubmitted audits: it may have been uploaded meanwhile.';
 export const NOT_DELETED_MESSAGE =
   'The audit could not be deleted: the audits stored on this device could not be changed. It is still stored.';
 export const NOT_QUEUED_MESSAGE =
@@ -100,10 +101,15 @@ export class CurrentlySubmittingCtrl {
     const cards: AuditCard[] = [];
     list.forEach((entry, position) => {
       // An entry of an older layout gets its id (stored) before it can be acted on.
-      const queued = entry.queue_id !== undefined ? { ...entry, queue_id: entry.queue_id } : draftQueueService.identify(position);
+      const queued =
+        entry.queue_id !== undefined
+          ? { ...entry, queue_id: entry.queue_id }
+          : draftQueueService.identify(position);
       if (!queued) return;
       const form =
-        auditorId === null || queued.formId === null ? null : formMapService.getFormForUserByIds(auditorId, queued.formId);
+        auditorId === null || queued.formId === null
+          ? null
+          : formMapService.getFormForUserByIds(auditorId, queued.formId);
       cards.push(buildCard(queued, form?.model_verbose ?? '', this.uploading.has(queued.queue_id)));
     });
     this.state.cards = cards;
@@ -171,7 +177,10 @@ export class CurrentlySubmittingCtrl {
       this.reopen(card.queue_id);
       return;
     }
-    const dialog = new UnsavedObservationsCtrl().open(platform.dialogs, platform.dialogViews.unsavedObservations);
+    const dialog = new UnsavedObservationsCtrl().open(
+      platform.dialogs,
+      platform.dialogViews.unsavedObservations,
+    );
     this.unsavedDialog = dialog;
     onResult(dialog, (save) => {
       if (save && this.saveDraft()) this.reopen(card.queue_id);
@@ -220,7 +229,11 @@ export class CurrentlySubmittingCtrl {
       result.skipped === 0
         ? ''
         : ` ${result.skipped} of its observations fit no part of the form any more and were left out.`;
-    AppDialog.config('info', 'Successfully loaded audit', `Reloaded saved audit - you can now make changes${skipped}`);
+    AppDialog.config(
+      'info',
+      'Successfully loaded audit',
+      `Reloaded saved audit - you can now make changes${skipped}`,
+    );
     // The reopened audit has left the queue: going back must not show it here again.
     platform.navigation.replace('/preview');
   }

@@ -61,7 +61,11 @@ function failTimesOf(entry: AuditRecord): number {
 }
 
 /** The card of a queue entry that has its id; `formName` is the auditor's name of its form. */
-export function buildCard(entry: AuditRecord & { queue_id: string }, formName: string, uploading: boolean): AuditCard {
+export function buildCard(
+  entry: AuditRecord & { queue_id: string },
+  formName: string,
+  uploading: boolean,
+): AuditCard {
   const last = entry.last_outcome;
   return {
     queue_id: entry.queue_id,
@@ -74,7 +78,11 @@ export function buildCard(entry: AuditRecord & { queue_id: string }, formName: s
     status: entry.status ?? 'queued',
     lastOutcome:
       last && typeof last.title === 'string'
-        ? { title: last.title, message: typeof last.message === 'string' ? last.message : '', time: timeOfDay(last.at) }
+        ? {
+            title: last.title,
+            message: typeof last.message === 'string' ? last.message : '',
+            time: timeOfDay(last.at),
+          }
         : null,
   };
 }

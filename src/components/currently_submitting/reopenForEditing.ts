@@ -25,7 +25,10 @@ function wardIdOf(entry: AuditRecord): number | null {
   return typeof ward === 'number' ? ward : null;
 }
 
-function findWard(list: InstitutionRecord[], wardId: number): { ward: WardRecord; institution: InstitutionRecord } | null {
+function findWard(
+  list: InstitutionRecord[],
+  wardId: number,
+): { ward: WardRecord; institution: InstitutionRecord } | null {
   for (const institution of list) {
     for (const department of Array.isArray(institution.departments) ? institution.departments : []) {
       const ward = (Array.isArray(department.wards) ? department.wards : []).find((w) => w.id === wardId);
@@ -46,7 +49,9 @@ export function reopenForEditing(services: ReopenServices, queueId: string): Reo
   if (!entry) return { ok: false, reason: 'gone' };
   const auditorId = userService.getAuditorId();
   const form =
-    auditorId === null || entry.formId === null ? null : formMapService.getFormForUserByIds(auditorId, entry.formId);
+    auditorId === null || entry.formId === null
+      ? null
+      : formMapService.getFormForUserByIds(auditorId, entry.formId);
   const reopened = form && AuditService.auditToObservations(entry);
   if (!form || !reopened) return { ok: false, reason: 'no-form' };
 
@@ -62,7 +67,10 @@ export function reopenForEditing(services: ReopenServices, queueId: string): Reo
   }
 
   const wardId = wardIdOf(entry);
-  const found = wardId === null || auditorId === null ? null : findWard(services.institutionService.getInstitutions(auditorId) ?? [], wardId);
+  const found =
+    wardId === null || auditorId === null
+      ? null
+      : findWard(services.institutionService.getInstitutions(auditorId) ?? [], wardId);
   if (found) {
     services.wardService.storeWard(found.ward);
     services.institutionService.storeInstitution(found.institution);

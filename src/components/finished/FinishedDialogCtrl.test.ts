@@ -56,10 +56,13 @@ describe('progress dialog', () => {
     await until(() => ctrl.state.outcome === 'submitted', 'Upload Complete');
     await until(() => ctrl.logoutEnabled, 'Logout enabled');
     // By then the uploaded audit has left the queue of the auditor still signed in.
-    expect(e.services.draftQueueService.getUploadQueue()?.map((a) => a.queue_id)).toEqual([waiting!.queue_id]);
+    expect(e.services.draftQueueService.getUploadQueue()?.map((a) => a.queue_id)).toEqual([
+      waiting!.queue_id,
+    ]);
     ctrl.logout();
     await settle();
-    const warning = e.platform.dialogs.top()?.props.ctrl as { heading?: string; choose(logout: boolean): void } | undefined;
+    const warning = e.platform.dialogs.top()?.props.ctrl as
+      { heading?: string; choose(logout: boolean): void } | undefined;
     expect(warning?.heading).toBe('Warning - Unsubmitted Audits');
     warning!.choose(true);
     await settle();

@@ -23,7 +23,11 @@ describe('forgot-password dialog', () => {
   });
 
   it.each([
-    [{ status: 200 }, 'success', "An email with password reset details has been sent to ann's registered email address"],
+    [
+      { status: 200 },
+      'success',
+      "An email with password reset details has been sent to ann's registered email address",
+    ],
     [{ status: 404, data: { message: 'No such user' } }, 'error', 'No such user'],
   ])('an answer %j shows a %s notice and closes the dialog', async (reply, kind, message) => {
     const { h, ctrl, dialog } = open(reply);

@@ -3,7 +3,10 @@ import type { ScreenServices } from '../../config/services';
 import type { OpenDialog } from '../../platform/dialogs';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
 
-export type ForgotPassServices = ScreenServices<'authService', 'dialogs' | 'dialogViews' | 'toasts' | 'navigation'>;
+export type ForgotPassServices = ScreenServices<
+  'authService',
+  'dialogs' | 'dialogViews' | 'toasts' | 'navigation'
+>;
 
 /** The forgot-password dialog: asks for the user name and sends the reset request. */
 export class ForgotPassDialogCtrl extends DialogCtrl<void> {
@@ -15,7 +18,9 @@ export class ForgotPassDialogCtrl extends DialogCtrl<void> {
 
   open(): OpenDialog<void> {
     const { platform } = this.services;
-    const handle = this.attach(platform.dialogs.open<void>(platform.dialogViews.forgotpass, { ctrl: this }, 'default'));
+    const handle = this.attach(
+      platform.dialogs.open<void>(platform.dialogViews.forgotpass, { ctrl: this }, 'default'),
+    );
     // Any change of route closes the dialog.
     const stopListening = platform.navigation.onBeforeChange(() => {
       this.dismiss('route change');

@@ -13,15 +13,32 @@ describe('signals of a controlling field', () => {
     ['another answer hides it', hiddenChild, 'No', { show: false, required: false }],
     ['unanswered, child shown by default', shownChild, null, { show: true, required: false }],
     ['any other answer hides a default-shown child', shownChild, 'No', { show: false, required: false }],
-    ['same value of another type does not match', { childs: [child('b', 1)] }, '1', { show: false, required: false }],
-    ['a tick box never matches the text "true"', { childs: [child('b', 'true')] }, true, { show: false, required: false }],
+    [
+      'same value of another type does not match',
+      { childs: [child('b', 1)] },
+      '1',
+      { show: false, required: false },
+    ],
+    [
+      'a tick box never matches the text "true"',
+      { childs: [child('b', 'true')] },
+      true,
+      { show: false, required: false },
+    ],
     ['a tick box matches true', { childs: [child('b', true)] }, true, { show: true, required: true }],
-    ['not required unless make_required', { childs: [child('b', 'Yes', false, false)] }, 'Yes', { show: true, required: false }],
+    [
+      'not required unless make_required',
+      { childs: [child('b', 'Yes', false, false)] },
+      'Yes',
+      { show: true, required: false },
+    ],
     ['multiple choice: any chosen value matches', hiddenChild, ['No', 'Yes'], { show: true, required: true }],
     ['multiple choice: none matches', hiddenChild, ['No', 'Maybe'], { show: false, required: false }],
     ['multiple choice emptied is unanswered', shownChild, [], { show: true, required: false }],
   ])('%s', (_case, conditions, value, expected) => {
-    expect(childSignals(conditions, value, 3)).toEqual([{ name: 'b', signal: { ...expected, group_index: 3 } }]);
+    expect(childSignals(conditions, value, 3)).toEqual([
+      { name: 'b', signal: { ...expected, group_index: 3 } },
+    ]);
   });
 
   it('sends to every child in list order, and nothing without conditions', () => {

@@ -3,7 +3,6 @@ import { handHygieneRole } from './hand_hygiene/handHygiene';
 import type { ConditionSignal } from './screenBus';
 import type { ScreenField } from './screenField';
 
-
 export interface AddressedSignal {
   name: string;
   signal: ConditionSignal;
@@ -24,7 +23,11 @@ function matches(value: unknown, child: ChildCondition): boolean {
  * The signals a controlling field sends, one per child in list order. No answer (and an emptied
  * multiple choice, which is no answer either) gives each child its own `show`, never required.
  */
-export function childSignals(conditions: FieldConditions | undefined, value: unknown, groupIndex: number): AddressedSignal[] {
+export function childSignals(
+  conditions: FieldConditions | undefined,
+  value: unknown,
+  groupIndex: number,
+): AddressedSignal[] {
   const answered = value !== null && value !== undefined && !(Array.isArray(value) && value.length === 0);
   return childsOf(conditions).map((child) => {
     const signal: ConditionSignal = !answered
@@ -37,7 +40,11 @@ export function childSignals(conditions: FieldConditions | undefined, value: unk
 }
 
 /** Applies a signal to the dependent field; false when it is not for this field's group. Hiding keeps the value. */
-export function applySignal(field: ScreenField, signal: ConditionSignal, setsConditionShow: boolean): boolean {
+export function applySignal(
+  field: ScreenField,
+  signal: ConditionSignal,
+  setsConditionShow: boolean,
+): boolean {
   if (signal.group_index !== field.group_index) return false;
   field.required = signal.required;
   field.hidden = !signal.show;

@@ -13,7 +13,9 @@ export function fieldErrorId(field: Pick<ScreenField, 'backend_name' | 'group_in
 const HIDDEN: Readonly<Record<string, string>> = Object.freeze({ display: 'none' });
 
 /** A hidden widget's own display; a style binding costs less than v-show where hundreds of widgets mount. */
-export function hiddenStyle(field: Pick<ScreenField, 'hidden'>): Readonly<Record<string, string>> | undefined {
+export function hiddenStyle(
+  field: Pick<ScreenField, 'hidden'>,
+): Readonly<Record<string, string>> | undefined {
   return field.hidden ? HIDDEN : undefined;
 }
 
@@ -26,7 +28,9 @@ const NO_ERROR: Readonly<Record<string, string>> = Object.freeze({});
 export function errorAttrs(field: ScreenField, ownErrorId?: string): Readonly<Record<string, string>> {
   // The usual case, shared: no list, no object per input.
   if (!field.fieldError && !ownErrorId) return NO_ERROR;
-  const ids = [field.fieldError ? fieldErrorId(field) : undefined, ownErrorId].filter((id): id is string => !!id);
+  const ids = [field.fieldError ? fieldErrorId(field) : undefined, ownErrorId].filter(
+    (id): id is string => !!id,
+  );
   return ids.length > 0 ? { 'aria-invalid': 'true', 'aria-describedby': ids.join(' ') } : {};
 }
 

@@ -25,11 +25,19 @@ const typed = (text: string, written: unknown = text): Driver => ({
   answer: (w) => inputOf(w).setValue(text),
   expect: (v) => expect(v).toEqual(written),
 });
-const localDate = (y: number, mo: number, d: number, hh = 0, mm = 0): Driver['expect'] => (v) => {
-  expect(v).toBeInstanceOf(Date);
-  const date = v as Date;
-  expect([date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()]).toEqual([y, mo, d, hh, mm]);
-};
+const localDate =
+  (y: number, mo: number, d: number, hh = 0, mm = 0): Driver['expect'] =>
+  (v) => {
+    expect(v).toBeInstanceOf(Date);
+    const date = v as Date;
+    expect([
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+    ]).toEqual([y, mo, d, hh, mm]);
+  };
 
 // Typed by input type, so a new type in the dispatch needs a line here too.
 const drivers: Record<InputType, Driver | 'no input' | FixedText | 'no widget'> = {
@@ -37,14 +45,26 @@ const drivers: Record<InputType, Driver | 'no input' | FixedText | 'no widget'> 
   text: typed('Bay 4'),
   textarea: typed('Bay 4'),
   select: { answer: (w) => w.find('select').setValue('1'), expect: (v) => expect(v).toBe('No') },
-  selectmultiple: { answer: (w) => w.findAll('input[type=checkbox]')[1]!.setValue(true), expect: (v) => expect(v).toEqual(['No']) },
-  radio: { answer: (w) => w.findAll('input[type=radio]')[0]!.setValue(true), expect: (v) => expect(v).toBe('Yes') },
-  checkbox: { answer: (w) => w.find('input[type=checkbox]').setValue(true), expect: (v) => expect(v).toBe(true) },
+  selectmultiple: {
+    answer: (w) => w.findAll('input[type=checkbox]')[1]!.setValue(true),
+    expect: (v) => expect(v).toEqual(['No']),
+  },
+  radio: {
+    answer: (w) => w.findAll('input[type=radio]')[0]!.setValue(true),
+    expect: (v) => expect(v).toBe('Yes'),
+  },
+  checkbox: {
+    answer: (w) => w.find('input[type=checkbox]').setValue(true),
+    expect: (v) => expect(v).toBe(true),
+  },
   number: typed('12', 12),
   float: typed('3.5'),
   date: { answer: (w) => inputOf(w).setValue('2026-03-09'), expect: localDate(2026, 3, 9) },
   datetime: { answer: (w) => inputOf(w).setValue('2026-03-09T07:05'), expect: localDate(2026, 3, 9, 7, 5) },
-  time: { answer: (w) => inputOf(w).setValue('07:05'), expect: (v) => expect([(v as Date).getHours(), (v as Date).getMinutes()]).toEqual([7, 5]) },
+  time: {
+    answer: (w) => inputOf(w).setValue('07:05'),
+    expect: (v) => expect([(v as Date).getHours(), (v as Date).getMinutes()]).toEqual([7, 5]),
+  },
   autocomplete: typed('Ward 3'),
   issues: { shows: 'Submit New Issue' },
   issuesselect: { shows: 'Select Common Issues' },
@@ -68,22 +88,34 @@ const widgets: [InputType, Component, Contract][] = [
   ['email', extraWidgets.email, typed('ann@ward.test')],
 ];
 
-it.each(INPUT_TYPES)('the form screen shows a row for "%s" exactly when the dispatch gives it a widget', (type) => {
-  const widget = widgetFor[type];
-  expect(FIELD_TYPES[type].rowShown).toBe(widget !== null);
-  expect(drivers[type] === 'no widget').toBe(widget === null);
-});
+it.each(INPUT_TYPES)(
+  'the form screen shows a row for "%s" exactly when the dispatch gives it a widget',
+  (type) => {
+    const widget = widgetFor[type];
+    expect(FIELD_TYPES[type].rowShown).toBe(widget !== null);
+    expect(drivers[type] === 'no widget').toBe(widget === null);
+  },
+);
 
 function field(inputType: InputType, overrides: FieldOverrides = {}): ScreenField {
-  return screenField({ backend_name: 'hands_clean', label: 'Hands clean?', input_type: inputType, choices: YES_NO, ...overrides });
+  return screenField({
+    backend_name: 'hands_clean',
+    label: 'Hands clean?',
+    input_type: inputType,
+    choices: YES_NO,
+    ...overrides,
+  });
 }
 
 describe.each(widgets)('widget contract: %s', (inputType, component, driver) => {
-  const mountOne = (overrides: FieldOverrides = {}) => mountFields([{ field: field(inputType, overrides), component }]);
+  const mountOne = (overrides: FieldOverrides = {}) =>
+    mountFields([{ field: field(inputType, overrides), component }]);
 
   it('renders its label, tied to its input', async () => {
     const { wrapper, fields } = await mountOne();
-    expect(wrapper.text()).toContain(driver !== 'no input' && 'shows' in driver ? driver.shows : 'Hands clean?');
+    expect(wrapper.text()).toContain(
+      driver !== 'no input' && 'shows' in driver ? driver.shows : 'Hands clean?',
+    );
     if (hasInput(driver)) {
       const legend = wrapper.find('fieldset > legend');
       if (legend.exists()) {
@@ -111,20 +143,27 @@ describe.each(widgets)('widget contract: %s', (inputType, component, driver) => 
     wrapper.unmount();
   });
 
-  it.runIf(hasInput(driver))('marks its input invalid, described by the error text, while in error', async () => {
-    const { wrapper, fields } = await mountOne();
-    expect(wrapper.find('[aria-invalid="true"]').exists()).toBe(false);
-    fields[0]!.fieldError = true;
-    await nextTick();
-    for (const input of wrapper.findAll('input, select')) {
-      expect(input.attributes('aria-invalid')).toBe('true');
-      expect(input.attributes('aria-describedby')).toContain(`${fieldDomId(fields[0]!)}-error`);
-    }
-    wrapper.unmount();
-  });
+  it.runIf(hasInput(driver))(
+    'marks its input invalid, described by the error text, while in error',
+    async () => {
+      const { wrapper, fields } = await mountOne();
+      expect(wrapper.find('[aria-invalid="true"]').exists()).toBe(false);
+      fields[0]!.fieldError = true;
+      await nextTick();
+      for (const input of wrapper.findAll('input, select')) {
+        expect(input.attributes('aria-invalid')).toBe('true');
+        expect(input.attributes('aria-describedby')).toContain(`${fieldDomId(fields[0]!)}-error`);
+      }
+      wrapper.unmount();
+    },
+  );
 
   it('starts hidden by its conditions and obeys signals for its own group only', async () => {
-    const { wrapper, fields, bus, h } = await mountOne({ group_index: 1, required: false, conditions: { childs: [], show: false } });
+    const { wrapper, fields, bus, h } = await mountOne({
+      group_index: 1,
+      required: false,
+      conditions: { childs: [], show: false },
+    });
     const f = fields[0]!;
     const root = () => wrapper.find('.row > *').element as HTMLElement;
     expect(f.hidden).toBe(true);
@@ -149,5 +188,12 @@ describe.each(widgets)('widget contract: %s', (inputType, component, driver) => 
 });
 
 it('"hidden", "email" and unknown types get no widget from the dispatch', () => {
-  expect([widgetForType('hidden'), widgetForType('email'), widgetForType('constructor'), widgetForType(''), widgetForType('unsupported'), widgetForType('colorpicker')]).toEqual([null, null, null, null, null, null]);
+  expect([
+    widgetForType('hidden'),
+    widgetForType('email'),
+    widgetForType('constructor'),
+    widgetForType(''),
+    widgetForType('unsupported'),
+    widgetForType('colorpicker'),
+  ]).toEqual([null, null, null, null, null, null]);
 });

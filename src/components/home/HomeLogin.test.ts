@@ -12,12 +12,23 @@ const loginAnswer = { token: 'T1', user: { username: 'ann', email: 'ann@ward.tes
 
 type Server = (req: HttpRequest) => { status: number; data?: unknown } | 'no-answer';
 
-function serverWith(overrides: Partial<Record<'login' | 'list' | 'institutions', { status: number; data?: unknown } | 'no-answer'>> = {}): Server {
+function serverWith(
+  overrides: Partial<
+    Record<'login' | 'list' | 'institutions', { status: number; data?: unknown } | 'no-answer'>
+  > = {},
+): Server {
   return (req) => {
     if (req.url.endsWith('api/v2/login/')) return overrides.login ?? { status: 200, data: loginAnswer };
-    if (req.url.endsWith('api/v2/audit_form/')) return overrides.list ?? { status: 200, data: { results: [hh.list_item] } };
+    if (req.url.endsWith('api/v2/audit_form/'))
+      return overrides.list ?? { status: 200, data: { results: [hh.list_item] } };
     if (req.url.includes('remote_form')) return { status: 200, data: hh.remote_form };
-    if (req.url.endsWith('api/v2/institution/')) return overrides.institutions ?? { status: 200, data: { results: [{ id: 1, name: 'General', departments: [] }] } };
+    if (req.url.endsWith('api/v2/institution/'))
+      return (
+        overrides.institutions ?? {
+          status: 200,
+          data: { results: [{ id: 1, name: 'General', departments: [] }] },
+        }
+      );
     return { status: 200, data: { results: [] } };
   };
 }
@@ -63,7 +74,11 @@ describe('login screen', () => {
     const { h, ctrl, errors, loginRequests } = setup(serverWith());
     await signIn(ctrl, h, 'ann', '');
     expect(errors()).toEqual(['Login Error: Please enter a valid username and password.']);
-    expect([ctrl.fieldInvalid('password'), ctrl.fieldInvalid('username'), ctrl.state.loginLoading]).toEqual([true, false, false]);
+    expect([ctrl.fieldInvalid('password'), ctrl.fieldInvalid('username'), ctrl.state.loginLoading]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(loginRequests()).toBe(0);
     expect(h.platform.busy.isBusy('spinner-1')).toBe(false);
   });
@@ -94,8 +109,12 @@ describe('login screen', () => {
       const { h, ctrl, errors } = withPreviousAudit();
       await signIn(ctrl, h);
       expect(errors()).toEqual([]);
-      const queued = JSON.parse(h.platform.kv.getItem('master_User:7_queued_uploads') ?? '[]') as AuditRecord[];
-      expect(queued.map((a) => [a.username, a.ward, a.fail_times, a.payload.observations.length])).toEqual([['previous', 'Ward 4B', -1, 1]]);
+      const queued = JSON.parse(
+        h.platform.kv.getItem('master_User:7_queued_uploads') ?? '[]',
+      ) as AuditRecord[];
+      expect(queued.map((a) => [a.username, a.ward, a.fail_times, a.payload.observations.length])).toEqual([
+        ['previous', 'Ward 4B', -1, 1],
+      ]);
       expect(h.services.FormService.getFormsCount()).toBe(0);
       expect(h.services.draftQueueService.getUploadQueue()).toBeNull();
       expect(h.platform.kv.getItem('master_ward')).toBeNull();
@@ -122,7 +141,9 @@ describe('login screen', () => {
       const used = Object.entries(h.platform.kv.snapshot()).reduce((n, [k, v]) => n + k.length + v.length, 0);
       h.platform.kv.quotaChars = used + 50;
       await signIn(ctrl, h);
-      expect(errors()).toEqual([expect.stringMatching(/^Login Error: The audit in progress could not be saved on this device/)]);
+      expect(errors()).toEqual([
+        expect.stringMatching(/^Login Error: The audit in progress could not be saved on this device/),
+      ]);
       expect(loginRequests()).toBe(0);
       expect(h.services.FormService.getFormsCount()).toBe(1);
       expect(h.services.userService.getUsername()).toBe('previous');
@@ -131,10 +152,24 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['an empty form list', serverWith({ list: { status: 200, data: { results: [] } } }), 'You do not have access to any of the audit forms Please contact help@audit.test for registration or further information.'],
+    [
+      'an empty form list',
+      serverWith({ list: { status: 200, data: { results: [] } } }),
+      'You do not have access to any of the audit forms Please contact help@audit.test for registration or further information.',
+    ],
     ['a failing form list', serverWith({ list: { status: 500 } }), 'Server error, please try again'],
-    ['a login answer without a user', serverWith({ login: { status: 200, data: { token: 'T' } } }), 'Whoops, something went wrong. Please contact help@audit.test for help.'],
-    ['a wrong password', serverWith({ login: { status: 400, data: { non_field_errors: ['Unable to log in with provided credentials.'] } } }), 'Unable to log in with provided credentials.'],
+    [
+      'a login answer without a user',
+      serverWith({ login: { status: 200, data: { token: 'T' } } }),
+      'Whoops, something went wrong. Please contact help@audit.test for help.',
+    ],
+    [
+      'a wrong password',
+      serverWith({
+        login: { status: 400, data: { non_field_errors: ['Unable to log in with provided credentials.'] } },
+      }),
+      'Unable to log in with provided credentials.',
+    ],
   ])('%s shows one Login Error and re-enables the form', async (_label, server, message) => {
     const { h, ctrl, errors } = setup(server);
     await signIn(ctrl, h);
@@ -149,7 +184,9 @@ describe('login screen', () => {
     const ctrl = new HomeCtrl(h.services);
     await signIn(ctrl, h);
     const c = h.platform.dialogs.top()?.props.ctrl as AlertDialogCtrl;
-    expect(c.message).toBe('You do not have access to this audit form. Please contact help@audit.test for registration or further information.');
+    expect(c.message).toBe(
+      'You do not have access to this audit form. Please contact help@audit.test for registration or further information.',
+    );
   });
 
   it('still opens set-up when the institutions cannot be fetched', async () => {
@@ -168,6 +205,8 @@ describe('login screen', () => {
     ctrl.start();
     expect(ctrl.state.signUpLabel).toBe(label);
     ctrl.signUp();
-    expect(h.platform.device.mails[0]).toMatch(/^mailto:help@audit\.test\?subject=I'm%20interested.*&body=If%20you%20are/);
+    expect(h.platform.device.mails[0]).toMatch(
+      /^mailto:help@audit\.test\?subject=I'm%20interested.*&body=If%20you%20are/,
+    );
   });
 });

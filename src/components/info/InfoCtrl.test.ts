@@ -29,7 +29,8 @@ async function storePages(h: Harness, formId: number): Promise<void> {
 
 /** Audits waiting in the signed-in auditor's upload queue. */
 function queued(h: Harness, audits: number): void {
-  for (let i = 0; i < audits; i++) h.services.draftQueueService.addToQueue(h.services.AuditService.createNewAudit());
+  for (let i = 0; i < audits; i++)
+    h.services.draftQueueService.addToQueue(h.services.AuditService.createNewAudit());
 }
 const queueLength = (h: Harness) => h.services.draftQueueService.getUploadQueue()?.length ?? 0;
 
@@ -57,7 +58,10 @@ function noTool(): Harness {
 }
 
 const twoObservations = (h: Harness) =>
-  h.services.FormService.storeCompletedForms([observation([answer('q', 'Yes')]), observation([answer('q', 'No')])]);
+  h.services.FormService.storeCompletedForms([
+    observation([answer('q', 'Yes')]),
+    observation([answer('q', 'No')]),
+  ]);
 
 describe('menu entries by state', () => {
   it.each([
@@ -66,13 +70,27 @@ describe('menu entries by state', () => {
       'a tool with two pages',
       () => auditOf('hand-hygiene.json'),
       0,
-      ['The five moments for hand hygiene', 'Hand rub technique', 'Restart Audit', 'Hide non-required fields', 'Settings', 'Logout'],
+      [
+        'The five moments for hand hygiene',
+        'Hand rub technique',
+        'Restart Audit',
+        'Hide non-required fields',
+        'Settings',
+        'Logout',
+      ],
     ],
     [
       'a sub-form tool with a ward',
       () => auditOf('ward-environment.json'),
       0,
-      ['Auditing the ward environment', 'Restart Audit', 'Change Form', 'Hide non-required fields', 'Settings', 'Logout'],
+      [
+        'Auditing the ward environment',
+        'Restart Audit',
+        'Change Form',
+        'Hide non-required fields',
+        'Settings',
+        'Logout',
+      ],
     ],
     [
       'a sub-form tool without a ward',
@@ -84,7 +102,12 @@ describe('menu entries by state', () => {
       0,
       ['Auditing the ward environment', 'Restart Audit', 'Hide non-required fields', 'Settings', 'Logout'],
     ],
-    ['a queue with an audit', () => noTool(), 1, ['Unsubmitted Audits', 'Restart Audit', 'Settings', 'Logout']],
+    [
+      'a queue with an audit',
+      () => noTool(),
+      1,
+      ['Unsubmitted Audits', 'Restart Audit', 'Settings', 'Logout'],
+    ],
   ])('%s: %j', async (_label, make, audits, expected) => {
     const h = make();
     const model = h.services.modelService.getModel();
@@ -131,7 +154,9 @@ describe('menu actions', () => {
   it('the toggle pressed twice returns the label and the stored setting to where they began', async () => {
     const h = auditOf('hand-hygiene.json');
     const ctrl = await menu(h);
-    const setting = () => (h.services.FormConfigService.getConfig(11)?.config as Record<string, unknown> | undefined)?.show_non_required_fields;
+    const setting = () =>
+      (h.services.FormConfigService.getConfig(11)?.config as Record<string, unknown> | undefined)
+        ?.show_non_required_fields;
     entry(ctrl, 'Hide non-required fields').run();
     expect([ctrl.toggleLabel, setting(), h.services.FormConfigService.showsNonRequiredFields(11)]).toEqual([
       'Show non-required fields',
@@ -153,7 +178,8 @@ describe('menu actions', () => {
     ['without one', false, '/ward'],
   ])('Change Form %s goes to %s', async (_label, withInstitution, path) => {
     const h = auditOf('ward-environment.json');
-    if (withInstitution) h.services.institutionService.storeInstitution({ id: 1, name: 'General', departments: [] });
+    if (withInstitution)
+      h.services.institutionService.storeInstitution({ id: 1, name: 'General', departments: [] });
     entry(await menu(h), 'Change Form').run();
     expect(h.platform.navigation.currentPath()).toBe(path);
   });
@@ -176,7 +202,18 @@ describe('menu actions', () => {
   });
 
   it.each([
-    ['a mail composer', true, [{ to: 'help@audit.test', subject: 'Feedback: Zelto Audit App for Zelto Audit Tool', body: FEEDBACK_BODY }], []],
+    [
+      'a mail composer',
+      true,
+      [
+        {
+          to: 'help@audit.test',
+          subject: 'Feedback: Zelto Audit App for Zelto Audit Tool',
+          body: FEEDBACK_BODY,
+        },
+      ],
+      [],
+    ],
     ['no mail composer', false, [], ['mailto:help@audit.test?subject=Feedback']],
   ])('Feedback on a device with %s, once the device is ready', async (_label, composer, composed, links) => {
     const h = harness({ feedbackButton: true });
@@ -193,7 +230,8 @@ describe('menu actions', () => {
 });
 
 describe('restarting the audit', () => {
-  const restartDialog = (h: Harness) => h.platform.dialogs.top()?.props.ctrl as WardModalInstanceCtrl | undefined;
+  const restartDialog = (h: Harness) =>
+    h.platform.dialogs.top()?.props.ctrl as WardModalInstanceCtrl | undefined;
   const audit = (h: Harness) => ({
     observations: h.services.FormService.getFormsCount(),
     tool: h.services.modelService.getModel() !== null,
@@ -206,7 +244,13 @@ describe('restarting the audit', () => {
     return h;
   };
   const cleared = { tool: false, ward: false, startTime: 'null', path: '/ward/' };
-  const untouched = { observations: 2, tool: true, ward: true, startTime: '2026-01-05T09:00:00.000Z', path: '/info' };
+  const untouched = {
+    observations: 2,
+    tool: true,
+    ward: true,
+    startTime: '2026-01-05T09:00:00.000Z',
+    path: '/info',
+  };
 
   it('with no observations goes straight to set-up with no tool, ward or start time', async () => {
     const h = started(auditOf('hand-hygiene.json'));
@@ -251,7 +295,10 @@ describe('restarting the audit', () => {
     await flushMicrotasks();
     expect(audit(h)).toEqual({ observations: 0, ...cleared });
     expect(queueLength(h)).toBe(2);
-    expect(h.services.draftQueueService.getUploadQueue()?.[1]).toMatchObject({ fail_times: -1, payload: { observations: [{}, {}] } });
+    expect(h.services.draftQueueService.getUploadQueue()?.[1]).toMatchObject({
+      fail_times: -1,
+      payload: { observations: [{}, {}] },
+    });
   });
 
   it('a draft that cannot be queued keeps the audit as it is and says so', async () => {

@@ -104,12 +104,19 @@ export class InfoCtrl {
       run: go(`/info/${page.id}/${String(toolId)}`),
     }));
     if (menuSubmission && unsubmitted) {
-      entries.push({ key: 'unsubmitted', label: 'Unsubmitted Audits', run: go('/info/currently-submitting') });
+      entries.push({
+        key: 'unsubmitted',
+        label: 'Unsubmitted Audits',
+        run: go('/info/currently-submitting'),
+      });
     }
     entries.push({ key: 'restart', label: 'Restart Audit', run: () => this.restart() });
-    if (hasSubforms && wardStored) entries.push({ key: 'change-form', label: 'Change Form', run: () => this.changeForm() });
-    if (toolId !== null) entries.push({ key: 'toggle', label: this.toggleLabel, run: () => this.toggleNonRequired() });
-    if (appConstants.feedbackButton === true) entries.push({ key: 'feedback', label: 'Feedback', run: () => this.feedback() });
+    if (hasSubforms && wardStored)
+      entries.push({ key: 'change-form', label: 'Change Form', run: () => this.changeForm() });
+    if (toolId !== null)
+      entries.push({ key: 'toggle', label: this.toggleLabel, run: () => this.toggleNonRequired() });
+    if (appConstants.feedbackButton === true)
+      entries.push({ key: 'feedback', label: 'Feedback', run: () => this.feedback() });
     entries.push({ key: 'settings', label: 'Settings', run: go('/info/user-settings') });
     if (menuSubmission) entries.push({ key: 'logout', label: 'Logout', run: () => menuSubmission.logout() });
     return entries;
@@ -135,7 +142,10 @@ export class InfoCtrl {
       this.startAgain();
       return;
     }
-    const restart = new WardModalInstanceCtrl({ store: FormService, canSaveFirst: menuSubmission !== undefined });
+    const restart = new WardModalInstanceCtrl({
+      store: FormService,
+      canSaveFirst: menuSubmission !== undefined,
+    });
     const dialog = restart.open(platform.dialogs, platform.dialogViews.changeWard);
     onResult(dialog, (result) => void this.afterRestartDialog(result));
   }

@@ -61,10 +61,15 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
 
   open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<IdentifiedIssue | null> {
     const handle = this.attach(
-      stack.open<IdentifiedIssue | null>(this.services.platform.dialogViews.issuesDialog, { ctrl: this }, 'sm', {
-        backdropCloses: false,
-        escapeCloses: false,
-      }),
+      stack.open<IdentifiedIssue | null>(
+        this.services.platform.dialogViews.issuesDialog,
+        { ctrl: this },
+        'sm',
+        {
+          backdropCloses: false,
+          escapeCloses: false,
+        },
+      ),
     );
     const { navigation, device } = this.services.platform;
     let refused = false;

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DialogDismissed } from '../../platform/dialogs';
 import { harness } from '../../testing/harness';
 import type { AlertDialogCtrl } from './AlertDialogCtrl';
-import type { ClearDataModalInstanceCtrl, ConfirmOverwriteCtrl, NavigateModalInstanceCtrl } from './ConfirmModalCtrl';
+import type {
+  ClearDataModalInstanceCtrl,
+  ConfirmOverwriteCtrl,
+  NavigateModalInstanceCtrl,
+} from './ConfirmModalCtrl';
 
 function topCtrl<T>(h: ReturnType<typeof harness>): T {
   const entry = h.platform.dialogs.top();
@@ -16,7 +20,12 @@ describe('AppDialog', () => {
     const dialog = h.services.AppDialog.error('Login Error', 'Please enter a valid username and password.');
     const ctrl = topCtrl<AlertDialogCtrl>(h);
     expect(ctrl.buttons).toEqual([{ name: 'OK', color: 'gray', textColor: 'white', callBack: null }]);
-    expect([ctrl.kind, ctrl.title, ctrl.branded, h.platform.dialogs.top()?.size]).toEqual(['error', 'Login Error', false, 'sm']);
+    expect([ctrl.kind, ctrl.title, ctrl.branded, h.platform.dialogs.top()?.size]).toEqual([
+      'error',
+      'Login Error',
+      false,
+      'sm',
+    ]);
     ctrl.press(0);
     await expect(dialog.result).resolves.toBe(0);
     expect(h.platform.dialogs.entries).toHaveLength(0);
@@ -129,7 +138,7 @@ describe('confirmations', () => {
     expect(h.platform.navigation.currentPath()).toBe('/preview');
   });
 
-  it('before the device is ready the back button is not the dialog\'s', async () => {
+  it("before the device is ready the back button is not the dialog's", async () => {
     const h = onTheFormScreen();
     h.platform.device.ready = false;
     const dialog = h.services.confirmations.overwrite();

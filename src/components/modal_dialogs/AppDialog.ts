@@ -58,6 +58,8 @@ export class AppDialog {
   private open(kind: DialogKind, title: string, message: string, branded: boolean): OpenDialog<number> {
     const buttons = this.buttons.length > 0 ? [...this.buttons] : DEFAULT_BUTTONS;
     const ctrl = new AlertDialogCtrl(kind, buttons, title, message, branded);
-    return ctrl.attach(this.stack.open<number>(branded ? this.views.zeltoAlertDialog : this.views.alertDialog, { ctrl }, 'sm'));
+    return ctrl.attach(
+      this.stack.open<number>(branded ? this.views.zeltoAlertDialog : this.views.alertDialog, { ctrl }, 'sm'),
+    );
   }
 }

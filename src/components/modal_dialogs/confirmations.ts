@@ -2,7 +2,11 @@ import type { Component } from 'vue';
 import type { Device } from '../../platform/device';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import type { Navigation } from '../../platform/navigation';
-import { ClearDataModalInstanceCtrl, ConfirmOverwriteCtrl, NavigateModalInstanceCtrl } from './ConfirmModalCtrl';
+import {
+  ClearDataModalInstanceCtrl,
+  ConfirmOverwriteCtrl,
+  NavigateModalInstanceCtrl,
+} from './ConfirmModalCtrl';
 import type { BackButtonClaim } from './DialogCtrl';
 
 /** The views of the yes/no confirmation and of the overwrite confirmation. */
@@ -31,6 +35,9 @@ export class Confirmations {
   }
 
   overwrite(): OpenDialog<true> {
-    return new ConfirmOverwriteCtrl(this.device, this.backButton).open(this.stack, this.views.overwriteDialog);
+    return new ConfirmOverwriteCtrl(this.device, this.backButton).open(
+      this.stack,
+      this.views.overwriteDialog,
+    );
   }
 }

@@ -93,7 +93,8 @@ export class PreviewCtrl {
   }
 
   load(): void {
-    const { MigrationService, FormService, ComplianceService, modelService, wardService, platform } = this.services;
+    const { MigrationService, FormService, ComplianceService, modelService, wardService, platform } =
+      this.services;
     if (!MigrationService.forceLogoutMigration()) return;
     const s = this.state;
     const read = FormService.readObservations();

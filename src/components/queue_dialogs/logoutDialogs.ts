@@ -24,7 +24,10 @@ export class LogoutDialogs {
   ) {}
 
   warnUnsubmitted(): Promise<boolean | undefined> {
-    return settled(new UnsubmittedAuditsLogoutCtrl().open(this.stack, this.views.unsubmittedAuditsLogout), undefined);
+    return settled(
+      new UnsubmittedAuditsLogoutCtrl().open(this.stack, this.views.unsubmittedAuditsLogout),
+      undefined,
+    );
   }
 
   async confirmUnsaved(): Promise<boolean> {

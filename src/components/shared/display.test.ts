@@ -27,7 +27,15 @@ describe('display helpers', () => {
   });
 
   it('lists every choice that matches a chosen value and does not equate blank text with 0', () => {
-    expect(displayReadableValues({ value: ['a'], choices: [{ value: 'a', display: 'A' }, { value: 'a', display: 'A again' }] })).toBe('A, A again');
+    expect(
+      displayReadableValues({
+        value: ['a'],
+        choices: [
+          { value: 'a', display: 'A' },
+          { value: 'a', display: 'A again' },
+        ],
+      }),
+    ).toBe('A, A again');
     expect(displayReadableValues({ value: [''], choices: [{ value: 0, display: 'Zero' }] })).toBe('');
   });
 });

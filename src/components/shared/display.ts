@@ -11,7 +11,10 @@ export interface ChoiceRecord {
 }
 
 /** The display texts of the chosen values, in the order chosen, joined with ", ". */
-export function displayReadableValues(field: { value?: unknown; choices?: readonly ChoiceRecord[] | null }): string {
+export function displayReadableValues(field: {
+  value?: unknown;
+  choices?: readonly ChoiceRecord[] | null;
+}): string {
   const chosen = Array.isArray(field.value) ? (field.value as unknown[]) : [];
   const choices = field.choices ?? [];
   const texts: string[] = [];

@@ -196,7 +196,8 @@ export class DirectorateSelectCtrl {
       return;
     }
     const { tools, unusable } = toolsFor(map, institution);
-    for (const key of unusable) this.services.platform.log.warn(`stored forms: entry ${key} holds no prepared form; left out`);
+    for (const key of unusable)
+      this.services.platform.log.warn(`stored forms: entry ${key} holds no prepared form; left out`);
     this.state.tools = tools;
     const only = this.state.tools.length === 1 ? this.state.tools[0] : undefined;
     if (only) {

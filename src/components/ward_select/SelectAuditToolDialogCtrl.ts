@@ -15,7 +15,9 @@ export class SelectAuditToolDialogCtrl extends DialogCtrl<SelectedModel> {
   }
 
   open(stack: DialogStack, view: Component): OpenDialog<SelectedModel> {
-    const handle = this.attach(stack.open<SelectedModel>(view, { ctrl: this }, 'sm', { backdropCloses: false }));
+    const handle = this.attach(
+      stack.open<SelectedModel>(view, { ctrl: this }, 'sm', { backdropCloses: false }),
+    );
     const release = this.backButton.claim(() => this.back());
     handle.result.then(release, release);
     return handle;

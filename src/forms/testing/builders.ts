@@ -20,7 +20,13 @@ const YES_NO = [
 ];
 
 export function fieldDef(inputType: string, overrides: RawFieldDefinition = {}): RawFieldDefinition {
-  return { label: 'A question', required: false, help_text: '', widget: { input_type: inputType, attrs: {} }, ...overrides };
+  return {
+    label: 'A question',
+    required: false,
+    help_text: '',
+    widget: { input_type: inputType, attrs: {} },
+    ...overrides,
+  };
 }
 
 export function radio(overrides: RawFieldDefinition = {}): RawFieldDefinition {
@@ -32,20 +38,34 @@ export function requiredRadio(overrides: RawFieldDefinition = {}): RawFieldDefin
 }
 
 /** A sub-form payload whose ordered_fields follow the order of the given fields. */
-export function subForm(fields: Record<string, RawFieldDefinition>, overrides: RawSubFormPayload = {}): RawSubFormPayload {
+export function subForm(
+  fields: Record<string, RawFieldDefinition>,
+  overrides: RawSubFormPayload = {},
+): RawSubFormPayload {
   return { ordered_fields: Object.keys(fields), fields, ...overrides };
 }
 
-export function flatPayload(fields: Record<string, RawFieldDefinition>, overrides: RawRemoteFormPayload = {}): RawRemoteFormPayload {
+export function flatPayload(
+  fields: Record<string, RawFieldDefinition>,
+  overrides: RawRemoteFormPayload = {},
+): RawRemoteFormPayload {
   return { title: 'ignored', content_type: { id: 30 }, ...subForm(fields), ...overrides };
 }
 
 /** Sub-form payloads; anything else stands for a broken one. */
-export function subFormPayload(subforms: (RawSubFormPayload | string)[], overrides: RawRemoteFormPayload = {}): RawRemoteFormPayload {
+export function subFormPayload(
+  subforms: (RawSubFormPayload | string)[],
+  overrides: RawRemoteFormPayload = {},
+): RawRemoteFormPayload {
   return { content_type: { id: 40 }, subform_data: subforms, ...overrides };
 }
 
-export function condition(fieldName: string, hasValue: unknown, show = false, makeRequired = true): SettingCondition {
+export function condition(
+  fieldName: string,
+  hasValue: unknown,
+  show = false,
+  makeRequired = true,
+): SettingCondition {
   return { field_name: fieldName, has_value: hasValue, show, make_required: makeRequired };
 }
 
@@ -84,7 +104,10 @@ export function formEntry(overrides: Partial<FormListEntry> = {}): FormListEntry
   };
 }
 
-export function listItem(overrides: RawFormListItem = {}, config: Record<string, unknown> = {}): RawFormListItem {
+export function listItem(
+  overrides: RawFormListItem = {},
+  config: Record<string, unknown> = {},
+): RawFormListItem {
   return {
     id: 7,
     name: 'Environment Audit',
@@ -116,20 +139,22 @@ export function formAnswer(data: unknown, headers: Record<string, string> = {}):
 }
 
 /** A prepared form as the store holds it, with sub-forms of the given sub-observation models. */
-export function preparedForm(id: number, overrides: Partial<PreparedForm> = {}, subModels: string[] = []): PreparedForm {
-  const forms = subModels.map(
-    (sub): SubForm => ({
-      title: sub,
-      display_title: sub,
-      fields: [],
-      observation_model: overrides.model ?? 'env.models.Audit',
-      sub_observation_model: sub,
-      sub_form_content_type_id: null,
-      isHHModel: false,
-      compliance_pass_rate: [0.9, 0.75],
-      form_name: 'Environment Audit',
-    }),
-  );
+export function preparedForm(
+  id: number,
+  overrides: Partial<PreparedForm> = {},
+  subModels: string[] = [],
+): PreparedForm {
+  const forms = subModels.map((sub): SubForm => ({
+    title: sub,
+    display_title: sub,
+    fields: [],
+    observation_model: overrides.model ?? 'env.models.Audit',
+    sub_observation_model: sub,
+    sub_form_content_type_id: null,
+    isHHModel: false,
+    compliance_pass_rate: [0.9, 0.75],
+    form_name: 'Environment Audit',
+  }));
   return {
     id,
     model: 'env.models.Audit',

@@ -22,9 +22,7 @@ export class SelectIssueTypeDialogCtrl extends DialogCtrl<IssueKind> {
   }
 
   open(stack: DialogStack, view: Component): OpenDialog<IssueKind> {
-    const handle = this.attach(
-      stack.open<IssueKind>(view, { ctrl: this }, 'sm', { backdropCloses: false }),
-    );
+    const handle = this.attach(stack.open<IssueKind>(view, { ctrl: this }, 'sm', { backdropCloses: false }));
     let refused = false;
     const stopGuard = this.navigation.onBeforeChange(() => {
       if (refused) return undefined;

@@ -13,13 +13,18 @@ export function addIssueVisible(field: ScreenField): boolean {
   const { value } = field;
   if (isCustomObservation(field)) {
     const { compliant_value: compliant, ignored_value: ignored } = field;
-    return hasValue(compliant) && hasValue(ignored) && hasValue(value) && value !== compliant && value !== ignored;
+    return (
+      hasValue(compliant) && hasValue(ignored) && hasValue(value) && value !== compliant && value !== ignored
+    );
   }
   return typeof value === 'string' && value.toLowerCase() === 'no';
 }
 
 /** The issue fields of one sub-form listen to the plain name plus their sub-form position, unless 0. */
-export function issueEventName(kind: IssueKind, form: Pick<FieldFormRef, 'non_custom_sub_form_index'> | undefined): IssueDialogEvent {
+export function issueEventName(
+  kind: IssueKind,
+  form: Pick<FieldFormRef, 'non_custom_sub_form_index'> | undefined,
+): IssueDialogEvent {
   const base = kind === 'common' ? 'openCommonIssuesDialog' : 'openIssuesIdentifiedDialog';
   const index = form?.non_custom_sub_form_index;
   return typeof index === 'number' && index !== 0 ? `${base}${index}` : base;

@@ -42,5 +42,7 @@ export function dateFromInput(text: string): Date | null {
 
 export function datetimeFromInput(text: string): Date | null {
   const m = DATETIME.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0)) : null;
+  return m
+    ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0))
+    : null;
 }

@@ -16,6 +16,12 @@ export function displayOptionalFor(actionValue: unknown): boolean {
 }
 
 /** The hand-wash timer stands before the hand-hygiene question "duration". */
-export function showsHandwashTimer(field: Pick<ScreenField, 'backend_name' | 'form' | 'input_type'>): boolean {
-  return fieldType(field.input_type).handwashTimer && field.backend_name === 'duration' && field.form?.isHHModel === true;
+export function showsHandwashTimer(
+  field: Pick<ScreenField, 'backend_name' | 'form' | 'input_type'>,
+): boolean {
+  return (
+    fieldType(field.input_type).handwashTimer &&
+    field.backend_name === 'duration' &&
+    field.form?.isHHModel === true
+  );
 }

@@ -18,7 +18,9 @@ describe('hand-wash timer', () => {
   it('stands before "duration" of a hand-hygiene form only', async () => {
     expect(handwashTimerFor(duration())).toBe(handwashTimer);
     expect(handwashTimerFor(duration({ form: formRef() }))).toBeNull();
-    expect(widgetForField(duration({ form: formRef() }))).toBe(widgetForField(duration({ input_type: 'radio', backend_name: 'other' })));
+    expect(widgetForField(duration({ form: formRef() }))).toBe(
+      widgetForField(duration({ input_type: 'radio', backend_name: 'other' })),
+    );
     const { wrapper } = await mountFields([duration()]);
     expect(wrapper.find('.row').element.firstElementChild?.classList.contains('handwash')).toBe(true);
     expect(wrapper.find('.row fieldset legend').text()).toBe('Duration');

@@ -9,7 +9,14 @@ export const YES_NO = [
 ];
 
 export function formRef(overrides: Partial<FieldFormRef> = {}): FieldFormRef {
-  return { id: 7, content_type_id: 30, non_custom_sub_form_index: 0, sub_form_content_type_id: null, isHHModel: false, ...overrides };
+  return {
+    id: 7,
+    content_type_id: 30,
+    non_custom_sub_form_index: 0,
+    sub_form_content_type_id: null,
+    isHHModel: false,
+    ...overrides,
+  };
 }
 
 /** Any member of a definition record, and the screen's own members. */

@@ -4,13 +4,22 @@ import { DAMAGED_INFORMATION } from '../infoPages';
 import { InfoDetailCtrl } from './InfoDetailCtrl';
 
 const PAGES = [
-  { id: 1, title: 'Five moments', subtitle: 'When', content: '<p><img src="/media/uploads/a.svg"> and <img src="/media/uploads/b.png"></p>' },
+  {
+    id: 1,
+    title: 'Five moments',
+    subtitle: 'When',
+    content: '<p><img src="/media/uploads/a.svg"> and <img src="/media/uploads/b.png"></p>',
+  },
   { id: 2, title: 'Without content', subtitle: '' },
 ];
 
-async function page(infoId: string | undefined, stored: unknown = { information: PAGES, last_modified_date: null }) {
+async function page(
+  infoId: string | undefined,
+  stored: unknown = { information: PAGES, last_modified_date: null },
+) {
   const h = harness();
-  if (stored !== null) await h.platform.docs.set('information_11', typeof stored === 'string' ? stored : JSON.stringify(stored));
+  if (stored !== null)
+    await h.platform.docs.set('information_11', typeof stored === 'string' ? stored : JSON.stringify(stored));
   const ctrl = new InfoDetailCtrl(h.services, infoId, '11');
   await ctrl.enter();
   return ctrl.state;
@@ -32,9 +41,12 @@ describe('information page', () => {
     expect((await page('2')).page).toMatchObject({ title: 'Without content', content: '' });
   });
 
-  it.each([['7'], ['1.5'], ['x1'], [''], [undefined]])('id %j names no item: only the action bar shows', async (id) => {
-    expect(await page(id)).toEqual({ page: null, notice: '' });
-  });
+  it.each([['7'], ['1.5'], ['x1'], [''], [undefined]])(
+    'id %j names no item: only the action bar shows',
+    async (id) => {
+      expect(await page(id)).toEqual({ page: null, notice: '' });
+    },
+  );
 
   it('nothing stored for the form shows only the action bar', async () => {
     expect(await page('1', null)).toEqual({ page: null, notice: '' });

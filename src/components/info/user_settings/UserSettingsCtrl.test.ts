@@ -17,10 +17,14 @@ function signedIn(answers: (req: HttpRequest) => Answer | undefined = () => unde
   h.platform.http.responder = (req) => {
     const answer = answers(req);
     if (answer) return Promise.resolve(answer);
-    if (req.url.endsWith('api/v2/audit_form/')) return Promise.resolve({ status: 200, data: { results: [hh.list_item] } });
+    if (req.url.endsWith('api/v2/audit_form/'))
+      return Promise.resolve({ status: 200, data: { results: [hh.list_item] } });
     if (req.url.includes('remote_form')) return Promise.resolve({ status: 200, data: hh.remote_form });
     if (req.url.endsWith('api/v2/institution/')) {
-      return Promise.resolve({ status: 200, data: { results: [{ id: 1, name: 'General', departments: [] }] } });
+      return Promise.resolve({
+        status: 200,
+        data: { results: [{ id: 1, name: 'General', departments: [] }] },
+      });
     }
     return Promise.resolve({ status: 200, data: { results: [] } });
   };
@@ -52,8 +56,12 @@ describe('user settings', () => {
     const ctrl = settings(h);
     expect(ctrl.state.settings).toEqual({ font_size: '1em', camera_storage: 'cache' });
     ctrl.saveSettings();
-    expect(h.platform.kv.getItem('master_user_12_settings')).toBe('{"font_size":"1em","camera_storage":"cache"}');
-    expect(toasts(h)).toEqual([['success', 'Your settings have been successfully updated', 'Settings Updated']]);
+    expect(h.platform.kv.getItem('master_user_12_settings')).toBe(
+      '{"font_size":"1em","camera_storage":"cache"}',
+    );
+    expect(toasts(h)).toEqual([
+      ['success', 'Your settings have been successfully updated', 'Settings Updated'],
+    ]);
   });
 
   it('a changed choice is stored only on Save Settings', () => {
@@ -63,12 +71,18 @@ describe('user settings', () => {
     ctrl.state.settings.camera_storage = 'device';
     expect(h.platform.kv.getItem('master_user_12_settings')).toBeNull();
     ctrl.saveSettings();
-    expect(h.services.userSettingsService.getUsersSettings()).toEqual({ font_size: '1.5em', camera_storage: 'device' });
+    expect(h.services.userSettingsService.getUsersSettings()).toEqual({
+      font_size: '1.5em',
+      camera_storage: 'device',
+    });
   });
 
   it('stored values outside the choices show as the defaults; other members of the record are kept', () => {
     const h = signedIn();
-    h.platform.kv.setItem('master_user_12_settings', '{"font_size":"9em","camera_storage":"cloud","theme":"dark"}');
+    h.platform.kv.setItem(
+      'master_user_12_settings',
+      '{"font_size":"9em","camera_storage":"cloud","theme":"dark"}',
+    );
     const ctrl = settings(h);
     expect(ctrl.state.settings).toEqual({ font_size: '1em', camera_storage: 'cache', theme: 'dark' });
   });
@@ -87,7 +101,9 @@ describe('user settings', () => {
     const ctrl = settings(h);
     expect(ctrl.state.room).toBeNull();
     await vi.waitFor(() => expect(ctrl.state.room).not.toBeNull());
-    expect(ctrl.state.room?.kept).toBe("The browser may clear the app's data when the device runs low on space, so submit audits soon after recording them.");
+    expect(ctrl.state.room?.kept).toBe(
+      "The browser may clear the app's data when the device runs low on space, so submit audits soon after recording them.",
+    );
     expect(ctrl.state.room?.photos).toMatch(/^No photos are kept in the app\. About .* is free/);
   });
 });
@@ -135,15 +151,25 @@ describe('refreshing the audit forms', () => {
   it.each([
     ['the form list fails', { status: 500 }, 'error', 'Whoops, something went wrong updating'],
     ['there is no connection', 'no-answer', 'error', 'Whoops, something went wrong updating'],
-    ['the form list is empty', { status: 200, data: { results: [] } }, 'warning', 'The server lists no audit forms for you, so nothing was updated'],
-  ] as const)('when %s, stops the indicator and says so; nothing is downloaded', async (_label, list, kind, message) => {
-    const h = signedIn((req) => (req.url.endsWith('api/v2/audit_form/') ? list : undefined));
-    const ctrl = settings(h);
-    await settle(h, ctrl.refreshForms());
-    expect(h.platform.busy.isBusy('spinner-1')).toBe(false);
-    expect(toasts(h)).toEqual([[kind, message, undefined]]);
-    expect(h.platform.http.sent.some((r) => r.url.includes('remote_form') || r.url.endsWith('institution/'))).toBe(false);
-  });
+    [
+      'the form list is empty',
+      { status: 200, data: { results: [] } },
+      'warning',
+      'The server lists no audit forms for you, so nothing was updated',
+    ],
+  ] as const)(
+    'when %s, stops the indicator and says so; nothing is downloaded',
+    async (_label, list, kind, message) => {
+      const h = signedIn((req) => (req.url.endsWith('api/v2/audit_form/') ? list : undefined));
+      const ctrl = settings(h);
+      await settle(h, ctrl.refreshForms());
+      expect(h.platform.busy.isBusy('spinner-1')).toBe(false);
+      expect(toasts(h)).toEqual([[kind, message, undefined]]);
+      expect(
+        h.platform.http.sent.some((r) => r.url.includes('remote_form') || r.url.endsWith('institution/')),
+      ).toBe(false);
+    },
+  );
 
   it('without a signed-in auditor fails at once, asking nothing', async () => {
     const h = harness();
@@ -185,18 +211,27 @@ describe('checking for an app update', () => {
   });
 
   it.each([
-    ['404 naming the current version', { status: 404, data: { version: '2.24.1' } }, 'No updates available. Current version: 2.24.1.'],
+    [
+      '404 naming the current version',
+      { status: 404, data: { version: '2.24.1' } },
+      'No updates available. Current version: 2.24.1.',
+    ],
     ['204', { status: 204, data: null }, 'No updates available. Current version: 2.24.'],
     ['no answer', 'no-answer', 'No updates available. Current version: 2.24.'],
-  ] as const)('an answer of %s shows "No updates available" with only "Close"', async (_label, answer, message) => {
-    const h = onAndroid(answer);
-    await settle(h, settings(h).checkForUpdate());
-    expect(dialogs(h)).toEqual([['App Version', message, ['Close']]]);
-  });
+  ] as const)(
+    'an answer of %s shows "No updates available" with only "Close"',
+    async (_label, answer, message) => {
+      const h = onAndroid(answer);
+      await settle(h, settings(h).checkForUpdate());
+      expect(dialogs(h)).toEqual([['App Version', message, ['Close']]]);
+    },
+  );
 
   it('a newer version without its number still offers the update', async () => {
     const h = onAndroid({ status: 200, data: {} });
     await settle(h, settings(h).checkForUpdate());
-    expect(dialogs(h)).toEqual([['App Version', 'A new version of the app is now available.', ['Update', 'Close']]]);
+    expect(dialogs(h)).toEqual([
+      ['App Version', 'A new version of the app is now available.', ['Update', 'Close']],
+    ]);
   });
 });

@@ -27,7 +27,10 @@ export const CAMERA_STORAGE: readonly { value: CameraStorage; label: string }[] 
   { value: 'device', label: 'Device Storage/Gallery' },
 ];
 
-export const REFRESH_MESSAGES: Record<RefreshOutcome, { kind: 'success' | 'warning' | 'error'; text: string }> = {
+export const REFRESH_MESSAGES: Record<
+  RefreshOutcome,
+  { kind: 'success' | 'warning' | 'error'; text: string }
+> = {
   updated: { kind: 'success', text: 'Successfully updated forms' },
   empty: { kind: 'warning', text: 'The server lists no audit forms for you, so nothing was updated' },
   failed: { kind: 'error', text: 'Whoops, something went wrong updating' },

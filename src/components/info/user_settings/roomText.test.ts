@@ -36,9 +36,18 @@ describe('room on the device in words', () => {
     [{}, 'About 1,200 more observations fit on this device.'],
     [{ observationsFit: 1 }, 'About 1 more observation fits on this device.'],
     [{ observationsFit: 0 }, 'No more observations fit on this device. Submit your audits to make room.'],
-    [{ recordsLimit: { chars: 16_000_000, atLeast: true } }, 'More than 1,200 more observations fit on this device.'],
-    [{ observationSize: null, observationsFit: null }, 'How many observations fit is worked out once audit forms are on this device.'],
-    [{ recordsLimit: null, observationsFit: null }, 'This device does not say how many more observations fit.'],
+    [
+      { recordsLimit: { chars: 16_000_000, atLeast: true } },
+      'More than 1,200 more observations fit on this device.',
+    ],
+    [
+      { observationSize: null, observationsFit: null },
+      'How many observations fit is worked out once audit forms are on this device.',
+    ],
+    [
+      { recordsLimit: null, observationsFit: null },
+      'This device does not say how many more observations fit.',
+    ],
   ])('observations of %j', (over, text) => {
     expect(roomLines(report(over)).observations).toBe(text);
   });
@@ -49,7 +58,9 @@ describe('room on the device in words', () => {
       photos: '3 photos are kept in the app. About 1.2 GB is free for photos and information pages.',
       kept: "This device keeps the app's data even when it runs low on space.",
     });
-    expect(roomLines(report({ recordsUsed: 10, photos: 1, documents: null, persisted: false }))).toMatchObject({
+    expect(
+      roomLines(report({ recordsUsed: 10, photos: 1, documents: null, persisted: false })),
+    ).toMatchObject({
       records: 'Audits and forms take less than 1% of the room the app has for them.',
       photos: '1 photo is kept in the app. This browser does not say how much room is left for photos.',
       kept: "The browser may clear the app's data when the device runs low on space, so submit audits soon after recording them.",

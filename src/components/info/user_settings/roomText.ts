@@ -34,11 +34,14 @@ export function bytes(n: number): string {
 
 function observations(report: RoomReport): string {
   const { observationsFit: fit, recordsLimit, observationSize } = report;
-  if (observationSize === null) return 'How many observations fit is worked out once audit forms are on this device.';
+  if (observationSize === null)
+    return 'How many observations fit is worked out once audit forms are on this device.';
   if (fit === null) return 'This device does not say how many more observations fit.';
   if (fit === 0) return 'No more observations fit on this device. Submit your audits to make room.';
   const more = recordsLimit?.atLeast ? 'More than' : 'About';
-  return fit === 1 ? `${more} 1 more observation fits on this device.` : `${more} ${roughly(fit)} more observations fit on this device.`;
+  return fit === 1
+    ? `${more} 1 more observation fits on this device.`
+    : `${more} ${roughly(fit)} more observations fit on this device.`;
 }
 
 function records(report: RoomReport): string {
@@ -70,5 +73,10 @@ function kept(report: RoomReport): string {
 }
 
 export function roomLines(report: RoomReport): RoomLines {
-  return { observations: observations(report), records: records(report), photos: photos(report), kept: kept(report) };
+  return {
+    observations: observations(report),
+    records: records(report),
+    photos: photos(report),
+    kept: kept(report),
+  };
 }

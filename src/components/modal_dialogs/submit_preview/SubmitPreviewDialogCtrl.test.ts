@@ -54,7 +54,14 @@ describe('submit summary: the standard header', () => {
   });
 
   it.each([
-    ['an environment audit: no moment table, captioned by form', ENVIRONMENT, [counted('q', 'Yes')], false, 'Audit Form', '100'],
+    [
+      'an environment audit: no moment table, captioned by form',
+      ENVIRONMENT,
+      [counted('q', 'Yes')],
+      false,
+      'Audit Form',
+      '100',
+    ],
     ['a custom audit without a dashboard', CUSTOM, [answer('q', 'x')], false, 'customfields', null],
     ['observations that all score "NA"', ENVIRONMENT, [counted('q', 'N/A')], false, 'Audit Form', null],
   ])('%s', (_, model, answers: FieldAnswer[], moments, caption, average) => {
@@ -79,15 +86,29 @@ describe('submit summary: the instant report', () => {
   const dashboard = {
     audit_form: 1,
     widgets: [
-      { widget: 'dashboards.widgets.PieChartWidget', title: 'Condition', config: { field_name: 'condition' } },
-      { widget: 'dashboards.widgets.BarChartWidget', title: 'Nobody answered', config: { field_name: 'none' } },
+      {
+        widget: 'dashboards.widgets.PieChartWidget',
+        title: 'Condition',
+        config: { field_name: 'condition' },
+      },
+      {
+        widget: 'dashboards.widgets.BarChartWidget',
+        title: 'Nobody answered',
+        config: { field_name: 'none' },
+      },
       { widget: 'dashboards.widgets.SimpleComplianceWidget', title: 'Overall', config: {} },
     ],
   };
   const list = () =>
     audit(
-      observation([answer('condition', 'Good'), counted('q', 'Yes', { compliant_value: 'Yes', ignored_value: 'N/A' })]),
-      observation([answer('condition', 'Poor'), counted('q', 'No', { compliant_value: 'Yes', ignored_value: 'N/A' })]),
+      observation([
+        answer('condition', 'Good'),
+        counted('q', 'Yes', { compliant_value: 'Yes', ignored_value: 'N/A' }),
+      ]),
+      observation([
+        answer('condition', 'Poor'),
+        counted('q', 'No', { compliant_value: 'Yes', ignored_value: 'N/A' }),
+      ]),
     );
 
   it('replaces the header and chart by the reports of the form’s dashboard', async () => {
@@ -99,7 +120,12 @@ describe('submit summary: the instant report', () => {
     expect(ctrl.state.avgOverallCompliance).toBeNull();
     expect(ctrl.state.chart).toBeNull();
     // The bar chart of a field nobody answered is left out; the others keep their order.
-    expect(ctrl.state.reports.map((r) => [r.type, r.type === 'simpleCompliance' ? r.avgOverallCompliance : r.labels])).toEqual([
+    expect(
+      ctrl.state.reports.map((r) => [
+        r.type,
+        r.type === 'simpleCompliance' ? r.avgOverallCompliance : r.labels,
+      ]),
+    ).toEqual([
       ['pie', ['Good: 50%', 'Poor: 50%']],
       ['simpleCompliance', '50'],
     ]);
@@ -109,7 +135,11 @@ describe('submit summary: the instant report', () => {
     const h = storedAudit(ENVIRONMENT, list());
     h.services.DashboardService.storeAll([{ ...dashboard, audit_form: 2 }]);
     const { ctrl } = openSummary(h);
-    expect([ctrl.state.customInstantReport, ctrl.state.reports, ctrl.state.avgOverallCompliance]).toEqual([false, [], '50']);
+    expect([ctrl.state.customInstantReport, ctrl.state.reports, ctrl.state.avgOverallCompliance]).toEqual([
+      false,
+      [],
+      '50',
+    ]);
   });
 });
 
@@ -128,9 +158,23 @@ describe('submit summary: issues and comments', () => {
             ...issues([
               {
                 input_type: 'issuesselect',
-                value: [{ issues: { sink: { comment: 'Sink dirty', field_name: 'sink', room: { name: 'Sluice' }, photo_cache_index: kept.index } } }],
+                value: [
+                  {
+                    issues: {
+                      sink: {
+                        comment: 'Sink dirty',
+                        field_name: 'sink',
+                        room: { name: 'Sluice' },
+                        photo_cache_index: kept.index,
+                      },
+                    },
+                  },
+                ],
               },
-              { input_type: 'issues', choices: [{ comment: 'Door open', room: null, photo_cache_index: other.index }] },
+              {
+                input_type: 'issues',
+                choices: [{ comment: 'Door open', room: null, photo_cache_index: other.index }],
+              },
             ]),
             answer('comments', 'Busy morning', { input_type: 'textarea' }),
           ],
@@ -144,7 +188,13 @@ describe('submit summary: issues and comments', () => {
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(ctrl.state.formComments.map(({ photo_cache_index: _, ...shown }) => shown)).toEqual([
-      { form_name: 'Bay 1', comment: 'Sink dirty', room: { name: 'Sluice' }, field_name: 'sink', photo: 'data:image/png;base64,AAAA' },
+      {
+        form_name: 'Bay 1',
+        comment: 'Sink dirty',
+        room: { name: 'Sluice' },
+        field_name: 'sink',
+        photo: 'data:image/png;base64,AAAA',
+      },
       { form_name: 'Bay 1', comment: 'Door open', room: null, photo: null },
       { comment: 'Busy morning', room: null, photo: null, form_no: 1 },
     ]);

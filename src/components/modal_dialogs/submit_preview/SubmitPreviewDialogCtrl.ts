@@ -41,11 +41,17 @@ export interface SubmitPreviewServices extends FinishedServices {
   modelService: Pick<ModelService, 'getModel' | 'clearModel'>;
   wardService: Pick<WardService, 'getWard' | 'removeWard'>;
   timeService: Pick<TimeService, 'getStartTime' | 'clearStartTime'>;
-  ComplianceService: Pick<ComplianceService, 'getAuditCompliance' | 'determineComplianceCalc' | 'genCompBarChart'>;
+  ComplianceService: Pick<
+    ComplianceService,
+    'getAuditCompliance' | 'determineComplianceCalc' | 'genCompBarChart'
+  >;
   FormService: Pick<ObservationStore, 'getCompliancePassRate' | 'deleteAllCompletedForms'>;
   DashboardService: Pick<DashboardService, 'getDashboardByFormID'>;
   photoStore: Pick<PhotoStore, 'getPhoto'>;
-  AuditService: Pick<AuditService, 'createAuditData' | 'shiftAuditTimes' | 'storeAuditTimes' | 'createNewAudit'>;
+  AuditService: Pick<
+    AuditService,
+    'createAuditData' | 'shiftAuditTimes' | 'storeAuditTimes' | 'createNewAudit'
+  >;
   draftQueueService: Pick<DraftQueueService, 'addToQueue' | 'indexOfAudit'>;
   SubmissionService: Pick<SubmissionService, 'stopSubmission' | 'submitQueuedAudit' | 'cancelSubmission'>;
   AppDialog: Pick<AppDialog, 'clearButtons' | 'info' | 'error'>;
@@ -93,7 +99,8 @@ export const CHART_DELAY_MS = 200;
 export const QUEUE_FAILED_TITLE = 'Audit not stored';
 export const QUEUE_FAILED =
   'This device could not store the audit, so nothing was sent. Your observations are still saved here: free some space (or remove photographs) and try again.';
-export const NOTHING_TO_SEND = 'There are no observations in this audit any more, so nothing was stored or sent.';
+export const NOTHING_TO_SEND =
+  'There are no observations in this audit any more, so nothing was stored or sent.';
 
 /** The submit summary: the audit's figures or instant report, its issues, and Cancel / Save / Submit. */
 export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
@@ -131,7 +138,9 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     const first = list[0];
     const formId = isObservation(first) ? first.form_id : undefined;
     s.customDashboards =
-      typeof formId === 'number' || typeof formId === 'string' ? DashboardService.getDashboardByFormID(formId) : null;
+      typeof formId === 'number' || typeof formId === 'string'
+        ? DashboardService.getDashboardByFormID(formId)
+        : null;
     s.customInstantReport = (s.customDashboards?.length ?? 0) > 0;
     const passRate = FormService.getCompliancePassRate();
     if (s.customInstantReport) {
@@ -183,7 +192,8 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
 
   /** Keeps the audit on the device as a draft; the times, checkbox and comment here are not used. */
   save(): void {
-    const { AuditService, FormService, wardService, timeService, modelService, AppDialog, platform } = this.services;
+    const { AuditService, FormService, wardService, timeService, modelService, AppDialog, platform } =
+      this.services;
     if (this.state.busy) return;
     const result = AuditService.createAuditData();
     if (result === 'failed') {

@@ -23,7 +23,9 @@ function summaryOfAudit(e: Engine = engine()) {
 const queue = (e: Engine): AuditRecord[] => e.services.draftQueueService.getUploadQueue() ?? [];
 const observations = (e: Engine) => e.services.FormService.getCompletedForms()?.length ?? 0;
 const finished = (e: Engine) =>
-  e.platform.dialogs.entries.map((d) => d.props.ctrl).find((c): c is FinishedDialogCtrl => c instanceof FinishedDialogCtrl);
+  e.platform.dialogs.entries
+    .map((d) => d.props.ctrl)
+    .find((c): c is FinishedDialogCtrl => c instanceof FinishedDialogCtrl);
 const body = (e: Engine) => e.uploads().at(-1)?.data as AuditRecord['payload'] | undefined;
 
 describe('Save', () => {
@@ -35,11 +37,20 @@ describe('Save', () => {
     await settle();
 
     expect(outcome.result).toBe(1);
-    expect(queue(e).map((a) => [a.fail_times, a.payload.send_email, a.payload.comment, a.payload.observations.length])).toEqual([
-      [-1, true, '', 2],
-    ]);
+    expect(
+      queue(e).map((a) => [
+        a.fail_times,
+        a.payload.send_email,
+        a.payload.comment,
+        a.payload.observations.length,
+      ]),
+    ).toEqual([[-1, true, '', 2]]);
     expect(e.uploads()).toHaveLength(0);
-    expect([observations(e), e.services.wardService.getWard(), e.services.modelService.getModel()]).toEqual([0, null, null]);
+    expect([observations(e), e.services.wardService.getWard(), e.services.modelService.getModel()]).toEqual([
+      0,
+      null,
+      null,
+    ]);
     expect(openDialogs(e)).toEqual(['Audit Saved: Audit is saved in un-submitted (info) section']);
 
     // Acknowledged: set-up in place of the review, so Back does not lead to the saved audit.
@@ -54,7 +65,11 @@ describe('Save', () => {
     ctrl.save();
     await settle();
     expect(openDialogs(e)).toContain(`${QUEUE_FAILED_TITLE}: ${QUEUE_FAILED}`);
-    expect([queue(e).length, observations(e), e.services.wardService.getWard()?.name]).toEqual([0, 2, 'Intensive Care Unit']);
+    expect([queue(e).length, observations(e), e.services.wardService.getWard()?.name]).toEqual([
+      0,
+      2,
+      'Intensive Care Unit',
+    ]);
     expect([outcome.result, handle.isOpen]).toEqual([undefined, true]);
   });
 });
@@ -146,7 +161,10 @@ describe('Submit', () => {
     const { ctrl } = summaryOfAudit(e);
     ctrl.submit();
     await until(() => e.uploads().length === 2, 'this upload');
-    await until(() => queue(e).find((a) => a.queue_id === other?.queue_id)?.status === 'queued', 'the other stopped');
+    await until(
+      () => queue(e).find((a) => a.queue_id === other?.queue_id)?.status === 'queued',
+      'the other stopped',
+    );
     expect(finished(e)?.state.outcome).toBe('waiting');
 
     e.platform.events.emit('audit-submitted', { audit: { ...other!, queue_id: other!.queue_id }, index: 0 });

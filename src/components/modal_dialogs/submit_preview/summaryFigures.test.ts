@@ -12,7 +12,10 @@ describe('summary chart as drawn', () => {
 
   it('colours each bar by its pass band and draws text values as numbers', () => {
     const view = summaryChartView(
-      { labels: ['Overall Avg', 'Bay 1', 'Bay 2'], datasets: [{ fillColor: '#63BF7B', data: [80, '90.0', '74.9'] }] },
+      {
+        labels: ['Overall Avg', 'Bay 1', 'Bay 2'],
+        datasets: [{ fillColor: '#63BF7B', data: [80, '90.0', '74.9'] }],
+      },
       [0.9, 0.75],
     );
     expect(view).toEqual({

@@ -52,7 +52,9 @@ function roomOf(room: unknown): { name: string } | null {
 
 function photoIndex(issue: Record<string, unknown>): { photo_cache_index?: number } {
   const index = issue.photo_cache_index;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? { photo_cache_index: index } : {};
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0
+    ? { photo_cache_index: index }
+    : {};
 }
 
 /** Common and identified issues, and "comments" answers, of the non-empty observations in order. */
@@ -82,10 +84,26 @@ export function gatherIssuesAndComments(list: ObservationList): SummaryEntry[] {
         const choices: unknown = answer.choices;
         for (const issue of Array.isArray(choices) ? choices : []) {
           if (!isRecord(issue)) continue;
-          entries.push({ form_name, comment: text(issue.comment), room: roomOf(issue.room), photo: null, ...photoIndex(issue) });
+          entries.push({
+            form_name,
+            comment: text(issue.comment),
+            room: roomOf(issue.room),
+            photo: null,
+            ...photoIndex(issue),
+          });
         }
-      } else if (answer.backend_name === 'comments' && answer.value !== null && answer.value !== undefined && answer.value !== '') {
-        entries.push({ comment: text(answer.value), room: null, photo: null, form_no: observation.completion_no });
+      } else if (
+        answer.backend_name === 'comments' &&
+        answer.value !== null &&
+        answer.value !== undefined &&
+        answer.value !== ''
+      ) {
+        entries.push({
+          comment: text(answer.value),
+          room: null,
+          photo: null,
+          form_no: observation.completion_no,
+        });
       }
     }
   }
@@ -104,7 +122,12 @@ export function buildReports(
     const widgets: unknown = dashboard.widgets;
     for (const widget of Array.isArray(widgets) ? widgets : []) {
       if (!isRecord(widget)) continue;
-      const report = buildWidgetReport(list, widget as DashboardRecord['widgets'][number], wardName, passRate);
+      const report = buildWidgetReport(
+        list,
+        widget as DashboardRecord['widgets'][number],
+        wardName,
+        passRate,
+      );
       if (report) reports.push(report);
     }
   }
