@@ -1,18 +1,11 @@
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn, startLeadAudit } from './support/pages';
+import { AuditFormPage, DEMO, recordObservations, signedIn, startLeadAudit } from './support/pages';
 import type { Page } from '@playwright/test';
 
 async function handHygieneAudit(page: Page, url: string, actions: string[]): Promise<AuditFormPage> {
   await signedIn(page, url, DEMO.single);
-  await new SetupPage(page).start();
+  await recordObservations(page, actions);
   const form = new AuditFormPage(page);
-  for (const action of actions) {
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'Before touching a patient');
-    await form.choose('Hand hygiene action', action);
-    await form.save();
-    await expect(page.getByText('Your observation has been saved')).toBeVisible();
-  }
   await page.getByRole('button', { name: 'Review observations' }).click();
   await expect(page).toHaveURL(/#\/preview$/);
   return form;

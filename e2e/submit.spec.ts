@@ -1,21 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type AuditServer } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn, startLeadAudit } from './support/pages';
+import { AuditFormPage, DEMO, recordObservations, signedIn, startLeadAudit } from './support/pages';
 
 const QUEUE_KEY = `master_User:${DEMO.single.id}_queued_uploads`;
 
 /** A hand-hygiene audit of the given actions on the single-ward auditor, then its summary. */
 async function summaryOf(page: Page, url: string, actions: string[]) {
   await signedIn(page, url, DEMO.single);
-  await new SetupPage(page).start();
-  const form = new AuditFormPage(page);
-  for (const action of actions) {
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'Before touching a patient');
-    await form.choose('Hand hygiene action', action);
-    await form.save();
-    await expect(page.getByText('Your observation has been saved')).toBeVisible();
-  }
+  await recordObservations(page, actions);
   await page.getByRole('button', { name: 'Review observations' }).click();
   await expect(page).toHaveURL(/#\/preview$/);
   await page.getByRole('button', { name: 'CONFIRM' }).click();

@@ -117,3 +117,16 @@ export async function startLeadAudit(page: Page, url: string, choice: AuditChoic
 export const STORE = {
   bench: { username: 'bench.auditor', password: 'bench-demo' },
 };
+
+/** Records hand-hygiene observations on the set-up's default tool and ward, as the form screen saves them. */
+export async function recordObservations(page: Page, actions: string[]): Promise<void> {
+  await new SetupPage(page).start();
+  const form = new AuditFormPage(page);
+  for (const action of actions) {
+    await form.select('Profession', '1.1 Staff nurse');
+    await form.choose('Moment', 'Before touching a patient');
+    await form.choose('Hand hygiene action', action);
+    await form.save();
+    await expect(page.getByText('Your observation has been saved')).toBeVisible();
+  }
+}

@@ -1,19 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { AuditServer } from './fixtures';
-import { AuditFormPage, SetupPage } from './pages';
+import { recordObservations } from './pages';
 
-/** Records hand-hygiene observations on the set-up's default tool and ward, as the form screen saves them. */
-export async function recordObservations(page: Page, actions: string[]): Promise<void> {
-  await new SetupPage(page).start();
-  const form = new AuditFormPage(page);
-  for (const action of actions) {
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'Before touching a patient');
-    await form.choose('Hand hygiene action', action);
-    await form.save();
-    await expect(page.getByText('Your observation has been saved')).toBeVisible();
-  }
-}
+export { recordObservations };
 
 /**
  * An audit of the signed-in auditor waits in the queue: recorded, then left for the set-up

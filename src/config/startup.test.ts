@@ -84,7 +84,7 @@ describe('start-up sequence', () => {
 
   it('a later visit of "/" shows no turning spinner for a sign-in left under way', async () => {
     const h = harness();
-    h.platform.http.responder = () => new Promise(() => undefined);
+    h.platform.http.responder = () => new Promise(() => {});
     const { ctrl } = startOn({}, h);
     ctrl.state.username = 'ann';
     ctrl.state.password = 'pw';
