@@ -40,6 +40,7 @@ import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
 import type { PhotoFiles } from '../submission/auditPhotos';
 import { AuditService } from '../submission/auditService';
+import { AutoSender } from '../submission/autoSender';
 import { ConnectivityService } from '../submission/connectivityService';
 import { DraftQueueService } from '../submission/draftQueueService';
 import { AuditHandOver } from '../submission/handOver';
@@ -184,6 +185,17 @@ export function createServices(
     appVersion: appConstants.appVersion,
     signInAgain: () => signInAgain.request(),
   });
+  const autoSender = new AutoSender({
+    submission: submissionService,
+    queue: draftQueueService,
+    settings: userSettingsService,
+    users: userService,
+    device: platform.device,
+    clock: platform.clock,
+    events: platform.events,
+    toasts: platform.toasts,
+    log,
+  });
   const auditHandOver = new AuditHandOver(
     auditService,
     draftQueueService,
@@ -239,6 +251,7 @@ export function createServices(
     navigation: platform.navigation,
     migrations: cacheMigrations,
     signInAgain,
+    autoSender,
   });
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
@@ -301,6 +314,7 @@ export function createServices(
     AuditService: auditService,
     ConnectivityService: connectivityService,
     SubmissionService: submissionService,
+    autoSender,
     BackButtonService: backButtonService,
     AppDialog: appDialog,
     confirmations,

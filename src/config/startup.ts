@@ -25,6 +25,8 @@ export interface StartupSteps {
   migrations: { runMigrations(): void };
   /** True for the visit that an upload answered 401 made: the login form shows. */
   signInAgain: { take(): boolean };
+  /** Queued audits going by themselves, when the auditor chose so. */
+  autoSender: { start(): void };
 }
 
 /**
@@ -45,6 +47,7 @@ export class StartupSequence {
     this.chooseFirstScreen();
     // Last, whatever the first screen: a roll-back removes what the choice reads.
     this.steps.migrations.runMigrations();
+    this.steps.autoSender.start();
   }
 
   /**

@@ -17,6 +17,8 @@ export interface Device {
   isOnline(): boolean;
   connectionType(): string;
   onOffline(handler: () => void): () => void;
+  /** The network came back. */
+  onOnline(handler: () => void): () => void;
   openMailLink(address: string, subject?: string, body?: string): void;
   /** Whether the device's own mail composer can send mail. */
   canComposeMail(): Promise<boolean>;
@@ -46,6 +48,7 @@ export class BrowserDevice implements Device {
   private ready = !this.native;
   private readonly waiting: (() => void)[] = [];
   private nativeType = 'unknown';
+  private readonly nativeOnline = new Set<() => void>();
 
   constructor() {
     if (this.native) void this.startNative();
@@ -56,7 +59,9 @@ export class BrowserDevice implements Device {
       const { Network } = await import('@capacitor/network');
       this.nativeType = (await Network.getStatus()).connectionType;
       void Network.addListener('networkStatusChange', (s) => {
+        const was = this.nativeType;
         this.nativeType = s.connectionType;
+        if (was === 'none' && s.connectionType !== 'none') for (const h of [...this.nativeOnline]) h();
       });
     } finally {
       this.ready = true;
@@ -114,6 +119,15 @@ export class BrowserDevice implements Device {
     return () => window.removeEventListener('offline', handler);
   }
 
+  onOnline(handler: () => void): () => void {
+    window.addEventListener('online', handler);
+    this.nativeOnline.add(handler);
+    return () => {
+      window.removeEventListener('online', handler);
+      this.nativeOnline.delete(handler);
+    };
+  }
+
   openMailLink(address: string, subject?: string, body?: string): void {
     window.location.href = mailLink(address, subject, body);
   }
@@ -154,6 +168,7 @@ export class MemoryDevice implements Device {
   readonly mails: string[] = [];
   private readonly backHandlers = new Set<BackButtonHandler>();
   private readonly offlineHandlers = new Set<() => void>();
+  private readonly onlineHandlers = new Set<() => void>();
   private readonly waiting: (() => void)[] = [];
 
   onReady(callback: () => void): void {
@@ -199,6 +214,14 @@ export class MemoryDevice implements Device {
   goOffline(): void {
     this.online = false;
     for (const h of [...this.offlineHandlers]) h();
+  }
+  onOnline(handler: () => void): () => void {
+    this.onlineHandlers.add(handler);
+    return () => this.onlineHandlers.delete(handler);
+  }
+  goOnline(): void {
+    this.online = true;
+    for (const h of [...this.onlineHandlers]) h();
   }
   openMailLink(address: string, subject?: string, body?: string): void {
     this.mails.push(mailLink(address, subject, body));

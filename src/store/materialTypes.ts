@@ -12,6 +12,8 @@ export type CameraStorage = 'cache' | 'device';
 export interface SettingsRecord {
   font_size: SettingsFontSize;
   camera_storage: CameraStorage;
+  /** Queued audits go by themselves when the device is online; off unless chosen. */
+  auto_send?: boolean;
 }
 
 export interface ContentTypeRef {

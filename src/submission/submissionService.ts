@@ -19,6 +19,12 @@ import {
   type AttemptSettlement,
 } from './uploadAttempt';
 
+/** An attempt's outcome message with the status it answered; null when no status applies. */
+export interface AttemptReport {
+  outcome: OutcomeMessage;
+  status: number | null;
+}
+
 /** Called once per attempt with its outcome, the position it was started for and the entry's id. */
 export type SubmissionCallback = (outcome: OutcomeMessage, position: number, queueId?: string) => void;
 
@@ -66,13 +72,21 @@ export class SubmissionService {
 
   constructor(private readonly deps: SubmissionDeps) {}
 
+  /** Attempts started by nobody's tap: a 401 leaves the auditor where they are. */
+  private readonly unattended = new WeakSet<AuditRecord>();
+
   submitQueuedAudit(position = 0, callback?: SubmissionCallback): Promise<OutcomeMessage> {
-    return this.attempt(position, false, callback);
+    return this.attempt(position, false, false, callback).then((r) => r.outcome);
   }
 
   /** The same attempt, sent to the backup address; a 2xx answer removes the audit as well. */
   submitAuditBackup(position: number, callback?: SubmissionCallback): Promise<OutcomeMessage> {
-    return this.attempt(position, true, callback);
+    return this.attempt(position, true, false, callback).then((r) => r.outcome);
+  }
+
+  /** The same attempt for the automatic sender: it never asks for a sign-in and tells the status. */
+  submitUnattended(position = 0): Promise<AttemptReport> {
+    return this.attempt(position, false, true);
   }
 
   submitAudit(record: AuditRecord, useBackup = false): Promise<AttemptSettlement> {
@@ -108,7 +122,7 @@ export class SubmissionService {
       });
     // The first entry goes to the back, whichever was attempted; not when that audit is gone.
     if (found && outcome.effect === 'error') queue.moveToBack();
-    if (outcome.signIn) this.deps.signInAgain();
+    if (outcome.signIn && !this.unattended.has(record)) this.deps.signInAgain();
     events.emit(SUBMISSION_EVENTS.notSubmitted);
     return outcome.message;
   }
@@ -143,8 +157,9 @@ export class SubmissionService {
   private async attempt(
     position: number,
     backup: boolean,
+    unattended: boolean,
     callback?: SubmissionCallback,
-  ): Promise<OutcomeMessage> {
+  ): Promise<AttemptReport> {
     const { queue, events, connectivity, clock } = this.deps;
     const connection = backup ? null : connectivity.checkConn();
     const entry = queue.identify(position);
@@ -152,7 +167,7 @@ export class SubmissionService {
       this.deps.log.warn(`no audit at queue position ${position} to send`);
       events.emit(SUBMISSION_EVENTS.notSubmitted);
       callback?.(NOT_FOUND, position);
-      return NOT_FOUND;
+      return { outcome: NOT_FOUND, status: null };
     }
     queue.setUploadUnderway(true);
     queue.setAuditStatus(entry.queue_id, 'submitting');
@@ -163,6 +178,7 @@ export class SubmissionService {
     const attempted: QueuedAudit =
       (this.workingCopy.find((e) => e.queue_id === entry.queue_id) as QueuedAudit | undefined) ?? entry;
     if (backup) attempted.backup_url = BACKUP_URL;
+    if (unattended) this.unattended.add(attempted);
     const started = clock.now();
     this.photosAtStart.set(attempted, this.deps.photos.getPhotoListLength());
     this.uploading.add(attempted);
@@ -181,7 +197,7 @@ export class SubmissionService {
       this.deps.log.error('upload attempt failed unexpectedly', error);
       events.emit(SUBMISSION_EVENTS.notSubmitted);
       callback?.(UNEXPECTED, position, attempted.queue_id);
-      return UNEXPECTED;
+      return { outcome: UNEXPECTED, status: null };
     } finally {
       this.running.delete(token);
       this.uploading.delete(attempted);
@@ -193,7 +209,7 @@ export class SubmissionService {
       });
     }
     callback?.(outcome, position, attempted.queue_id);
-    return outcome;
+    return { outcome, status: settlement.result.status };
   }
 
   /**

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fixtureForm } from '../../../forms/testing/fixtureForms';
 import type { HttpRequest } from '../../../platform/http';
+import { until } from '../../../submission/testing/engine';
+import { saveObservation, startAudit } from '../../../submission/testing/recordAudit';
 import { harness, type Harness } from '../../../testing/harness';
 import type { AlertDialogCtrl } from '../../modal_dialogs/AlertDialogCtrl';
 import { NOT_SAVED, UserSettingsCtrl } from './UserSettingsCtrl';
@@ -233,5 +235,26 @@ describe('checking for an app update', () => {
     expect(dialogs(h)).toEqual([
       ['App Version', 'A new version of the app is now available.', ['Update', 'Close']],
     ]);
+  });
+
+  it('sending by itself is off at first and kept per auditor; saved on, a waiting audit goes at once', async () => {
+    const h = signedIn();
+    const [form] = startAudit(h.services, ['hand-hygiene.json']);
+    saveObservation(h.services, form!, [{ values: { action: 'Rub' } }]);
+    h.services.draftQueueService.addToQueue(h.services.AuditService.createNewAudit());
+    h.services.autoSender.start();
+    const ctrl = settings(h);
+    expect(ctrl.state.settings.auto_send).toBeFalsy();
+    await h.platform.clock.advance(60_000);
+    const posts = () => h.platform.http.sent.filter((r) => r.method === 'POST');
+    expect(posts()).toHaveLength(0);
+
+    ctrl.state.settings.auto_send = true;
+    ctrl.saveSettings();
+    await until(() => h.services.draftQueueService.getUploadQueue() === null, 'the queue to empty');
+    expect(posts()).toHaveLength(1);
+
+    h.services.userService.storeAuditor('bob', { auditor_id: 13, email: 'bob@ward.test' });
+    expect(settings(h).state.settings.auto_send).toBeFalsy();
   });
 });

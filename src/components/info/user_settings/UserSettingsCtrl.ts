@@ -12,7 +12,8 @@ export type UserSettingsServices = ScreenServices<
   | 'appStoreVersionFactory'
   | 'AppDialog'
   | 'formsRefresh'
-  | 'deviceRoom',
+  | 'deviceRoom'
+  | 'autoSender',
   'busy' | 'toasts'
 >;
 
@@ -45,7 +46,7 @@ interface SettingsState {
   room: RoomLines | null;
 }
 
-/** The auditor's settings: font size and photo storage, the forms refresh, the app version and the room on the device. */
+/** The auditor's settings: font size, photo storage and sending by itself, the forms refresh, the app version and the room on the device. */
 export class UserSettingsCtrl {
   readonly version: string;
   readonly state: SettingsState;
@@ -62,6 +63,7 @@ export class UserSettingsCtrl {
     const settings = { ...stored };
     if (!FONT_SIZES.some((o) => o.value === settings.font_size)) settings.font_size = '1em';
     if (!CAMERA_STORAGE.some((o) => o.value === settings.camera_storage)) settings.camera_storage = 'cache';
+    if (settings.auto_send !== undefined) settings.auto_send = settings.auto_send === true;
     return settings;
   }
 
@@ -87,6 +89,8 @@ export class UserSettingsCtrl {
     const { userSettingsService, platform } = this.services;
     if (userSettingsService.setUsersSettings({ ...this.state.settings })) {
       platform.toasts.success('Your settings have been successfully updated', 'Settings Updated');
+      // Turned on with audits waiting and a network: they go now, not at the next start.
+      this.services.autoSender.kick();
     } else {
       platform.toasts.error(NOT_SAVED, 'Settings not saved');
     }
