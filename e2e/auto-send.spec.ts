@@ -1,0 +1,39 @@
+import { expect, test } from './support/fixtures';
+import { MenuPage } from './support/menu';
+import { DEMO, signedIn } from './support/pages';
+import { QueuePage, queueAudit, storedAudits } from './support/queue';
+
+test.describe('sending queued audits by themselves', () => {
+  test('with the setting on, two audits queued offline reach the server once each when the network returns', async ({
+    page,
+    server,
+    request,
+    context,
+  }) => {
+    await signedIn(page, server.url, DEMO.single);
+    const menu = new MenuPage(page);
+    await menu.open();
+    await menu.entry('Settings').click();
+    const autoSend = page.getByLabel('Send audits automatically when online');
+    await expect(autoSend).not.toBeChecked();
+    await autoSend.check();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.evaluate(() => (location.hash = '#/ward'));
+    await queueAudit(page, ['Rub']);
+    await queueAudit(page, ['Wash']);
+    expect(await storedAudits(request, server)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect(page.getByText('2 audits submitted')).toBeVisible();
+    await expect.poll(async () => (await storedAudits(request, server)).length).toBe(2);
+    // No tap took the auditor anywhere; the queue is empty and stays so.
+    await expect(page).toHaveURL(/#\/ward\/?$/);
+    const queue = new QueuePage(page);
+    await queue.open();
+    await expect(queue.empty()).toBeVisible();
+    expect(await storedAudits(request, server)).toHaveLength(2);
+  });
+});
