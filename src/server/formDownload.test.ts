@@ -103,10 +103,14 @@ describe('form download', () => {
     const writes = storedMapWrites(h);
     let done = false;
     void h.services.FormFetcherService.updateUsersForms(auditor, 'T1', entries).then(() => (done = true));
-    await h.platform.clock.advance(18000);
+    await h.platform.clock.advance(17999);
+    expect([done, writes]).toEqual([false, []]);
+    await h.platform.clock.advance(1);
     expect(done).toBe(true);
     expect(writes.map((w) => Object.keys(JSON.parse(w) as object))).toEqual([[]]);
-    await h.platform.clock.advance(12000);
+    await h.platform.clock.advance(11999);
+    expect(writes).toHaveLength(1);
+    await h.platform.clock.advance(1);
     expect(writes.map((w) => Object.keys(JSON.parse(w) as object))).toEqual([[], ['11']]);
   });
 

@@ -91,8 +91,13 @@ describe('answers', () => {
   it('a request still unanswered at its time-out fails with status -1', async () => {
     const { h, net } = network();
     h.platform.http.responder = () => new Promise(() => undefined);
-    const result = net.get('api/v2/institution/', null, null, 7000).catch((e: RequestFailure) => e.status);
+    let settled = false;
+    const result = net
+      .get('api/v2/institution/', null, null, 7000)
+      .catch((e: RequestFailure) => e.status)
+      .finally(() => (settled = true));
     await h.platform.clock.advance(6999);
+    expect(settled).toBe(false);
     await h.platform.clock.advance(1);
     expect(await result).toBe(-1);
   });
