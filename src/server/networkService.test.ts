@@ -112,6 +112,17 @@ describe('sign-in', () => {
       'Unable to log in with provided credentials.',
     ],
     [503, { non_field_errors: ['First'] }, 'First'],
+    [
+      400,
+      { non_field_errors: [3.5] },
+      `Request error. Please make sure you entered the correct data or contact ${mail} for help.`,
+    ],
+    [
+      503,
+      { non_field_errors: [{ detail: 'x' }, 'second'] },
+      `Server error. Please contact ${mail} for help.`,
+    ],
+    [401, { non_field_errors: ['  '] }, 'Invalid username or password.'],
     [503, {}, `Server error. Please contact ${mail} for help.`],
     [401, { message: 'Account locked' }, 'Account locked'],
     [401, null, 'Invalid username or password.'],
