@@ -10,6 +10,7 @@ import { FormScreenBus } from '../form_fields/screenBus';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
 import { DirectorateSelectCtrl } from '../ward_select/DirectorateSelectCtrl';
 import { SelectAuditToolDialogCtrl } from '../ward_select/SelectAuditToolDialogCtrl';
+import { InfoDetailCtrl } from '../info/info_detail/InfoDetailCtrl';
 import { HomeCtrl } from './HomeCtrl';
 import { ref } from 'vue';
 
@@ -122,6 +123,14 @@ async function walk(server: (req: HttpRequest) => Answer): Promise<string> {
   }
   expect(form.state.groups.length).toBeGreaterThan(0);
   form.dispose();
+
+  // The tool's information pages: each shows, or the screen says it cannot be read.
+  for (const id of ['1', '2']) {
+    const info = new InfoDetailCtrl(h.services, id, '11');
+    await info.enter();
+    const page = info.state.page as { title?: unknown } | null;
+    if (page) expect(typeof page.title).toBe('string');
+  }
   return 'form';
 }
 
