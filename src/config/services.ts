@@ -140,7 +140,15 @@ export function createServices(
   const FormFetcher = Object.assign(formFetcher, {
     updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
   });
-  const formsRefresh = new FormsRefresh(userService, storageService, FormFetcher, institutionDownload, log);
+  const signInAgain = new SignInAgain(platform.navigation);
+  const formsRefresh = new FormsRefresh(
+    userService,
+    storageService,
+    FormFetcher,
+    institutionDownload,
+    log,
+    () => signInAgain.request(),
+  );
   const deviceRoom = new DeviceRoomService(
     storageService,
     keys,
@@ -168,7 +176,6 @@ export function createServices(
     log,
   });
   const connectivityService = new ConnectivityService(platform.device);
-  const signInAgain = new SignInAgain(platform.navigation);
   const submissionService = new SubmissionService({
     queue: draftQueueService,
     audits: auditService,

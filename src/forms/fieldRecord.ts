@@ -136,7 +136,8 @@ function readChoices(raw: unknown, ctx: FieldContext, name: string): FieldChoice
     const shown = choice.display;
     const display =
       typeof shown === 'string' ? shown : typeof shown === 'number' ? String(shown) : String(choice.value);
-    choices.push({ ...choice, value: choice.value, display });
+    // Only what the app reads: a server's extra members would be stored with every form.
+    choices.push({ value: choice.value, display });
   }
   return choices;
 }

@@ -8,6 +8,19 @@ import { isRecord } from './wire';
 export const FORM_LIST_PATH = 'api/v2/audit_form/';
 export const FORM_LIST_FAILURE = 'Server error, please try again';
 
+/** The form list did not come; `status` is the failed answer's (-1 when none came, null when one came unusable). */
+export class FormListFailure extends Error {
+  constructor(readonly status: number | null) {
+    super(FORM_LIST_FAILURE);
+    this.name = 'FormListFailure';
+  }
+}
+
+function statusOf(failure: unknown): number {
+  const status = isRecord(failure) ? failure.status : undefined;
+  return typeof status === 'number' ? status : -1;
+}
+
 /** The HTTP request layer as the form list needs it: rejects with the failure answer on non-2xx. */
 export interface FormListSource {
   get(
@@ -34,13 +47,13 @@ export class FormListService {
       answer = await this.http.get(FORM_LIST_PATH, null, null, null);
     } catch (failure) {
       this.log.warn('form list request failed', failure);
-      throw new Error(FORM_LIST_FAILURE);
+      throw new FormListFailure(statusOf(failure));
     }
     const results = isRecord(answer.data) ? answer.data.results : undefined;
     if (!Array.isArray(results)) {
       // An answer without a list is the server's fault, not a sign that the auditor has no forms.
       this.log.error('form list answer has no results list', answer.data);
-      throw new Error(FORM_LIST_FAILURE);
+      throw new FormListFailure(null);
     }
     return this.buildEntries(results);
   }

@@ -37,6 +37,22 @@ export function withQuery(url: string, params?: Record<string, string | number> 
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
+/**
+ * The request as logs and crash reports may carry it: no query string (the definition address
+ * holds the token), no Authorization header and no body.
+ */
+export function loggableRequest(request: HttpRequest): HttpRequest {
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
+  return {
+    method: request.method,
+    url: request.url.replace(/[?#].*$/s, ''),
+    headers,
+    timeout: request.timeout,
+  };
+}
+
 export function noAnswer(request: HttpRequest, statusText: string): HttpAnswer {
   return { status: -1, data: null, headers: () => null, statusText, config: request };
 }

@@ -65,7 +65,9 @@ describe('toasts', () => {
       ['success', 'Saved', undefined],
       ['info', 'Other', 'Title'],
     ]);
-    await clock.advance(4000);
+    await clock.advance(3999);
+    expect(toasts.shown).toHaveLength(2);
+    await clock.advance(1);
     expect(toasts.shown).toHaveLength(0);
     toasts.success('Saved');
     expect(toasts.shown).toHaveLength(1);
@@ -117,8 +119,11 @@ describe('http adapter', () => {
           init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
         ),
     );
-    const answer = hanging.send(request);
-    await clock.advance(100);
+    let settled = false;
+    const answer = hanging.send(request).finally(() => (settled = true));
+    await clock.advance(99);
+    expect(settled).toBe(false);
+    await clock.advance(1);
     expect(await answer).toMatchObject({ status: -1, statusText: 'timeout', data: null });
   });
 

@@ -49,7 +49,9 @@ export function readLoginAnswer(body: unknown): LoginAnswer | null {
 /** One message per failed sign-in, by the first rule that applies. */
 export function loginFailureMessage(status: number, body: unknown, supportEmail: string): string {
   const nonField = member(body, 'non_field_errors');
-  if (Array.isArray(nonField) && nonField.length > 0) return String(nonField[0]);
+  const first: unknown = Array.isArray(nonField) ? nonField[0] : undefined;
+  // Only a text is the server's own message; anything else falls to the status rules.
+  if (typeof first === 'string' && first.trim() !== '') return first;
   if (status >= 500 && status <= 599) return `Server error. Please contact ${supportEmail} for help.`;
   if (status === 401) {
     const message = member(body, 'message');

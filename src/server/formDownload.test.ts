@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { fixtureForm } from '../forms/testing/fixtureForms';
 import type { FormListEntry } from '../forms/types';
@@ -102,10 +103,14 @@ describe('form download', () => {
     const writes = storedMapWrites(h);
     let done = false;
     void h.services.FormFetcherService.updateUsersForms(auditor, 'T1', entries).then(() => (done = true));
-    await h.platform.clock.advance(18000);
+    await h.platform.clock.advance(17999);
+    expect([done, writes]).toEqual([false, []]);
+    await h.platform.clock.advance(1);
     expect(done).toBe(true);
     expect(writes.map((w) => Object.keys(JSON.parse(w) as object))).toEqual([[]]);
-    await h.platform.clock.advance(12000);
+    await h.platform.clock.advance(11999);
+    expect(writes).toHaveLength(1);
+    await h.platform.clock.advance(1);
     expect(writes.map((w) => Object.keys(JSON.parse(w) as object))).toEqual([[], ['11']]);
   });
 
@@ -132,6 +137,24 @@ describe('form download', () => {
     await fresh.h.platform.clock.advance(1000);
     await run;
     expect(fresh.h.services.formMapService.getFormsForUser(12)).toEqual({});
+  });
+
+  it('logs a failed definition request without its token, in the address or in the headers', async () => {
+    const fresh = await setup(serverAnswering(10, { status: 500, data: { detail: 'down' } }));
+    const h = fresh.h;
+    h.platform.kv.setItem('master_api_token', 'Token head-SECRET');
+    const run = h.services.FormFetcherService.updateUsersForms(auditor, 'query-SECRET', fresh.entries);
+    await h.platform.clock.advance(1000);
+    await run;
+    const definitionRequest = h.platform.http.sent.find((r) => r.url.includes('remote_form'));
+    expect(definitionRequest?.params?.api_key).toBe('query-SECRET');
+    expect(definitionRequest?.headers.Authorization).toBe('Token head-SECRET');
+    const logged = h.platform.log.entries.find(
+      (e) => e.level === 'info' && String(e.args[0]).includes('definition'),
+    );
+    const text = inspect(logged, { depth: 10 }) + JSON.stringify(logged);
+    expect(text).toContain('remote_form/11');
+    expect(text).not.toMatch(/SECRET|api_key/);
   });
 
   it('asks for common issues conditionally only while a list is stored', async () => {

@@ -8,6 +8,17 @@ export const FORM_TIMEOUT = 45000;
 export const FALLBACK_PER_REQUEST_MS = 4500;
 export const DASHBOARDS_PATH = 'api/v2/dashboard/?type=instant-report';
 
+export const FORMS_NOT_STORED =
+  'The forms could not be stored on this device. Please free some space and try again.';
+
+/** The store refused the downloaded forms. */
+export class FormsNotStored extends Error {
+  constructor() {
+    super(FORMS_NOT_STORED);
+    this.name = 'FormsNotStored';
+  }
+}
+
 /** What the download needs of a form-list entry. */
 export interface DownloadEntry {
   id: number;
@@ -84,30 +95,41 @@ export class FormDownload<P extends Identified, E extends DownloadEntry> {
     return this.deps.network.get(DASHBOARDS_PATH, null, null, null);
   }
 
+  /**
+   * Resolves once the map is stored, or at the fallback time with what has come so far; rejects
+   * with FormsNotStored when the store refuses that map, so a sign-in never waits on it.
+   */
   updateUsersForms(auditor: AuditorRecord, token: string, list: readonly E[]): Promise<void> {
-    const { clock, forms } = this.deps;
+    const { clock, forms, log } = this.deps;
     const previous = forms.getFormsForUser(auditor.auditor_id) ?? {};
     const next: Record<string, P[]> = {};
     let pending = 0;
     let released = false;
 
-    return new Promise<void>((resolve) => {
-      const release = () => {
+    return new Promise<void>((resolve, reject) => {
+      const release = (stored: boolean) => {
         if (released) return;
         released = true;
-        resolve();
+        if (stored) resolve();
+        else reject(new FormsNotStored());
       };
-      const store = () => forms.storeFormsForUser(auditor.auditor_id, ordered(next));
+      const store = (): boolean => {
+        try {
+          return forms.storeFormsForUser(auditor.auditor_id, ordered(next)) !== false;
+        } catch (error) {
+          log.error('the downloaded forms could not be stored', error);
+          return false;
+        }
+      };
       const track = (request: () => Promise<void>) => {
         pending++;
         void request()
-          .catch((error: unknown) => this.deps.log.error('form download step failed', error))
+          .catch((error: unknown) => log.error('form download step failed', error))
           .finally(() => {
             pending--;
             if (pending === 0) {
               clock.clearTimeout(timer);
-              store();
-              release();
+              release(store());
             }
           });
       };
@@ -119,16 +141,12 @@ export class FormDownload<P extends Identified, E extends DownloadEntry> {
         track(() => this.dashboards());
       }
       const timer = clock.setTimeout(
-        () => {
-          if (pending > 0) store();
-          release();
-        },
+        () => release(pending > 0 ? store() : true),
         FALLBACK_PER_REQUEST_MS * list.length * 4,
       );
       if (list.length === 0) {
         clock.clearTimeout(timer);
-        store();
-        release();
+        release(store());
       }
     });
   }

@@ -1,11 +1,15 @@
+import { FormListFailure } from '../forms/formList';
 import type { FormListEntry } from '../forms/types';
 import type { Log } from '../platform/log';
 import type { StorageService } from '../store/storageService';
 import type { AuditorRecord } from '../store/types';
 import type { UserService } from '../store/userService';
 
-/** "updated": forms and institutions fetched anew; "empty": the server lists no forms; "failed": no list came. */
-export type RefreshOutcome = 'updated' | 'empty' | 'failed';
+/**
+ * "updated": forms and institutions fetched anew; "empty": the server lists no forms; "failed": no
+ * list came; "signed-out": the server no longer takes the token, and the login form is on its way.
+ */
+export type RefreshOutcome = 'updated' | 'empty' | 'failed' | 'signed-out';
 
 export interface RefreshForms {
   getUsersFormList(): Promise<FormListEntry[]>;
@@ -20,6 +24,7 @@ export class FormsRefresh {
     private readonly forms: RefreshForms,
     private readonly institutions: { updateInstitutions(): Promise<void> },
     private readonly log: Log,
+    private readonly signInAgain: () => void,
   ) {}
 
   private running: Promise<RefreshOutcome> | null = null;
@@ -59,6 +64,10 @@ export class FormsRefresh {
       list = await this.forms.getUsersFormList();
     } catch (error) {
       this.log.warn('forms refresh: the form list request failed', error);
+      if (error instanceof FormListFailure && error.status === 401) {
+        this.signInAgain();
+        return 'signed-out';
+      }
       return 'failed';
     }
     if (list.length === 0) return 'empty';

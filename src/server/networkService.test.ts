@@ -91,8 +91,13 @@ describe('answers', () => {
   it('a request still unanswered at its time-out fails with status -1', async () => {
     const { h, net } = network();
     h.platform.http.responder = () => new Promise(() => undefined);
-    const result = net.get('api/v2/institution/', null, null, 7000).catch((e: RequestFailure) => e.status);
+    let settled = false;
+    const result = net
+      .get('api/v2/institution/', null, null, 7000)
+      .catch((e: RequestFailure) => e.status)
+      .finally(() => (settled = true));
     await h.platform.clock.advance(6999);
+    expect(settled).toBe(false);
     await h.platform.clock.advance(1);
     expect(await result).toBe(-1);
   });
@@ -107,6 +112,17 @@ describe('sign-in', () => {
       'Unable to log in with provided credentials.',
     ],
     [503, { non_field_errors: ['First'] }, 'First'],
+    [
+      400,
+      { non_field_errors: [3.5] },
+      `Request error. Please make sure you entered the correct data or contact ${mail} for help.`,
+    ],
+    [
+      503,
+      { non_field_errors: [{ detail: 'x' }, 'second'] },
+      `Server error. Please contact ${mail} for help.`,
+    ],
+    [401, { non_field_errors: ['  '] }, 'Invalid username or password.'],
     [503, {}, `Server error. Please contact ${mail} for help.`],
     [401, { message: 'Account locked' }, 'Account locked'],
     [401, null, 'Invalid username or password.'],

@@ -1,9 +1,12 @@
 import type { Device } from '../platform/device';
-import type { HttpAnswer, HttpClient, HttpRequest } from '../platform/http';
+import { loggableRequest, type HttpAnswer, type HttpClient, type HttpRequest } from '../platform/http';
 import type { UserService } from '../store/userService';
 import type { DeviceTypeFactory } from './deviceTypeFactory';
 
-/** The failure of a request: the answer as it came (status -1 when none came), as an error value. */
+/**
+ * The failure of a request: the answer as it came (status -1 when none came), as an error value.
+ * It is logged and reported, so it keeps only the loggable part of the request.
+ */
 export class RequestFailure extends Error implements HttpAnswer {
   readonly status: number;
   readonly data: unknown;
@@ -18,7 +21,7 @@ export class RequestFailure extends Error implements HttpAnswer {
     this.data = answer.data;
     this.headers = answer.headers;
     this.statusText = answer.statusText;
-    this.config = answer.config;
+    this.config = loggableRequest(answer.config);
   }
 }
 

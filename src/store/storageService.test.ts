@@ -168,3 +168,29 @@ describe('cache size', () => {
     expect(storage.getCacheSize()).toBeCloseTo(1 + 4 / 1024, 10);
   });
 });
+
+describe('JSON writes', () => {
+  it.each([
+    [
+      'circular',
+      () => {
+        const value: Record<string, unknown> = {};
+        value.self = value;
+        return value;
+      },
+    ],
+    [
+      'too deep to walk',
+      () => {
+        let value: unknown = {};
+        for (let i = 0; i < 20000; i++) value = { inner: value };
+        return value;
+      },
+    ],
+  ])('a %s value is refused like a full store, leaving the old one', (_label, make) => {
+    const { kv, log, storage } = storeWith(['master_ward']);
+    expect(storage.setJson('master_ward', make())).toBe(false);
+    expect(kv.getItem('master_ward')).toBe('x');
+    expect(log.entries.map((e) => e.level)).toEqual(['error']);
+  });
+});

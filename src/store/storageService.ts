@@ -76,7 +76,15 @@ export class StorageService {
   }
 
   setJson(key: string, value: unknown): boolean {
-    return this.setItem(key, JSON.stringify(value));
+    let text: string;
+    try {
+      text = JSON.stringify(value) ?? 'null';
+    } catch (error) {
+      // Too deep or circular: refused like a full store, the old value stays.
+      this.log.error('store write failed: the value has no JSON form', key, error);
+      return false;
+    }
+    return this.setItem(key, text);
   }
 
   removeItem(key: string): void {

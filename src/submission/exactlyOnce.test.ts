@@ -104,7 +104,11 @@ describe('an audit sent again after a failed attempt is stored once', () => {
     const first = services.SubmissionService.submitQueuedAudit(0);
     await uploadArrived();
     if (after) expect(await storedAudits()).toHaveLength(1);
-    await clock.advance(2 * 37_000);
+    let settled = false;
+    void first.finally(() => (settled = true));
+    await clock.advance(2 * 37_000 - 1);
+    expect(settled).toBe(false);
+    await clock.advance(1);
     expect((await first).title).toBe('Looks like there is a problem');
     expect((await services.SubmissionService.submitQueuedAudit(0)).title).toBe('Audit Submitted');
     expect(await storedAudits()).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { ObservationStore } from '../forms/observationStore';
 import type { Clock } from '../platform/clock';
 import type { CrashReporter } from '../platform/crash';
+import { loggableRequest } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { UserService } from '../store/userService';
 import { referencedPhotoIndices, withoutPhotoData, type PhotoList } from './auditPhotos';
@@ -240,7 +241,7 @@ export class SubmissionService {
     const { config, headers: _headers, ...answer } = result;
     const response = {
       ...answer,
-      config: config && { method: config.method, url: config.url, timeout: config.timeout },
+      config: config && loggableRequest(config),
     };
     this.deps.crash.captureMessage(text, {
       response,

@@ -90,6 +90,16 @@ describe('audit form screen: a tool without sub-forms', () => {
     ],
     ['an edit of an observation that is gone', () => undefined, '/audit_form-edit/11/4', '/preview'],
     [
+      'a form without a single field',
+      (h: ReturnType<typeof harness>) => {
+        const map = h.services.formMapService.getFormsForUser(12)!;
+        for (const form of Object.values(map).flat()) for (const sub of form.forms) sub.fields = [];
+        h.services.formMapService.storeFormsForUser(12, map);
+      },
+      '/audit_form',
+      '/ward',
+    ],
+    [
       'a damaged form map',
       (h: ReturnType<typeof harness>) => h.platform.kv.setItem('master_User:12_forms:', '{bad'),
       '/audit_form',

@@ -99,6 +99,8 @@ export class AuditFormCtrl {
       presets,
     );
     s.groups = this.buildGroups(form, this.builder);
+    // A definition without a single field to answer would open as an empty screen.
+    if (s.groups.length === 0) return this.loadError();
     s.loaded = true;
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
 import { readLoginAnswer, type LoginAnswer } from '../../server/authService';
+import { FormsNotStored } from '../../server/formDownload';
 import { ForgotPassDialogCtrl, type ForgotPassServices } from '../forgot_password/ForgotPassDialogCtrl';
 
 const SIGN_UP_SUBJECT =
@@ -111,8 +112,16 @@ export class HomeCtrl {
           : `You do not have access to any of the audit forms Please contact ${mail} for registration or further information.`,
       );
     }
-    await FormFetcherService.updateUsersForms(auditor, answer.token, list);
-    await institutionDownload.updateInstitutions();
+    try {
+      await FormFetcherService.updateUsersForms(auditor, answer.token, list);
+      await institutionDownload.updateInstitutions();
+    } catch (error) {
+      return this.fail(
+        error instanceof FormsNotStored
+          ? error.message
+          : `Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`,
+      );
+    }
     // The busy indicator keeps turning: the screen is replaced.
     platform.navigation.go('/ward');
   }

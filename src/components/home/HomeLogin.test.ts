@@ -189,6 +189,56 @@ describe('login screen', () => {
     );
   });
 
+  describe('a download the store cannot take', () => {
+    /** The fixture form with an extra member, nested past what JSON.stringify can walk, on every choice. */
+    function formWithDeepChoices(): unknown {
+      let deep: unknown = {};
+      for (let i = 0; i < 20000; i++) deep = { inner: deep };
+      const form = structuredClone(hh.remote_form) as unknown;
+      const choices: object[] = [];
+      const visit = (node: unknown): void => {
+        if (node === null || typeof node !== 'object') return;
+        for (const [key, value] of Object.entries(node)) {
+          if (key === 'choices' && Array.isArray(value))
+            choices.push(...value.filter((c): c is object => c !== null && typeof c === 'object'));
+          visit(value);
+        }
+      };
+      visit(form);
+      expect(choices.length).toBeGreaterThan(0);
+      for (const choice of choices) Object.assign(choice, { deep });
+      return form;
+    }
+
+    it("keeps only the choice members the app reads, so a server's extra ones never reach the store", async () => {
+      const form = formWithDeepChoices();
+      const { h, ctrl, errors } = setup((req) =>
+        req.url.includes('remote_form') ? { status: 200, data: form } : serverWith()(req),
+      );
+      await signIn(ctrl, h);
+      expect(errors()).toEqual([]);
+      expect(h.platform.navigation.currentPath()).toBe('/ward');
+      const stored = h.platform.kv.getItem('master_User:12_forms:') ?? '';
+      expect(stored).toContain('"choices":[{"value"');
+      expect(stored).not.toContain('deep');
+    });
+
+    it('ends the sign-in with a Login Error and the spinner stopped when the forms cannot be stored', async () => {
+      const { h, ctrl, errors } = setup(serverWith());
+      const set = h.platform.kv.setItem.bind(h.platform.kv);
+      h.platform.kv.setItem = (key, value) => {
+        if (key.endsWith('_forms:')) throw new DOMException('full', 'QuotaExceededError');
+        set(key, value);
+      };
+      await signIn(ctrl, h);
+      expect(errors()).toEqual([
+        'Login Error: The forms could not be stored on this device. Please free some space and try again.',
+      ]);
+      expect([ctrl.state.loginLoading, h.platform.busy.isBusy('spinner-1')]).toEqual([false, false]);
+      expect(h.platform.navigation.currentPath()).toBe('/');
+    });
+  });
+
   it('still opens set-up when the institutions cannot be fetched', async () => {
     const { h, ctrl } = setup(serverWith({ institutions: 'no-answer' }));
     await signIn(ctrl, h);

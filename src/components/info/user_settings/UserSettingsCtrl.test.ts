@@ -5,6 +5,8 @@ import { until } from '../../../submission/testing/engine';
 import { saveObservation, startAudit } from '../../../submission/testing/recordAudit';
 import { harness, type Harness } from '../../../testing/harness';
 import type { AlertDialogCtrl } from '../../modal_dialogs/AlertDialogCtrl';
+import { CURRENT_SCHEMA_VERSION } from '../../../store/migrationService';
+import { HomeCtrl } from '../../home/HomeCtrl';
 import { NOT_SAVED, UserSettingsCtrl } from './UserSettingsCtrl';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
@@ -170,6 +172,24 @@ describe('refreshing the audit forms', () => {
       expect(
         h.platform.http.sent.some((r) => r.url.includes('remote_form') || r.url.endsWith('institution/')),
       ).toBe(false);
+    },
+  );
+
+  it.each([
+    [401, 'error', 'Your session has ended. Please sign in again.', '/'],
+    [500, 'error', 'Whoops, something went wrong updating', '/ward'],
+  ] as const)(
+    'a form list answered %i says %j, and the next start-up shows %s',
+    async (status, kind, message, shown) => {
+      const h = signedIn((req) => (req.url.endsWith('api/v2/audit_form/') ? { status } : undefined));
+      h.services.MigrationService.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);
+      h.services.wardService.storeWard({ id: 1002, name: 'Ward 4B' });
+      h.platform.navigation.go('/info/settings');
+      await settle(h, settings(h).refreshForms());
+      expect(toasts(h)).toEqual([[kind, message, undefined]]);
+      if (status === 500) h.platform.navigation.go('/');
+      new HomeCtrl(h.services).start();
+      expect(h.platform.navigation.currentPath()).toBe(shown);
     },
   );
 

@@ -35,6 +35,7 @@ export const REFRESH_MESSAGES: Record<
   updated: { kind: 'success', text: 'Successfully updated forms' },
   empty: { kind: 'warning', text: 'The server lists no audit forms for you, so nothing was updated' },
   failed: { kind: 'error', text: 'Whoops, something went wrong updating' },
+  'signed-out': { kind: 'error', text: 'Your session has ended. Please sign in again.' },
 };
 
 export const NOT_SAVED = 'Your settings could not be saved: the storage on this device refused them.';

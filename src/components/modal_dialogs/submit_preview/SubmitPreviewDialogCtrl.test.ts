@@ -44,8 +44,9 @@ describe('submit summary: the standard header', () => {
   it('draws the summary chart 200 ms after opening, by staff group, each bar in its band colour', async () => {
     const h = handHygieneAudit();
     const { ctrl } = openSummary(h);
+    await h.platform.clock.advance(CHART_DELAY_MS - 1);
     expect(ctrl.state.chart).toBeNull();
-    await h.platform.clock.advance(CHART_DELAY_MS);
+    await h.platform.clock.advance(1);
     expect(ctrl.state.chart).toEqual({
       labels: ['Any nurse and midwif...', 'Any auxiliary'],
       data: [100, 0],
