@@ -55,6 +55,8 @@ describe('sending queued audits by themselves', () => {
     expect(await uploadsAfterSettling(e)).toBe(2);
     const keys = e.uploads().map((r) => r.headers?.['Idempotency-Key']);
     expect(new Set(keys).size).toBe(2);
+    // The toast follows the last outcome, which may land a tick after the queue empties.
+    await until(() => toastTexts(e).length > 0, 'the toast');
     expect(toastTexts(e)).toEqual(['2 audits submitted']);
   });
 
