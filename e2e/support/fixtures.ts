@@ -4,13 +4,26 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..', '..');
 
+/**
+ * What the next request of a path gets: `after` handles it for real first (an upload is stored)
+ * and then applies the fault to its answer; `times` repeats the script for that many requests.
+ */
+export interface ScriptedAnswer {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  after?: boolean;
+  times?: number;
+}
+
 export interface AuditServer {
   url: string;
   /** Scripts the next answer of a path (test mode only). */
-  script(
-    path: string,
-    answer: { status?: number; body?: unknown; delayMs?: number; hang?: boolean; drop?: boolean },
-  ): Promise<void>;
+  script(path: string, answer: ScriptedAnswer): Promise<void>;
+  /** Drops the scripts not yet used up. */
+  clearScripts(): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -73,6 +86,10 @@ export const test = base.extend<{ server: AuditServer }, { workerServer: { url: 
       url: workerServer.url,
       script: async (path, answer) => {
         const res = await request.post(`${workerServer.url}__test/script`, { data: { path, ...answer } });
+        expect(res.ok()).toBe(true);
+      },
+      clearScripts: async () => {
+        const res = await request.delete(`${workerServer.url}__test/script`);
         expect(res.ok()).toBe(true);
       },
       reset: async () => {
