@@ -27,6 +27,8 @@ export interface ServerOptions {
   now?: () => Date;
   logger?: boolean;
   fixturesDir?: string;
+  /** Opens the received-audits pages with HTTP Basic; unset, they answer loopback clients only. */
+  adminPassword?: string;
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 50 * 1024 * 1024;
@@ -75,7 +77,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerAccountRoutes(app, store, now);
   registerDownloadRoutes(app, store);
   registerUploadRoutes(app, store, now, opts.bodyLimitBytes ?? DEFAULT_UPLOAD_LIMIT);
-  registerAuditsPage(app, store);
+  registerAuditsPage(app, store, opts.adminPassword);
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/uploads/', decorateReply: false });
   if (opts.distDir && existsSync(join(opts.distDir, 'index.html'))) {

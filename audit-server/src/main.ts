@@ -21,6 +21,7 @@ const app = await buildServer({
   distDir: join(root, 'dist'),
   testMode,
   minAppVersion: process.env.MIN_APP_VERSION || undefined,
+  adminPassword: process.env.AUDIT_ADMIN_PASSWORD || undefined,
   logger: true,
 });
 await app.listen({ port, host });

@@ -38,6 +38,19 @@ export interface AuditRow {
   payload: string;
 }
 
+/** What the received-audits list shows; written at upload time so the list never reads payloads. */
+export interface AuditSummary {
+  /** JSON list of the distinct ward ids the observations name, as given. */
+  ward_ids: string;
+  observations: number;
+  start_time: string | null;
+  end_time: string | null;
+  /** Bytes of the stored payload. */
+  size: number;
+}
+
+export type AuditListRow = Omit<AuditRow, 'payload'> & AuditSummary;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS auditors (
   id INTEGER PRIMARY KEY,
@@ -68,7 +81,12 @@ CREATE TABLE IF NOT EXISTS audits (
   auditor_id INTEGER NOT NULL,
   form_id INTEGER,
   received_at TEXT NOT NULL,
-  payload TEXT NOT NULL
+  payload TEXT NOT NULL,
+  ward_ids TEXT NOT NULL DEFAULT '[]',
+  observations INTEGER NOT NULL DEFAULT 0,
+  start_time TEXT,
+  end_time TEXT,
+  size INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS upload_keys (
   auditor_id INTEGER NOT NULL,
@@ -110,6 +128,33 @@ export class Store {
     if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    this.addSummaryColumns();
+  }
+
+  /**
+   * Databases from before the summary columns get them, filled by SQLite's own JSON functions
+   * one row at a time, so no payload is ever loaded into the server's memory for it.
+   */
+  private addSummaryColumns(): void {
+    const have = new Set(
+      (this.db.prepare('PRAGMA table_info(audits)').all() as { name: string }[]).map((c) => c.name),
+    );
+    if (have.has('size')) return;
+    this.db.exec(`
+      ALTER TABLE audits ADD COLUMN ward_ids TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE audits ADD COLUMN observations INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE audits ADD COLUMN start_time TEXT;
+      ALTER TABLE audits ADD COLUMN end_time TEXT;
+      ALTER TABLE audits ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+      UPDATE audits SET size = length(CAST(payload AS BLOB));
+      UPDATE audits SET
+        observations = coalesce(json_array_length(payload, '$.observations'), 0),
+        start_time = json_extract(payload, '$.start_time'),
+        end_time = json_extract(payload, '$.end_time'),
+        ward_ids = coalesce((SELECT json_group_array(w) FROM (SELECT DISTINCT json_extract(o.value, '$.ward') AS w
+          FROM json_each(payload, '$.observations') AS o WHERE w IS NOT NULL)), '[]')
+      WHERE json_valid(payload);
+    `);
   }
 
   close(): void {
@@ -201,11 +246,54 @@ export class Store {
     formId: number | null,
     receivedAt: string,
     payload: string,
+    summary: AuditSummary,
   ): number {
     const result = this.db
-      .prepare('INSERT INTO audits (kind, auditor_id, form_id, received_at, payload) VALUES (?, ?, ?, ?, ?)')
-      .run(kind, auditorId, formId, receivedAt, payload);
+      .prepare(
+        `INSERT INTO audits (kind, auditor_id, form_id, received_at, payload, ward_ids, observations, start_time, end_time, size)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        kind,
+        auditorId,
+        formId,
+        receivedAt,
+        payload,
+        summary.ward_ids,
+        summary.observations,
+        summary.start_time,
+        summary.end_time,
+        summary.size,
+      );
     return Number(result.lastInsertRowid);
+  }
+
+  /** One page of the list, newest first, from the summary columns only. */
+  auditList(limit: number, offset: number): AuditListRow[] {
+    return this.db
+      .prepare(
+        `SELECT id, kind, auditor_id, form_id, received_at, ward_ids, observations, start_time, end_time, size
+         FROM audits ORDER BY id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(limit, offset) as AuditListRow[];
+  }
+
+  auditCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM audits').get() as { n: number }).n;
+  }
+
+  auditSize(id: number): number | null {
+    const row = this.db.prepare('SELECT size FROM audits WHERE id = ?').get(id) as
+      { size: number } | undefined;
+    return row ? row.size : null;
+  }
+
+  /** Characters `from` (1-based) to `from + length - 1` of a stored payload; '' past its end. */
+  auditPayloadPart(id: number, from: number, length: number): string {
+    const row = this.db
+      .prepare('SELECT substr(payload, ?, ?) AS part FROM audits WHERE id = ?')
+      .get(from, length, id) as { part: string } | undefined;
+    return row?.part ?? '';
   }
 
   uploadKey(auditorId: number, key: string): UploadKeyRow | null {

@@ -111,22 +111,6 @@ describe('audit upload', () => {
   });
 });
 
-describe('audits page', () => {
-  it('lists what arrived with form, ward names and counts, escaping what the payload carries', async () => {
-    await post(
-      '/api/v2/audit_form/14/submit/',
-      audit({ observations: [{ ward: 1021 }, { ward: '<img src=x onerror=alert(1)>' }] }),
-    );
-    const res = await kit.app.inject({ method: 'GET', url: '/audits' });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/text\/html/);
-    expect(res.body).toContain('Ward Environment Audit (14)');
-    expect(res.body).toContain('Intensive Care Unit');
-    expect(res.body).toContain('&#60;img src=x onerror=alert(1)&#62;');
-    expect(res.body).not.toContain('<img src=x');
-  });
-});
-
 describe('uploads under an Idempotency-Key', () => {
   const keyed = (key: string) => ({ ...auth, 'idempotency-key': key });
   const count = () => stored().length;

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, requireForm } from './auth';
-import { HttpError, isRecord, parseId } from './http';
-import type { AuditRow, Store } from './store';
+import { HttpError, isRecord, type JsonRecord, parseId } from './http';
+import type { AuditRow, AuditSummary, Store } from './store';
 
 const KEY = /^[\x21-\x7e]{1,255}$/;
 
@@ -44,6 +44,20 @@ export function payloadProblem(body: unknown): string | null {
   return null;
 }
 
+/** The list's columns for an accepted payload, taken once here so the list never parses payloads. */
+export function summarise(body: JsonRecord, text: string): AuditSummary {
+  const observations = Array.isArray(body.observations) ? body.observations : [];
+  const wards = new Set<unknown>();
+  for (const o of observations) if (isRecord(o) && o.ward !== undefined && o.ward !== null) wards.add(o.ward);
+  return {
+    ward_ids: JSON.stringify([...wards]),
+    observations: observations.length,
+    start_time: typeof body.start_time === 'string' ? body.start_time : null,
+    end_time: typeof body.end_time === 'string' ? body.end_time : null,
+    size: Buffer.byteLength(text, 'utf8'),
+  };
+}
+
 /**
  * Audit upload and backup; both keep the payload exactly as received. An upload with an
  * Idempotency-Key is stored once per key and auditor, whichever of the two addresses it goes to:
@@ -81,7 +95,15 @@ export function registerUploadRoutes(
         return { status: first.status, body: JSON.parse(first.answer) as unknown, replayed: true };
       }
       const receivedAt = now().toISOString();
-      const id = store.addAudit(kind, auditor.id, formId, receivedAt, JSON.stringify(request.body));
+      const text = JSON.stringify(request.body);
+      const id = store.addAudit(
+        kind,
+        auditor.id,
+        formId,
+        receivedAt,
+        text,
+        summarise(request.body as JsonRecord, text),
+      );
       const body = {
         id,
         received_at: receivedAt,
