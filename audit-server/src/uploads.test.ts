@@ -1,5 +1,7 @@
+import { request as httpRequest } from 'node:http';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer } from './testing';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
 
 const LIMIT = 4096;
@@ -180,5 +182,41 @@ describe('uploads under an Idempotency-Key', () => {
       },
     });
     expect(res.headers['access-control-allow-headers']).toMatch(/\bIdempotency-Key\b/);
+  });
+});
+
+describe('an unauthenticated upload on the wire', () => {
+  it('is refused with 401 before its body is read', async () => {
+    const server = await startTestServer();
+    try {
+      // Announces 50 MB but sends only the first 64 KB: only an answer given before reading the
+      // body can arrive at all.
+      const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = httpRequest(`${server.url}/api/v2/audit_form/14/submit/`, {
+          method: 'POST',
+          headers: { ...APP_HEADERS, 'content-length': String(50 * 1024 * 1024) },
+        });
+        const timer = setTimeout(() => {
+          req.destroy();
+          reject(new Error('no answer while the body was still coming'));
+        }, 5000);
+        req.on('response', (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => {
+            clearTimeout(timer);
+            req.destroy();
+            resolve({ status: res.statusCode ?? 0, body });
+          });
+        });
+        req.on('error', () => undefined);
+        req.write(Buffer.alloc(64 * 1024, 0x20));
+      });
+      expect(answer.status).toBe(401);
+      expect(JSON.parse(answer.body).message).toMatch(/credentials/);
+    } finally {
+      await server.close();
+    }
   });
 });

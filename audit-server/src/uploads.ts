@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, requireForm } from './auth';
 import { HttpError, isRecord, type JsonRecord, parseId } from './http';
-import type { AuditRow, AuditSummary, Store } from './store';
+import type { AuditorRow, AuditRow, AuditSummary, Store } from './store';
 
 const KEY = /^[\x21-\x7e]{1,255}$/;
 
@@ -69,13 +69,24 @@ export function registerUploadRoutes(
   now: () => Date,
   bodyLimit: number,
 ): void {
+  // The token is checked as the request arrives, before its body is read: an unauthenticated
+  // upload is refused at once instead of after receiving up to the whole limit.
+  const auditors = new WeakMap<FastifyRequest, AuditorRow>();
+  const signedIn = (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
+    try {
+      auditors.set(request, authenticate(store, request));
+      done();
+    } catch (error) {
+      done(error as Error);
+    }
+  };
   const accept = (
     kind: AuditRow['kind'],
     formText: string | null,
     request: FastifyRequest,
     reply: FastifyReply,
   ) => {
-    const auditor = authenticate(store, request);
+    const auditor = auditors.get(request) ?? authenticate(store, request);
     const formId = formText === null ? null : parseId(formText, 'audit form');
     if (formId !== null) requireForm(auditor, formId);
     const problem = payloadProblem(request.body);
@@ -121,8 +132,10 @@ export function registerUploadRoutes(
 
   app.post<{ Params: { formId: string } }>(
     '/api/v2/audit_form/:formId/submit/',
-    { bodyLimit },
+    { bodyLimit, onRequest: signedIn },
     (request, reply) => accept('audit', request.params.formId, request, reply),
   );
-  app.post('/api/v2/backup/', { bodyLimit }, (request, reply) => accept('backup', null, request, reply));
+  app.post('/api/v2/backup/', { bodyLimit, onRequest: signedIn }, (request, reply) =>
+    accept('backup', null, request, reply),
+  );
 }
