@@ -81,6 +81,28 @@ function isFastifyError(error: unknown): error is Error & { code?: string; statu
   return error instanceof Error;
 }
 
+/** Deepest JSON nesting accepted; audits need about six levels, so 64 leaves room and stops stack overflows. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text nests objects and lists deeper than `limit`, found in one pass without parsing. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return false;
+}
+
 /** CORS, caching, body parsers and the error answers shared by every route. */
 export function installHttpBasics(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -96,6 +118,18 @@ export function installHttpBasics(app: FastifyInstance): void {
         .send();
       return reply;
     }
+  });
+
+  // JSON bodies go through Fastify's own parser (it refuses __proto__ keys) once their depth is known to be safe.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(new HttpError(400, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`), undefined);
+      return;
+    }
+    void parseJson(request, text, done);
   });
 
   app.addContentTypeParser(

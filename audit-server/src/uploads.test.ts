@@ -220,3 +220,49 @@ describe('an unauthenticated upload on the wire', () => {
     }
   });
 });
+
+describe('deeply nested bodies', () => {
+  let big: Kit;
+  let bigAuth: Record<string, string>;
+  beforeAll(async () => {
+    big = await startKit();
+    bigAuth = { ...APP_HEADERS, authorization: `Token ${await big.login('ip.lead')}` };
+  });
+  afterAll(() => big.close());
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const withDepth = (depth: number) =>
+    // The audit object itself is level 1, the observations list 2, the observation 3.
+    JSON.stringify(audit({ observations: [{ ward: 1021, extra: '@' }] })).replace('"@"', nested(depth - 3));
+
+  it.each([
+    ['65 levels', 65],
+    ['4,000 levels', 4000],
+    ['100,000 levels', 100_000],
+  ])('answers 400 with a message for %s', async (_case, depth) => {
+    const res = await big.app.inject({
+      method: 'POST',
+      url: '/api/v2/audit_form/14/submit/',
+      headers: bigAuth,
+      payload: withDepth(depth),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/deeper than 64 levels/);
+  });
+
+  it('accepts 64 levels, and brackets inside texts do not count', async () => {
+    expect((await post('/api/v2/backup/', withDepth(64))).statusCode).toBe(201);
+    expect((await post('/api/v2/backup/', audit({ comment: '[{'.repeat(200) + '\\"' }))).statusCode).toBe(
+      201,
+    );
+  });
+
+  it('answers the same on sign-in', async () => {
+    const res = await kit.app.inject({
+      method: 'POST',
+      url: '/api/v2/login/',
+      headers: APP_HEADERS,
+      payload: `{"username":${nested(5000)}}`,
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});
