@@ -10,6 +10,7 @@ import { registerDownloadRoutes } from './downloads';
 import { installFaults } from './faults';
 import { FIXTURES_DIR, loadFixtures } from './fixtures';
 import { installHttpBasics, redactUrl } from './http';
+import { signInLimits } from './limits';
 import { seed } from './seed';
 import { Store } from './store';
 import { registerUploadRoutes } from './uploads';
@@ -29,7 +30,11 @@ export interface ServerOptions {
   fixturesDir?: string;
   /** Opens the received-audits pages with HTTP Basic; unset, they answer loopback clients only. */
   adminPassword?: string;
+  /** Days a token is accepted after sign-in. */
+  tokenTtlDays?: number;
 }
+
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
 
 export const DEFAULT_UPLOAD_LIMIT = 50 * 1024 * 1024;
 // Everything but an audit is a few fields; a small limit keeps junk out early.
@@ -49,7 +54,12 @@ function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const fixtures = loadFixtures(opts.fixturesDir ?? FIXTURES_DIR);
+  const ttlDays = opts.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS;
+  if (!(ttlDays > 0)) throw new Error(`TOKEN_TTL_DAYS "${ttlDays}" must be a number of days above 0`);
+  const tokenTtlMs = ttlDays * 86_400_000;
+  const limits = signInLimits();
   const store = new Store(opts.dbPath);
+  store.tokenLifetime = { ttlMs: tokenTtlMs, now };
   try {
     await seed(store, fixtures, now());
   } catch (error) {
@@ -68,13 +78,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installHttpBasics(app);
   if (opts.testMode) {
     installFaults(app, store, async () => {
+      limits.byName.clear();
+      limits.byAddress.clear();
       store.clear();
       await seed(store, fixtures, now());
     });
   }
   installVersionGate(app, opts.minAppVersion);
 
-  registerAccountRoutes(app, store, now);
+  registerAccountRoutes(app, store, now, limits, tokenTtlMs);
   registerDownloadRoutes(app, store);
   registerUploadRoutes(app, store, now, opts.bodyLimitBytes ?? DEFAULT_UPLOAD_LIMIT);
   registerAuditsPage(app, store, opts.adminPassword);

@@ -22,6 +22,7 @@ const app = await buildServer({
   testMode,
   minAppVersion: process.env.MIN_APP_VERSION || undefined,
   adminPassword: process.env.AUDIT_ADMIN_PASSWORD || undefined,
+  tokenTtlDays: process.env.TOKEN_TTL_DAYS ? Number(process.env.TOKEN_TTL_DAYS) : undefined,
   logger: true,
 });
 await app.listen({ port, host });

@@ -122,6 +122,8 @@ function toAuditor(row: RawAuditor | undefined): AuditorRow | null {
 /** Every SQL statement of the server; values always travel as bound parameters. */
 export class Store {
   readonly db: Database.Database;
+  /** How long a token is accepted after sign-in, and the clock it is judged by. */
+  tokenLifetime: { ttlMs: number; now: () => Date } = { ttlMs: 30 * 86_400_000, now: () => new Date() };
 
   constructor(path: string) {
     this.db = new Database(path);
@@ -208,11 +210,20 @@ export class Store {
       .run(tokenHash, auditorId, createdAt);
   }
 
-  auditorByTokenHash(tokenHash: string): AuditorRow | null {
+  /** The token's auditor and when it was issued. */
+  tokenByHash(tokenHash: string): { auditor: AuditorRow; createdAt: string } | null {
     const row = this.db
-      .prepare('SELECT a.* FROM tokens t JOIN auditors a ON a.id = t.auditor_id WHERE t.token_hash = ?')
-      .get(tokenHash) as RawAuditor | undefined;
-    return toAuditor(row);
+      .prepare(
+        'SELECT a.*, t.created_at AS token_created_at FROM tokens t JOIN auditors a ON a.id = t.auditor_id WHERE t.token_hash = ?',
+      )
+      .get(tokenHash) as (RawAuditor & { token_created_at: string }) | undefined;
+    if (!row) return null;
+    const { token_created_at: createdAt, ...auditor } = row;
+    return { auditor: toAuditor(auditor)!, createdAt };
+  }
+
+  deleteTokensBefore(createdAt: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE created_at < ?').run(createdAt);
   }
 
   document(kind: DocumentKind, id: string | number): DocumentRow | null {
