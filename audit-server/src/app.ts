@@ -27,6 +27,8 @@ export interface ServerOptions {
   bodyLimitBytes?: number;
   now?: () => Date;
   logger?: boolean;
+  /** Where the request log goes instead of standard output (the tests read it). */
+  logStream?: { write(line: string): void };
   fixturesDir?: string;
   /** Opens the received-audits pages with HTTP Basic; unset, they answer loopback clients only. */
   adminPassword?: string;
@@ -41,10 +43,15 @@ export const DEFAULT_UPLOAD_LIMIT = 50 * 1024 * 1024;
 const SMALL_BODY_LIMIT = 64 * 1024;
 const MEDIA_DIR = fileURLToPath(new URL('../public/media/uploads/', import.meta.url));
 
-function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
+// Only method and redacted address are logged of a request: never its headers, so never Authorization.
+function loggerOptions(
+  enabled: boolean,
+  stream?: ServerOptions['logStream'],
+): FastifyServerOptions['logger'] {
   if (!enabled) return false;
   return {
     level: 'info',
+    ...(stream ? { stream } : {}),
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
     },
@@ -68,7 +75,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   const app = Fastify({
-    logger: loggerOptions(opts.logger ?? false),
+    logger: loggerOptions(opts.logger ?? false, opts.logStream),
     bodyLimit: SMALL_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },

@@ -37,9 +37,35 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-/** Drops secrets from an address before it reaches a log. */
+// Query names whose values are secrets, compared after decoding as the query parser decodes them.
+const SECRET_QUERY_NAMES = new Set(['api_key', 'apikey', 'token', 'access_token', 'password']);
+
+function decodedName(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).trim().toLowerCase();
+  } catch {
+    return null; // undecodable: treated as a secret, since its meaning is unknown
+  }
+}
+
+/**
+ * Drops secrets from an address before it reaches a log: every query value whose name decodes to
+ * a secret's name, whatever its spelling (`api%5Fkey`, `%61pi_key`, `API_KEY`).
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]api_key=)[^&]*/gi, '$1[redacted]');
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const parts = url
+    .slice(q + 1)
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const name = eq === -1 ? part : part.slice(0, eq);
+      const decoded = decodedName(name);
+      if (eq === -1 && decoded !== null) return part;
+      return decoded === null || SECRET_QUERY_NAMES.has(decoded) ? `${name}=[redacted]` : part;
+    });
+  return `${url.slice(0, q)}?${parts.join('&')}`;
 }
 
 /** Reads a single query value; a repeated parameter is bad input. */
