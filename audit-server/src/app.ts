@@ -32,6 +32,8 @@ export interface ServerOptions {
   fixturesDir?: string;
   /** Opens the received-audits pages with HTTP Basic; unset, they answer loopback clients only. */
   adminPassword?: string;
+  /** Origins besides its own the app may connect to: its audit server's, the crash reporter's. */
+  connectOrigins?: string[];
   /** Days a token is accepted after sign-in. */
   tokenTtlDays?: number;
 }
@@ -82,7 +84,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   app.addHook('onClose', () => store.close());
 
-  installHttpBasics(app);
+  installHttpBasics(app, opts.connectOrigins);
   if (opts.testMode) {
     installFaults(app, store, async () => {
       limits.byName.clear();

@@ -129,9 +129,56 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
-/** CORS, caching, body parsers and the error answers shared by every route. */
-export function installHttpBasics(app: FastifyInstance): void {
+/** The origins in `addresses` (the audit server's, the crash reporter's…); unreadable ones are left out. */
+export function originsOf(addresses: (string | undefined)[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    if (!address) continue;
+    try {
+      const { origin, protocol } = new URL(address);
+      if (protocol === 'https:' || protocol === 'http:') origins.add(origin);
+    } catch {
+      // not an address: nothing to allow
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * The app's policy: its own scripts and styles only, pictures also from data: and blob: (photos,
+ * thumbnails), connections to itself and the given origins, no plugins, no framing.
+ */
+export function contentSecurityPolicy(connectOrigins: string[]): string {
+  const extra = connectOrigins.map((o) => ` ${o}`).join('');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob:${extra}`,
+    `connect-src 'self'${extra}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** CORS, caching, security headers, body parsers and the error answers shared by every route. */
+export function installHttpBasics(app: FastifyInstance, connectOrigins: string[] = []): void {
+  const policy = contentSecurityPolicy(connectOrigins);
+  // The policy guards documents and workers; JSON answers render nothing, so they go without.
+  // A page that sets its own policy (the received-audits pages) keeps it.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.startsWith('application/json') && !reply.hasHeader('content-security-policy'))
+      reply.header('Content-Security-Policy', policy);
+    return payload;
+  });
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Expose-Headers', 'Last-Modified');
     if (pathOf(request.url).startsWith('/api/')) reply.header('Cache-Control', 'no-store');
