@@ -60,6 +60,13 @@ function loggerOptions(
   };
 }
 
+/** A year for the build's hashed assets (a new build gives new names), a fresh check for the rest. */
+export function appCacheControl(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}(\.\w+)+$/.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const fixtures = loadFixtures(opts.fixturesDir ?? FIXTURES_DIR);
@@ -102,7 +109,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/uploads/', decorateReply: false });
   if (opts.distDir && existsSync(join(opts.distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz beside each file; the one the client accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('Cache-Control', appCacheControl(path)),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply
