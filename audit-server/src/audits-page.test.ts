@@ -122,8 +122,8 @@ describe('who may see the received audits', () => {
   });
 });
 
-describe('a database from before the summary columns', () => {
-  it('gets them filled from the stored payloads on opening', () => {
+describe('a database from before the summaries', () => {
+  it('gets them made from the stored payloads on opening', () => {
     const dir = mkdtempSync(join(tmpdir(), 'audit-store-'));
     try {
       const path = join(dir, 'old.db');

@@ -81,12 +81,20 @@ CREATE TABLE IF NOT EXISTS audits (
   auditor_id INTEGER NOT NULL,
   form_id INTEGER,
   received_at TEXT NOT NULL,
-  payload TEXT NOT NULL,
-  ward_ids TEXT NOT NULL DEFAULT '[]',
-  observations INTEGER NOT NULL DEFAULT 0,
+  payload TEXT NOT NULL
+);
+-- Its own table: columns stored after a large payload would be reached only through its pages.
+CREATE TABLE IF NOT EXISTS audit_summaries (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  auditor_id INTEGER NOT NULL,
+  form_id INTEGER,
+  received_at TEXT NOT NULL,
+  ward_ids TEXT NOT NULL,
+  observations INTEGER NOT NULL,
   start_time TEXT,
   end_time TEXT,
-  size INTEGER NOT NULL DEFAULT 0
+  size INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS upload_keys (
   auditor_id INTEGER NOT NULL,
@@ -130,32 +138,24 @@ export class Store {
     if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
-    this.addSummaryColumns();
+    this.fillSummaries();
   }
 
   /**
-   * Databases from before the summary columns get them, filled by SQLite's own JSON functions
-   * one row at a time, so no payload is ever loaded into the server's memory for it.
+   * Audits stored before the summaries existed get theirs from SQLite's own JSON functions, so no
+   * payload is ever loaded into the server's memory for it.
    */
-  private addSummaryColumns(): void {
-    const have = new Set(
-      (this.db.prepare('PRAGMA table_info(audits)').all() as { name: string }[]).map((c) => c.name),
-    );
-    if (have.has('size')) return;
+  private fillSummaries(): void {
     this.db.exec(`
-      ALTER TABLE audits ADD COLUMN ward_ids TEXT NOT NULL DEFAULT '[]';
-      ALTER TABLE audits ADD COLUMN observations INTEGER NOT NULL DEFAULT 0;
-      ALTER TABLE audits ADD COLUMN start_time TEXT;
-      ALTER TABLE audits ADD COLUMN end_time TEXT;
-      ALTER TABLE audits ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
-      UPDATE audits SET size = length(CAST(payload AS BLOB));
-      UPDATE audits SET
-        observations = coalesce(json_array_length(payload, '$.observations'), 0),
-        start_time = json_extract(payload, '$.start_time'),
-        end_time = json_extract(payload, '$.end_time'),
-        ward_ids = coalesce((SELECT json_group_array(w) FROM (SELECT DISTINCT json_extract(o.value, '$.ward') AS w
-          FROM json_each(payload, '$.observations') AS o WHERE w IS NOT NULL)), '[]')
-      WHERE json_valid(payload);
+      INSERT INTO audit_summaries (id, kind, auditor_id, form_id, received_at, ward_ids, observations, start_time, end_time, size)
+      SELECT a.id, a.kind, a.auditor_id, a.form_id, a.received_at,
+        CASE WHEN json_valid(a.payload) THEN coalesce((SELECT json_group_array(w) FROM (SELECT DISTINCT json_extract(o.value, '$.ward') AS w
+          FROM json_each(a.payload, '$.observations') AS o WHERE w IS NOT NULL)), '[]') ELSE '[]' END,
+        CASE WHEN json_valid(a.payload) THEN coalesce(json_array_length(a.payload, '$.observations'), 0) ELSE 0 END,
+        CASE WHEN json_valid(a.payload) THEN json_extract(a.payload, '$.start_time') END,
+        CASE WHEN json_valid(a.payload) THEN json_extract(a.payload, '$.end_time') END,
+        length(CAST(a.payload AS BLOB))
+      FROM audits a WHERE NOT EXISTS (SELECT 1 FROM audit_summaries s WHERE s.id = a.id);
     `);
   }
 
@@ -260,23 +260,27 @@ export class Store {
     summary: AuditSummary,
   ): number {
     const result = this.db
+      .prepare('INSERT INTO audits (kind, auditor_id, form_id, received_at, payload) VALUES (?, ?, ?, ?, ?)')
+      .run(kind, auditorId, formId, receivedAt, payload);
+    const id = Number(result.lastInsertRowid);
+    this.db
       .prepare(
-        `INSERT INTO audits (kind, auditor_id, form_id, received_at, payload, ward_ids, observations, start_time, end_time, size)
+        `INSERT INTO audit_summaries (id, kind, auditor_id, form_id, received_at, ward_ids, observations, start_time, end_time, size)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
+        id,
         kind,
         auditorId,
         formId,
         receivedAt,
-        payload,
         summary.ward_ids,
         summary.observations,
         summary.start_time,
         summary.end_time,
         summary.size,
       );
-    return Number(result.lastInsertRowid);
+    return id;
   }
 
   /** One page of the list, newest first, from the summary columns only. */
@@ -284,17 +288,17 @@ export class Store {
     return this.db
       .prepare(
         `SELECT id, kind, auditor_id, form_id, received_at, ward_ids, observations, start_time, end_time, size
-         FROM audits ORDER BY id DESC LIMIT ? OFFSET ?`,
+         FROM audit_summaries ORDER BY id DESC LIMIT ? OFFSET ?`,
       )
       .all(limit, offset) as AuditListRow[];
   }
 
   auditCount(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM audits').get() as { n: number }).n;
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM audit_summaries').get() as { n: number }).n;
   }
 
   auditSize(id: number): number | null {
-    const row = this.db.prepare('SELECT size FROM audits WHERE id = ?').get(id) as
+    const row = this.db.prepare('SELECT size FROM audit_summaries WHERE id = ?').get(id) as
       { size: number } | undefined;
     return row ? row.size : null;
   }
@@ -340,7 +344,7 @@ export class Store {
   /** Empties every table (test mode's reset); the caller seeds again. */
   clear(): void {
     this.db.exec(
-      'DELETE FROM tokens; DELETE FROM audits; DELETE FROM upload_keys; DELETE FROM password_resets; DELETE FROM documents; DELETE FROM auditors;',
+      'DELETE FROM tokens; DELETE FROM audits; DELETE FROM audit_summaries; DELETE FROM upload_keys; DELETE FROM password_resets; DELETE FROM documents; DELETE FROM auditors;',
     );
   }
 }
