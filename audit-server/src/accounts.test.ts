@@ -197,7 +197,21 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['an unknown username', 'username=nobody', undefined, 404],
+    ['an unknown username', 'username=nobody'],
+    ['a deactivated account', 'username=former.auditor'],
+  ])('answers %s exactly as a registered one, recording nothing', async (_case, payload) => {
+    const known = await reset('username=ip.lead');
+    const res = await reset(payload);
+    expect([res.statusCode, res.json()]).toEqual([known.statusCode, known.json()]);
+    const db = new Database(kit.dbPath, { readonly: true });
+    const row = db.prepare('SELECT COUNT(*) AS n FROM password_resets WHERE auditor_id <> 12').get() as {
+      n: number;
+    };
+    db.close();
+    expect(row.n).toBe(0);
+  });
+
+  it.each([
     ['an empty username', 'username=', undefined, 400],
     ['a JSON body', '{"username":"ip.lead"}', 'application/json', 415],
   ])('answers %s with a message', async (_case, payload, type, status) => {

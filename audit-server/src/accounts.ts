@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, isRecord } from './http';
 import { hashPassword, hashToken, newToken, verifyPassword } from './secrets';
+import type { SignInLimits } from './limits';
 import type { Store } from './store';
 
 const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
@@ -10,12 +11,18 @@ function text(value: unknown): string | null {
 }
 
 /** Sign-in and the password-reset request. */
-export function registerAccountRoutes(app: FastifyInstance, store: Store, now: () => Date): void {
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  store: Store,
+  now: () => Date,
+  limits: SignInLimits,
+  tokenTtlMs: number,
+): void {
   // Unknown names are checked against this hash too, so they take as long as wrong passwords.
   let dummyHash: Promise<string> | null = null;
   const dummy = () => (dummyHash ??= hashPassword('no such auditor'));
 
-  app.post('/api/v2/login/', async (request) => {
+  app.post('/api/v2/login/', async (request, reply) => {
     const body: unknown = request.body;
     const username = isRecord(body) ? text(body.username) : null;
     const password = isRecord(body) ? text(body.password) : null;
@@ -24,14 +31,34 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, now: (
         non_field_errors: ['Please enter a username and a password.'],
       });
     }
+    // Checked before the password, so a blocked name or address learns nothing more from trying.
+    const nameKey = username.toLowerCase();
+    const addressKey = request.ip;
+    const started = now().getTime();
+    const waitMs = Math.max(
+      limits.byName.retryAfterMs(nameKey, started),
+      limits.byAddress.retryAfterMs(addressKey, started),
+    );
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      reply.header('Retry-After', String(seconds));
+      const message = `Too many failed sign-ins. Try again in ${Math.ceil(seconds / 60)} minutes.`;
+      throw new HttpError(429, message, { message, non_field_errors: [message] });
+    }
     const auditor = store.auditorByUsername(username);
     const ok = await verifyPassword(password, auditor ? auditor.password_hash : await dummy());
-    if (!auditor || !ok) throw new HttpError(400, BAD_CREDENTIALS, { non_field_errors: [BAD_CREDENTIALS] });
+    if (!auditor || !ok) {
+      limits.byName.fail(nameKey, now().getTime());
+      limits.byAddress.fail(addressKey, now().getTime());
+      throw new HttpError(400, BAD_CREDENTIALS, { non_field_errors: [BAD_CREDENTIALS] });
+    }
+    limits.byName.forget(nameKey);
     // Only after the password matched, so the answer does not tell which accounts exist.
     if (!auditor.active) throw new HttpError(403, 'This account has been deactivated.');
 
     const token = newToken();
     store.addToken(hashToken(token), auditor.id, now().toISOString());
+    store.deleteTokensBefore(new Date(now().getTime() - tokenTtlMs).toISOString());
     return {
       token,
       user: {
@@ -52,15 +79,10 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, now: (
     }
     const username = isRecord(request.body) ? text(request.body.username) : null;
     if (!username) throw new HttpError(400, 'Enter your username.');
+    // Known, unknown and deactivated names get the same answer, so it tells no one which accounts exist.
     const auditor = store.auditorByUsername(username);
-    if (!auditor)
-      throw new HttpError(
-        404,
-        'This username is not registered. Please check it or contact your audit lead.',
-      );
-    if (!auditor.active) throw new HttpError(403, 'This account has been deactivated.');
     // No mail leaves this server: the request is recorded, which is all the app can observe.
-    store.addPasswordReset(auditor.id, now().toISOString());
+    if (auditor?.active) store.addPasswordReset(auditor.id, now().toISOString());
     return { message: 'An email with password reset details has been sent.' };
   });
 }

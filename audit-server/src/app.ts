@@ -10,6 +10,7 @@ import { registerDownloadRoutes } from './downloads';
 import { installFaults } from './faults';
 import { FIXTURES_DIR, loadFixtures } from './fixtures';
 import { installHttpBasics, redactUrl } from './http';
+import { signInLimits } from './limits';
 import { seed } from './seed';
 import { Store } from './store';
 import { registerUploadRoutes } from './uploads';
@@ -26,28 +27,55 @@ export interface ServerOptions {
   bodyLimitBytes?: number;
   now?: () => Date;
   logger?: boolean;
+  /** Where the request log goes instead of standard output (the tests read it). */
+  logStream?: { write(line: string): void };
   fixturesDir?: string;
+  /** Opens the received-audits pages with HTTP Basic; unset, they answer loopback clients only. */
+  adminPassword?: string;
+  /** Origins besides its own the app may connect to: its audit server's, the crash reporter's. */
+  connectOrigins?: string[];
+  /** Days a token is accepted after sign-in. */
+  tokenTtlDays?: number;
 }
+
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
 
 export const DEFAULT_UPLOAD_LIMIT = 50 * 1024 * 1024;
 // Everything but an audit is a few fields; a small limit keeps junk out early.
 const SMALL_BODY_LIMIT = 64 * 1024;
 const MEDIA_DIR = fileURLToPath(new URL('../public/media/uploads/', import.meta.url));
 
-function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
+// Only method and redacted address are logged of a request: never its headers, so never Authorization.
+function loggerOptions(
+  enabled: boolean,
+  stream?: ServerOptions['logStream'],
+): FastifyServerOptions['logger'] {
   if (!enabled) return false;
   return {
     level: 'info',
+    ...(stream ? { stream } : {}),
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
     },
   };
 }
 
+/** A year for the build's hashed assets (a new build gives new names), a fresh check for the rest. */
+export function appCacheControl(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}(\.\w+)+$/.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const fixtures = loadFixtures(opts.fixturesDir ?? FIXTURES_DIR);
+  const ttlDays = opts.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS;
+  if (!(ttlDays > 0)) throw new Error(`TOKEN_TTL_DAYS "${ttlDays}" must be a number of days above 0`);
+  const tokenTtlMs = ttlDays * 86_400_000;
+  const limits = signInLimits();
   const store = new Store(opts.dbPath);
+  store.tokenLifetime = { ttlMs: tokenTtlMs, now };
   try {
     await seed(store, fixtures, now());
   } catch (error) {
@@ -56,30 +84,40 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   const app = Fastify({
-    logger: loggerOptions(opts.logger ?? false),
+    logger: loggerOptions(opts.logger ?? false, opts.logStream),
     bodyLimit: SMALL_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.addHook('onClose', () => store.close());
 
-  installHttpBasics(app);
+  installHttpBasics(app, opts.connectOrigins);
   if (opts.testMode) {
     installFaults(app, store, async () => {
+      limits.byName.clear();
+      limits.byAddress.clear();
       store.clear();
       await seed(store, fixtures, now());
     });
   }
   installVersionGate(app, opts.minAppVersion);
 
-  registerAccountRoutes(app, store, now);
+  registerAccountRoutes(app, store, now, limits, tokenTtlMs);
   registerDownloadRoutes(app, store);
   registerUploadRoutes(app, store, now, opts.bodyLimitBytes ?? DEFAULT_UPLOAD_LIMIT);
-  registerAuditsPage(app, store);
+  registerAuditsPage(app, store, opts.adminPassword);
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/uploads/', decorateReply: false });
   if (opts.distDir && existsSync(join(opts.distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz beside each file; the one the client accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('Cache-Control', appCacheControl(path)),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply

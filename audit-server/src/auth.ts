@@ -25,8 +25,12 @@ export function authenticate(store: Store, request: FastifyRequest, allowApiKey 
 
   let auditor: AuditorRow | null = null;
   for (const token of tokens) {
-    const found = store.auditorByTokenHash(hashToken(token));
-    if (!found) throw new HttpError(401, 'Invalid token. Please sign in again.');
+    const known = store.tokenByHash(hashToken(token));
+    if (!known) throw new HttpError(401, 'Invalid token. Please sign in again.');
+    const { ttlMs, now } = store.tokenLifetime;
+    if (Date.parse(known.createdAt) <= now().getTime() - ttlMs)
+      throw new HttpError(401, 'Your session has expired. Please sign in again.');
+    const found = known.auditor;
     if (auditor && auditor.id !== found.id)
       throw new HttpError(401, 'The token and the api_key belong to different accounts.');
     auditor = found;

@@ -110,7 +110,7 @@ describe('conditional downloads', () => {
 
   it('keeps the dates when the server restarts on the same database', async () => {
     const { buildServer } = await import('./app');
-    const again = await buildServer({ dbPath: kit.dbPath, now: () => new Date('2027-01-01T00:00:00Z') });
+    const again = await buildServer({ dbPath: kit.dbPath, now: () => new Date('2026-03-20T00:00:00Z') });
     const res = await again.inject({
       method: 'GET',
       url: '/api/remote_form/14',

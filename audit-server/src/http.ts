@@ -37,9 +37,35 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-/** Drops secrets from an address before it reaches a log. */
+// Query names whose values are secrets, compared after decoding as the query parser decodes them.
+const SECRET_QUERY_NAMES = new Set(['api_key', 'apikey', 'token', 'access_token', 'password']);
+
+function decodedName(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).trim().toLowerCase();
+  } catch {
+    return null; // undecodable: treated as a secret, since its meaning is unknown
+  }
+}
+
+/**
+ * Drops secrets from an address before it reaches a log: every query value whose name decodes to
+ * a secret's name, whatever its spelling (`api%5Fkey`, `%61pi_key`, `API_KEY`).
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]api_key=)[^&]*/gi, '$1[redacted]');
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const parts = url
+    .slice(q + 1)
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const name = eq === -1 ? part : part.slice(0, eq);
+      const decoded = decodedName(name);
+      if (eq === -1 && decoded !== null) return part;
+      return decoded === null || SECRET_QUERY_NAMES.has(decoded) ? `${name}=[redacted]` : part;
+    });
+  return `${url.slice(0, q)}?${parts.join('&')}`;
 }
 
 /** Reads a single query value; a repeated parameter is bad input. */
@@ -81,9 +107,78 @@ function isFastifyError(error: unknown): error is Error & { code?: string; statu
   return error instanceof Error;
 }
 
-/** CORS, caching, body parsers and the error answers shared by every route. */
-export function installHttpBasics(app: FastifyInstance): void {
+/** Deepest JSON nesting accepted; audits need about six levels, so 64 leaves room and stops stack overflows. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text nests objects and lists deeper than `limit`, found in one pass without parsing. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return false;
+}
+
+/** The origins in `addresses` (the audit server's, the crash reporter's…); unreadable ones are left out. */
+export function originsOf(addresses: (string | undefined)[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    if (!address) continue;
+    try {
+      const { origin, protocol } = new URL(address);
+      if (protocol === 'https:' || protocol === 'http:') origins.add(origin);
+    } catch {
+      // not an address: nothing to allow
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * The app's policy: its own scripts and styles only, pictures also from data: and blob: (photos,
+ * thumbnails), connections to itself and the given origins, no plugins, no framing.
+ */
+export function contentSecurityPolicy(connectOrigins: string[]): string {
+  const extra = connectOrigins.map((o) => ` ${o}`).join('');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob:${extra}`,
+    `connect-src 'self'${extra}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** CORS, caching, security headers, body parsers and the error answers shared by every route. */
+export function installHttpBasics(app: FastifyInstance, connectOrigins: string[] = []): void {
+  const policy = contentSecurityPolicy(connectOrigins);
+  // The policy guards documents and workers; JSON answers render nothing, so they go without.
+  // A page that sets its own policy (the received-audits pages) keeps it.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.startsWith('application/json') && !reply.hasHeader('content-security-policy'))
+      reply.header('Content-Security-Policy', policy);
+    return payload;
+  });
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Expose-Headers', 'Last-Modified');
     if (pathOf(request.url).startsWith('/api/')) reply.header('Cache-Control', 'no-store');
@@ -96,6 +191,18 @@ export function installHttpBasics(app: FastifyInstance): void {
         .send();
       return reply;
     }
+  });
+
+  // JSON bodies go through Fastify's own parser (it refuses __proto__ keys) once their depth is known to be safe.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(new HttpError(400, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`), undefined);
+      return;
+    }
+    void parseJson(request, text, done);
   });
 
   app.addContentTypeParser(

@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { loadFixtures } from './fixtures';
+import { originsOf } from './http';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
@@ -21,6 +22,14 @@ const app = await buildServer({
   distDir: join(root, 'dist'),
   testMode,
   minAppVersion: process.env.MIN_APP_VERSION || undefined,
+  // The same settings the app is built with, so the policy lets it reach what it was built to reach.
+  connectOrigins: originsOf([
+    process.env.VITE_BASE_URL,
+    process.env.VITE_CRASH_DSN,
+    process.env.VITE_ANALYTICS_URL,
+  ]),
+  adminPassword: process.env.AUDIT_ADMIN_PASSWORD || undefined,
+  tokenTtlDays: process.env.TOKEN_TTL_DAYS ? Number(process.env.TOKEN_TTL_DAYS) : undefined,
   logger: true,
 });
 await app.listen({ port, host });

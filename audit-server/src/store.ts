@@ -38,6 +38,19 @@ export interface AuditRow {
   payload: string;
 }
 
+/** What the received-audits list shows; written at upload time so the list never reads payloads. */
+export interface AuditSummary {
+  /** JSON list of the distinct ward ids the observations name, as given. */
+  ward_ids: string;
+  observations: number;
+  start_time: string | null;
+  end_time: string | null;
+  /** Bytes of the stored payload. */
+  size: number;
+}
+
+export type AuditListRow = Omit<AuditRow, 'payload'> & AuditSummary;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS auditors (
   id INTEGER PRIMARY KEY,
@@ -69,6 +82,19 @@ CREATE TABLE IF NOT EXISTS audits (
   form_id INTEGER,
   received_at TEXT NOT NULL,
   payload TEXT NOT NULL
+);
+-- Its own table: columns stored after a large payload would be reached only through its pages.
+CREATE TABLE IF NOT EXISTS audit_summaries (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  auditor_id INTEGER NOT NULL,
+  form_id INTEGER,
+  received_at TEXT NOT NULL,
+  ward_ids TEXT NOT NULL,
+  observations INTEGER NOT NULL,
+  start_time TEXT,
+  end_time TEXT,
+  size INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS upload_keys (
   auditor_id INTEGER NOT NULL,
@@ -104,12 +130,33 @@ function toAuditor(row: RawAuditor | undefined): AuditorRow | null {
 /** Every SQL statement of the server; values always travel as bound parameters. */
 export class Store {
   readonly db: Database.Database;
+  /** How long a token is accepted after sign-in, and the clock it is judged by. */
+  tokenLifetime: { ttlMs: number; now: () => Date } = { ttlMs: 30 * 86_400_000, now: () => new Date() };
 
   constructor(path: string) {
     this.db = new Database(path);
     if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    this.fillSummaries();
+  }
+
+  /**
+   * Audits stored before the summaries existed get theirs from SQLite's own JSON functions, so no
+   * payload is ever loaded into the server's memory for it.
+   */
+  private fillSummaries(): void {
+    this.db.exec(`
+      INSERT INTO audit_summaries (id, kind, auditor_id, form_id, received_at, ward_ids, observations, start_time, end_time, size)
+      SELECT a.id, a.kind, a.auditor_id, a.form_id, a.received_at,
+        CASE WHEN json_valid(a.payload) THEN coalesce((SELECT json_group_array(w) FROM (SELECT DISTINCT json_extract(o.value, '$.ward') AS w
+          FROM json_each(a.payload, '$.observations') AS o WHERE w IS NOT NULL)), '[]') ELSE '[]' END,
+        CASE WHEN json_valid(a.payload) THEN coalesce(json_array_length(a.payload, '$.observations'), 0) ELSE 0 END,
+        CASE WHEN json_valid(a.payload) THEN json_extract(a.payload, '$.start_time') END,
+        CASE WHEN json_valid(a.payload) THEN json_extract(a.payload, '$.end_time') END,
+        length(CAST(a.payload AS BLOB))
+      FROM audits a WHERE NOT EXISTS (SELECT 1 FROM audit_summaries s WHERE s.id = a.id);
+    `);
   }
 
   close(): void {
@@ -163,11 +210,20 @@ export class Store {
       .run(tokenHash, auditorId, createdAt);
   }
 
-  auditorByTokenHash(tokenHash: string): AuditorRow | null {
+  /** The token's auditor and when it was issued. */
+  tokenByHash(tokenHash: string): { auditor: AuditorRow; createdAt: string } | null {
     const row = this.db
-      .prepare('SELECT a.* FROM tokens t JOIN auditors a ON a.id = t.auditor_id WHERE t.token_hash = ?')
-      .get(tokenHash) as RawAuditor | undefined;
-    return toAuditor(row);
+      .prepare(
+        'SELECT a.*, t.created_at AS token_created_at FROM tokens t JOIN auditors a ON a.id = t.auditor_id WHERE t.token_hash = ?',
+      )
+      .get(tokenHash) as (RawAuditor & { token_created_at: string }) | undefined;
+    if (!row) return null;
+    const { token_created_at: createdAt, ...auditor } = row;
+    return { auditor: toAuditor(auditor)!, createdAt };
+  }
+
+  deleteTokensBefore(createdAt: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE created_at < ?').run(createdAt);
   }
 
   document(kind: DocumentKind, id: string | number): DocumentRow | null {
@@ -201,11 +257,58 @@ export class Store {
     formId: number | null,
     receivedAt: string,
     payload: string,
+    summary: AuditSummary,
   ): number {
     const result = this.db
       .prepare('INSERT INTO audits (kind, auditor_id, form_id, received_at, payload) VALUES (?, ?, ?, ?, ?)')
       .run(kind, auditorId, formId, receivedAt, payload);
-    return Number(result.lastInsertRowid);
+    const id = Number(result.lastInsertRowid);
+    this.db
+      .prepare(
+        `INSERT INTO audit_summaries (id, kind, auditor_id, form_id, received_at, ward_ids, observations, start_time, end_time, size)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        kind,
+        auditorId,
+        formId,
+        receivedAt,
+        summary.ward_ids,
+        summary.observations,
+        summary.start_time,
+        summary.end_time,
+        summary.size,
+      );
+    return id;
+  }
+
+  /** One page of the list, newest first, from the summary columns only. */
+  auditList(limit: number, offset: number): AuditListRow[] {
+    return this.db
+      .prepare(
+        `SELECT id, kind, auditor_id, form_id, received_at, ward_ids, observations, start_time, end_time, size
+         FROM audit_summaries ORDER BY id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(limit, offset) as AuditListRow[];
+  }
+
+  auditCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM audit_summaries').get() as { n: number }).n;
+  }
+
+  auditSize(id: number): number | null {
+    const row = this.db.prepare('SELECT size FROM audit_summaries WHERE id = ?').get(id) as
+      { size: number } | undefined;
+    return row ? row.size : null;
+  }
+
+  /** Characters `from` (1-based) to `from + length - 1` of a stored payload; '' past its end. */
+  auditPayloadPart(id: number, from: number, length: number): string {
+    const row = this.db
+      .prepare('SELECT substr(payload, ?, ?) AS part FROM audits WHERE id = ?')
+      .get(from, length, id) as { part: string } | undefined;
+    return row?.part ?? '';
   }
 
   uploadKey(auditorId: number, key: string): UploadKeyRow | null {
@@ -241,7 +344,7 @@ export class Store {
   /** Empties every table (test mode's reset); the caller seeds again. */
   clear(): void {
     this.db.exec(
-      'DELETE FROM tokens; DELETE FROM audits; DELETE FROM upload_keys; DELETE FROM password_resets; DELETE FROM documents; DELETE FROM auditors;',
+      'DELETE FROM tokens; DELETE FROM audits; DELETE FROM audit_summaries; DELETE FROM upload_keys; DELETE FROM password_resets; DELETE FROM documents; DELETE FROM auditors;',
     );
   }
 }

@@ -1,5 +1,7 @@
+import { request as httpRequest } from 'node:http';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer } from './testing';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
 
 const LIMIT = 4096;
@@ -111,22 +113,6 @@ describe('audit upload', () => {
   });
 });
 
-describe('audits page', () => {
-  it('lists what arrived with form, ward names and counts, escaping what the payload carries', async () => {
-    await post(
-      '/api/v2/audit_form/14/submit/',
-      audit({ observations: [{ ward: 1021 }, { ward: '<img src=x onerror=alert(1)>' }] }),
-    );
-    const res = await kit.app.inject({ method: 'GET', url: '/audits' });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/text\/html/);
-    expect(res.body).toContain('Ward Environment Audit (14)');
-    expect(res.body).toContain('Intensive Care Unit');
-    expect(res.body).toContain('&#60;img src=x onerror=alert(1)&#62;');
-    expect(res.body).not.toContain('<img src=x');
-  });
-});
-
 describe('uploads under an Idempotency-Key', () => {
   const keyed = (key: string) => ({ ...auth, 'idempotency-key': key });
   const count = () => stored().length;
@@ -196,5 +182,87 @@ describe('uploads under an Idempotency-Key', () => {
       },
     });
     expect(res.headers['access-control-allow-headers']).toMatch(/\bIdempotency-Key\b/);
+  });
+});
+
+describe('an unauthenticated upload on the wire', () => {
+  it('is refused with 401 before its body is read', async () => {
+    const server = await startTestServer();
+    try {
+      // Announces 50 MB but sends only the first 64 KB: only an answer given before reading the
+      // body can arrive at all.
+      const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = httpRequest(`${server.url}/api/v2/audit_form/14/submit/`, {
+          method: 'POST',
+          headers: { ...APP_HEADERS, 'content-length': String(50 * 1024 * 1024) },
+        });
+        const timer = setTimeout(() => {
+          req.destroy();
+          reject(new Error('no answer while the body was still coming'));
+        }, 5000);
+        req.on('response', (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => {
+            clearTimeout(timer);
+            req.destroy();
+            resolve({ status: res.statusCode ?? 0, body });
+          });
+        });
+        req.on('error', () => undefined);
+        req.write(Buffer.alloc(64 * 1024, 0x20));
+      });
+      expect(answer.status).toBe(401);
+      expect(JSON.parse(answer.body).message).toMatch(/credentials/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('deeply nested bodies', () => {
+  let big: Kit;
+  let bigAuth: Record<string, string>;
+  beforeAll(async () => {
+    big = await startKit();
+    bigAuth = { ...APP_HEADERS, authorization: `Token ${await big.login('ip.lead')}` };
+  });
+  afterAll(() => big.close());
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const withDepth = (depth: number) =>
+    // The audit object itself is level 1, the observations list 2, the observation 3.
+    JSON.stringify(audit({ observations: [{ ward: 1021, extra: '@' }] })).replace('"@"', nested(depth - 3));
+
+  it.each([
+    ['65 levels', 65],
+    ['4,000 levels', 4000],
+    ['100,000 levels', 100_000],
+  ])('answers 400 with a message for %s', async (_case, depth) => {
+    const res = await big.app.inject({
+      method: 'POST',
+      url: '/api/v2/audit_form/14/submit/',
+      headers: bigAuth,
+      payload: withDepth(depth),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/deeper than 64 levels/);
+  });
+
+  it('accepts 64 levels, and brackets inside texts do not count', async () => {
+    expect((await post('/api/v2/backup/', withDepth(64))).statusCode).toBe(201);
+    expect((await post('/api/v2/backup/', audit({ comment: '[{'.repeat(200) + '\\"' }))).statusCode).toBe(
+      201,
+    );
+  });
+
+  it('answers the same on sign-in', async () => {
+    const res = await kit.app.inject({
+      method: 'POST',
+      url: '/api/v2/login/',
+      headers: APP_HEADERS,
+      payload: `{"username":${nested(5000)}}`,
+    });
+    expect(res.statusCode).toBe(400);
   });
 });

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, requireForm } from './auth';
-import { HttpError, isRecord, parseId } from './http';
-import type { AuditRow, Store } from './store';
+import { HttpError, isRecord, type JsonRecord, parseId } from './http';
+import type { AuditorRow, AuditRow, AuditSummary, Store } from './store';
 
 const KEY = /^[\x21-\x7e]{1,255}$/;
 
@@ -44,6 +44,20 @@ export function payloadProblem(body: unknown): string | null {
   return null;
 }
 
+/** The list's columns for an accepted payload, taken once here so the list never parses payloads. */
+export function summarise(body: JsonRecord, text: string): AuditSummary {
+  const observations = Array.isArray(body.observations) ? body.observations : [];
+  const wards = new Set<unknown>();
+  for (const o of observations) if (isRecord(o) && o.ward !== undefined && o.ward !== null) wards.add(o.ward);
+  return {
+    ward_ids: JSON.stringify([...wards]),
+    observations: observations.length,
+    start_time: typeof body.start_time === 'string' ? body.start_time : null,
+    end_time: typeof body.end_time === 'string' ? body.end_time : null,
+    size: Buffer.byteLength(text, 'utf8'),
+  };
+}
+
 /**
  * Audit upload and backup; both keep the payload exactly as received. An upload with an
  * Idempotency-Key is stored once per key and auditor, whichever of the two addresses it goes to:
@@ -55,13 +69,24 @@ export function registerUploadRoutes(
   now: () => Date,
   bodyLimit: number,
 ): void {
+  // The token is checked as the request arrives, before its body is read: an unauthenticated
+  // upload is refused at once instead of after receiving up to the whole limit.
+  const auditors = new WeakMap<FastifyRequest, AuditorRow>();
+  const signedIn = (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
+    try {
+      auditors.set(request, authenticate(store, request));
+      done();
+    } catch (error) {
+      done(error as Error);
+    }
+  };
   const accept = (
     kind: AuditRow['kind'],
     formText: string | null,
     request: FastifyRequest,
     reply: FastifyReply,
   ) => {
-    const auditor = authenticate(store, request);
+    const auditor = auditors.get(request) ?? authenticate(store, request);
     const formId = formText === null ? null : parseId(formText, 'audit form');
     if (formId !== null) requireForm(auditor, formId);
     const problem = payloadProblem(request.body);
@@ -81,7 +106,15 @@ export function registerUploadRoutes(
         return { status: first.status, body: JSON.parse(first.answer) as unknown, replayed: true };
       }
       const receivedAt = now().toISOString();
-      const id = store.addAudit(kind, auditor.id, formId, receivedAt, JSON.stringify(request.body));
+      const text = JSON.stringify(request.body);
+      const id = store.addAudit(
+        kind,
+        auditor.id,
+        formId,
+        receivedAt,
+        text,
+        summarise(request.body as JsonRecord, text),
+      );
       const body = {
         id,
         received_at: receivedAt,
@@ -99,8 +132,10 @@ export function registerUploadRoutes(
 
   app.post<{ Params: { formId: string } }>(
     '/api/v2/audit_form/:formId/submit/',
-    { bodyLimit },
+    { bodyLimit, onRequest: signedIn },
     (request, reply) => accept('audit', request.params.formId, request, reply),
   );
-  app.post('/api/v2/backup/', { bodyLimit }, (request, reply) => accept('backup', null, request, reply));
+  app.post('/api/v2/backup/', { bodyLimit, onRequest: signedIn }, (request, reply) =>
+    accept('backup', null, request, reply),
+  );
 }

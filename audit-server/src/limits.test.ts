@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './limits';
+import { APP_HEADERS, type Kit, startKit } from './testkit';
+
+let clock = new Date('2026-03-02T10:00:00.000Z').getTime();
+let kit: Kit;
+beforeAll(async () => {
+  kit = await startKit({ now: () => new Date(clock), testMode: true, tokenTtlDays: 30 });
+});
+afterAll(() => kit.close());
+
+const login = (username: string, password: string, remoteAddress = '198.51.100.1') =>
+  kit.app.inject({
+    method: 'POST',
+    url: '/api/v2/login/',
+    headers: APP_HEADERS,
+    payload: { username, password },
+    remoteAddress,
+  });
+const failTimes = async (n: number, username: string, address: (i: number) => string) => {
+  for (let i = 0; i < n; i += 1) expect((await login(username, 'wrong', address(i))).statusCode).toBe(400);
+};
+
+describe('sign-in failure limits', () => {
+  it('blocks a user name after the failures allowed, from any address, with 429 and Retry-After', async () => {
+    await failTimes(SIGN_IN_FAILURES, 'ip.lead', (i) => `198.51.100.${10 + i}`);
+    // The right password from a fresh address is refused too while the name is blocked.
+    const blocked = await login('ip.lead', 'ip-lead-demo', '198.51.100.99');
+    expect(blocked.statusCode).toBe(429);
+    expect(Number(blocked.headers['retry-after'])).toBe(SIGN_IN_WINDOW_MS / 1000);
+    expect(blocked.json().message).toMatch(/Too many failed sign-ins/);
+
+    clock += SIGN_IN_WINDOW_MS - 1000;
+    expect((await login('ip.lead', 'ip-lead-demo', '198.51.100.99')).statusCode).toBe(429);
+    clock += 1000;
+    expect((await login('ip.lead', 'ip-lead-demo', '198.51.100.99')).statusCode).toBe(200);
+  });
+
+  it('blocks an address that tries many names', async () => {
+    await failTimes(SIGN_IN_FAILURES, 'x', () => '198.51.100.200');
+    const names = ['ward.nurse', 'someone.else'];
+    for (const name of names) expect((await login(name, 'wrong', '198.51.100.200')).statusCode).toBe(429);
+    expect((await login('ward.nurse', 'ward-nurse-demo', '198.51.100.201')).statusCode).toBe(200);
+  });
+
+  it('counts names without regard to case, and a success clears the name', async () => {
+    await failTimes(SIGN_IN_FAILURES - 1, 'Bench.Auditor', (i) => `203.0.113.${i}`);
+    expect((await login('bench.auditor', 'bench-demo', '203.0.113.50')).statusCode).toBe(200);
+    await failTimes(SIGN_IN_FAILURES - 1, 'BENCH.AUDITOR', (i) => `203.0.113.${100 + i}`);
+    expect((await login('bench.auditor', 'bench-demo', '203.0.113.60')).statusCode).toBe(200);
+  });
+
+  it('are cleared by the test-mode reset', async () => {
+    await failTimes(SIGN_IN_FAILURES, 'ward.nurse', () => '192.0.2.7');
+    expect((await login('ward.nurse', 'ward-nurse-demo', '192.0.2.7')).statusCode).toBe(429);
+    expect((await kit.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(204);
+    expect((await login('ward.nurse', 'ward-nurse-demo', '192.0.2.7')).statusCode).toBe(200);
+  });
+});
+
+describe('token lifetime', () => {
+  it('accepts a token until its thirtieth day is over, then answers 401', async () => {
+    const res = await login('ip.lead', 'ip-lead-demo', '192.0.2.50');
+    const auth = { ...APP_HEADERS, authorization: `Token ${res.json().token as string}` };
+    const forms = () => kit.app.inject({ method: 'GET', url: '/api/v2/audit_form/', headers: auth });
+    clock += 30 * 86_400_000 - 1000;
+    expect((await forms()).statusCode).toBe(200);
+    clock += 1000;
+    const expired = await forms();
+    expect(expired.statusCode).toBe(401);
+    expect(expired.json().message).toMatch(/expired/);
+  });
+});
