@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
+import { AuditFormPage, DEMO, SetupPage, recordObservations, signedIn } from './support/pages';
 
 test.describe('observations left from an earlier audit', () => {
   test('going back to set-up stores them as an unsubmitted audit and starts afresh', async ({
@@ -7,12 +7,8 @@ test.describe('observations left from an earlier audit', () => {
     server,
   }) => {
     await signedIn(page, server.url, DEMO.single);
-    await new SetupPage(page).start();
+    await recordObservations(page, ['Rub']);
     const form = new AuditFormPage(page);
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'Before touching a patient');
-    await form.choose('Hand hygiene action', 'Rub');
-    await form.save();
     await expect(form.badge()).toHaveText('1');
 
     await page.goBack();

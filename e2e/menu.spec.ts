@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { MenuPage } from './support/menu';
-import { AuditFormPage, DEMO, SetupPage, signedIn, STORE } from './support/pages';
+import { AuditFormPage, DEMO, SetupPage, recordObservations, signedIn, STORE } from './support/pages';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -11,12 +11,8 @@ test.describe('main menu', () => {
     server,
   }) => {
     await signedIn(page, server.url, DEMO.single);
-    await new SetupPage(page).start();
+    await recordObservations(page, ['Rub']);
     const form = new AuditFormPage(page);
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'Before touching a patient');
-    await form.choose('Hand hygiene action', 'Rub');
-    await form.save();
     await expect(form.badge()).toHaveText('1');
 
     const menu = new MenuPage(page);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
+import { AuditFormPage, DEMO, recordObservations, signedIn } from './support/pages';
 
 test.describe('offline on the ward', () => {
   test('after signing in, the app opens and records observations without network', async ({
@@ -11,12 +11,8 @@ test.describe('offline on the ward', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await new SetupPage(page).start();
+    await recordObservations(page, ['Rub']);
     const form = new AuditFormPage(page);
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'Before touching a patient');
-    await form.choose('Hand hygiene action', 'Rub');
-    await form.save();
     await expect(form.badge()).toHaveText('1');
 
     await context.setOffline(true);

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { DEMO, LoginPage, signedIn } from './support/pages';
-import { QueuePage, queueAudit, storedAudits } from './support/queue';
+import { QueuePage, queueAudit, queuedAuditOnScreen, storedAudits } from './support/queue';
 
 const SUBMIT_PATH = '/api/v2/audit_form/11/submit/';
 
@@ -10,10 +10,7 @@ test.describe('the unsubmitted-audits screen', () => {
     server,
     request,
   }) => {
-    await signedIn(page, server.url, DEMO.single);
-    await queueAudit(page);
-    const queue = new QueuePage(page);
-    await queue.open();
+    const queue = await queuedAuditOnScreen(page, server.url);
     await expect(queue.cards()).toHaveCount(1);
     await expect(queue.card()).toContainText('Hand Hygiene');
     await expect(queue.card()).toContainText('for Heather Ward');
@@ -35,10 +32,7 @@ test.describe('the unsubmitted-audits screen', () => {
     server,
     request,
   }) => {
-    await signedIn(page, server.url, DEMO.single);
-    await queueAudit(page);
-    const queue = new QueuePage(page);
-    await queue.open();
+    const queue = await queuedAuditOnScreen(page, server.url);
     await server.script(SUBMIT_PATH, { status: 500 });
     await queue.press('Submit');
     await queue.acknowledge('Wooops');
@@ -55,10 +49,7 @@ test.describe('the unsubmitted-audits screen', () => {
   });
 
   test('Delete removes the audit and nothing reaches the server', async ({ page, server, request }) => {
-    await signedIn(page, server.url, DEMO.single);
-    await queueAudit(page);
-    const queue = new QueuePage(page);
-    await queue.open();
+    const queue = await queuedAuditOnScreen(page, server.url);
     await queue.press('Delete');
     await queue.acknowledge('Audit Deleted');
     await expect(queue.cards()).toHaveCount(0);
@@ -89,10 +80,7 @@ test.describe('the unsubmitted-audits screen', () => {
     server,
     request,
   }) => {
-    await signedIn(page, server.url, DEMO.single);
-    await queueAudit(page);
-    const queue = new QueuePage(page);
-    await queue.open();
+    const queue = await queuedAuditOnScreen(page, server.url);
     await server.script(SUBMIT_PATH, { status: 401 });
     await queue.press('Submit');
     await expect(page.getByRole('dialog', { name: 'Wooops' })).toContainText('You need to login again');

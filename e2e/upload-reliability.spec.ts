@@ -1,7 +1,13 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, test, type AuditServer, type ScriptedAnswer } from './support/fixtures';
 import { DEMO, signedIn } from './support/pages';
-import { QueuePage, queueAudit, recordObservations, storedAudits } from './support/queue';
+import {
+  QueuePage,
+  queueAudit,
+  queuedAuditOnScreen,
+  recordObservations,
+  storedAudits,
+} from './support/queue';
 
 const SUBMIT_PATH = '/api/v2/audit_form/11/submit/';
 const QUEUE_KEY = `master_User:${DEMO.single.id}_queued_uploads`;
@@ -142,10 +148,7 @@ test.describe('an upload that fails stays queued, says why, and goes through onc
       const ending = c.ending ?? 'answer';
       const stored = c.fault.after ? 1 : 0;
       if (ending === 'request time-out' || ending === 'guard timer') await page.clock.install();
-      await signedIn(page, server.url, DEMO.single);
-      await queueAudit(page);
-      const queue = new QueuePage(page);
-      await queue.open();
+      const queue = await queuedAuditOnScreen(page, server.url);
       const before = (await queueOf(page))?.[0];
       expect(before?.fail_times).toBeUndefined();
 
@@ -187,10 +190,7 @@ test('a connection lost once after storing: the browser sends the audit again by
   server,
   request,
 }) => {
-  await signedIn(page, server.url, DEMO.single);
-  await queueAudit(page);
-  const queue = new QueuePage(page);
-  await queue.open();
+  const queue = await queuedAuditOnScreen(page, server.url);
   await server.script(SUBMIT_PATH, { after: true, drop: true });
   await queue.press('Submit');
   await queue.acknowledge('Audit Submitted');

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { AuditServer } from './fixtures';
-import { recordObservations } from './pages';
+import { DEMO, recordObservations, signedIn } from './pages';
 
 export { recordObservations };
 
@@ -12,6 +12,15 @@ export async function queueAudit(page: Page, actions: string[] = ['Rub']): Promi
   await recordObservations(page, actions);
   await page.goBack();
   await expect(page.getByText('Audit stored in unsubmitted section')).toBeVisible();
+}
+
+/** The single-ward auditor signed in with one audit queued, on the unsubmitted-audits screen. */
+export async function queuedAuditOnScreen(page: Page, url: string): Promise<QueuePage> {
+  await signedIn(page, url, DEMO.single);
+  await queueAudit(page);
+  const queue = new QueuePage(page);
+  await queue.open();
+  return queue;
 }
 
 /** The audits the reference server has stored. */
