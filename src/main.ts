@@ -10,6 +10,7 @@ import { createServices } from './config/services';
 import { CAMERA_TARGET_SIZE } from './issues/cameraService';
 import { settings } from './config/settings';
 import { beaconAnalytics } from './platform/analytics';
+import { noAppShell } from './platform/appShell';
 import { BusyIndicators } from './platform/busy';
 import { deviceCamera } from './platform/camera';
 import { systemClock } from './platform/clock';
@@ -24,6 +25,7 @@ import { CanvasImages } from './platform/images';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
+import { ServiceWorkerShell } from './platform/serviceWorkerShell';
 import { ToastService } from './platform/toasts';
 import { documentKeys } from './store/keys';
 import './styles.css';
@@ -56,6 +58,7 @@ function start(): void {
     clock: systemClock,
     camera: deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile }),
     images,
+    appShell: 'serviceWorker' in navigator && import.meta.env.PROD ? new ServiceWorkerShell() : noAppShell,
   });
 
   const app = createApp(AppShell);
@@ -71,10 +74,7 @@ function start(): void {
   app.mount('#app');
   // Only the first page view, with the page's base in its path.
   analytics.trackPageView(window.location.pathname + window.location.hash);
-
-  if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
-  }
+  services.appUpdateService.start();
 }
 
 start();

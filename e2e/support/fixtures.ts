@@ -27,14 +27,23 @@ export interface AuditServer {
   reset(): Promise<void>;
 }
 
-/** One reference audit server per worker, in test mode, on a free port with a fresh database. */
-function startServer(): Promise<{ url: string; child: ChildProcess }> {
+/**
+ * A reference audit server in test mode with a fresh database, on a free port unless one is given;
+ * `distDir` serves another build of the app.
+ */
+export function startServer(
+  options: { port?: number; distDir?: string } = {},
+): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
+    const env = { ...process.env };
+    if (options.port !== undefined) env.PORT = String(options.port);
+    if (options.distDir !== undefined) env.DIST_DIR = options.distDir;
     const child = spawn(
       join(root, 'node_modules', '.bin', 'tsx'),
       [join(root, 'audit-server', 'src', 'test-main.ts')],
       {
         cwd: root,
+        env,
         stdio: ['ignore', 'pipe', 'inherit'],
       },
     );

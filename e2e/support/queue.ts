@@ -24,7 +24,10 @@ export async function queuedAuditOnScreen(page: Page, url: string): Promise<Queu
 }
 
 /** The audits the reference server has stored. */
-export async function storedAudits(request: APIRequestContext, server: AuditServer): Promise<unknown[]> {
+export async function storedAudits(
+  request: APIRequestContext,
+  server: Pick<AuditServer, 'url'>,
+): Promise<unknown[]> {
   const res = await request.get(`${server.url}__test/audits`);
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { results: unknown[] }).results;

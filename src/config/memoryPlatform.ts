@@ -1,3 +1,4 @@
+import { MemoryAppShell } from '../platform/appShell';
 import { BusyIndicators } from '../platform/busy';
 import { MemoryCamera } from '../platform/camera';
 import { ManualClock } from '../platform/clock';
@@ -28,6 +29,7 @@ export interface MemoryPlatform extends Platform {
   clock: ManualClock;
   camera: MemoryCamera;
   images: MemoryImages;
+  appShell: MemoryAppShell;
 }
 
 /** The in-memory adapters, for tests of services and screen logic in Node. */
@@ -52,5 +54,6 @@ export function memoryPlatform(): MemoryPlatform {
     clock,
     camera: new MemoryCamera(),
     images: new MemoryImages(),
+    appShell: new MemoryAppShell(),
   };
 }

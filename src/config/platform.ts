@@ -1,4 +1,5 @@
 import type { Analytics } from '../platform/analytics';
+import type { AppShell } from '../platform/appShell';
 import type { BusyIndicators } from '../platform/busy';
 import type { Camera } from '../platform/camera';
 import type { Clock } from '../platform/clock';
@@ -35,4 +36,5 @@ export interface Platform {
   clock: Clock;
   camera: Camera;
   images: ImageAdapter;
+  appShell: AppShell;
 }

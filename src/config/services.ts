@@ -47,6 +47,7 @@ import { AuditHandOver } from '../submission/handOver';
 import { AuditReopener } from '../submission/reopenAudit';
 import { SubmissionService } from '../submission/submissionService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
+import { AppUpdateService } from './appUpdateService';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
 import type { AuditHooks, ReviewHooks, SessionHooks, StartupHooks } from './hooks';
@@ -254,11 +255,23 @@ export function createServices(
     keys: storageKeyService,
     wards: wardService,
     users: userService,
+    institutions: institutionService,
     observations: formService,
     navigation: platform.navigation,
     migrations: cacheMigrations,
     signInAgain,
     autoSender,
+  });
+
+  const appUpdateService = new AppUpdateService({
+    shell: platform.appShell,
+    observations: formService,
+    wards: wardService,
+    uploads: submissionService,
+    device: platform.device,
+    events: platform.events,
+    clock: platform.clock,
+    log,
   });
 
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
@@ -327,6 +340,7 @@ export function createServices(
     confirmations,
     startupHooks,
     startup,
+    appUpdateService,
   };
   return services;
 }
@@ -334,7 +348,7 @@ export function createServices(
 export type Services = ReturnType<typeof createServices>;
 
 /** The adapters a screen may use: never the store or the HTTP client, which services wrap. */
-export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http'>;
+export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http' | 'appShell'>;
 
 /**
  * What a screen's logic receives: the services it names (never the store services, which only

@@ -28,6 +28,16 @@ describe('start-up sequence', () => {
     ],
     ['user, ward removed', { master_username: 'ann', master_ward: 'null' }, '/'],
     ['user only', { master_username: 'ann' }, '/'],
+    [
+      'user whose institutions were downloaded',
+      { master_username: 'ann', master_userId: '12', 'master_User:_12_institutions': '[]' },
+      '/ward',
+    ],
+    [
+      "another auditor's institutions",
+      { master_username: 'ann', master_userId: '12', 'master_User:_13_institutions': '[]' },
+      '/',
+    ],
     ['ward list only', { master_wards: '[1]' }, '/'],
     ['damaged observation list', { ...signedInOnWard, master_completedForms: '{oops' }, '/ward'],
   ])('%s opens %s', (_label, stored, path) => {

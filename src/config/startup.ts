@@ -1,5 +1,6 @@
 import type { Device } from '../platform/device';
 import type { Navigation } from '../platform/navigation';
+import type { InstitutionService } from '../store/institutionService';
 import type { WardService } from '../store/wardService';
 import type { UserService } from '../store/userService';
 
@@ -19,7 +20,8 @@ export interface StartupSteps {
   photos: { ensurePhotoList(): Promise<unknown> };
   keys: { convertOldKeys(): void };
   wards: Pick<WardService, 'getWards' | 'getWard'>;
-  users: Pick<UserService, 'getUsername'>;
+  users: Pick<UserService, 'getUsername' | 'getAuditorId'>;
+  institutions: Pick<InstitutionService, 'getInstitutions'>;
   observations: { getFormsCount(): number };
   navigation: Pick<Navigation, 'go'>;
   migrations: { runMigrations(): void };
@@ -54,12 +56,17 @@ export class StartupSequence {
    * With a ward and a signed-in auditor, the audit carries on: to the form when observations are
    * stored, else to set-up. A stored selected ward counts as well as the ward list, so an auditor
    * whose app closed mid-audit (offline on the ward, where signing in again is impossible) returns
-   * to it.
+   * to it. So do the signed-in auditor's downloaded institutions: a new audit can be set up from
+   * them, where signing in again without network cannot be done.
    */
   private chooseFirstScreen(): void {
-    const { wards, users, observations, navigation, signInAgain } = this.steps;
+    const { wards, users, institutions, observations, navigation, signInAgain } = this.steps;
     if (signInAgain.take()) return;
-    const hasWard = wards.getWards() !== null || wards.getWard() !== null;
+    const auditor = users.getAuditorId();
+    const hasWard =
+      wards.getWards() !== null ||
+      wards.getWard() !== null ||
+      (auditor !== null && institutions.getInstitutions(auditor) !== null);
     if (!hasWard || users.getUsername() === null) return;
     navigation.go(observations.getFormsCount() > 0 ? '/audit_form/' : '/ward');
   }
