@@ -7,7 +7,7 @@ import { harness, type Harness } from '../../testing/harness';
 import { auditOf } from '../audit_form/testing';
 import type { WardModalInstanceCtrl } from '../modal_dialogs/WardModalInstanceCtrl';
 import { fillStore } from '../../submission/testing/recordAudit';
-import { DRAFT_NOT_SAVED, FEEDBACK_BODY, InfoCtrl } from './InfoCtrl';
+import { DRAFT_NOT_SAVED, FEEDBACK_BODY, InfoCtrl, UPDATE_NOTES } from './InfoCtrl';
 import { DAMAGED_INFORMATION } from './infoPages';
 
 interface Page {
@@ -313,5 +313,59 @@ describe('restarting the audit', () => {
     expect(queueLength(h)).toBe(0);
     const alert = h.platform.dialogs.top()?.props.ctrl as { title?: string; message?: string } | undefined;
     expect([alert?.title, alert?.message]).toEqual(['Not saved', DRAFT_NOT_SAVED]);
+  });
+});
+
+describe('a new version of the app in the menu', () => {
+  /** The audit of the tool under way, with a new version installed meanwhile. */
+  function newVersionMidAudit(): Harness {
+    const h = auditOf('hand-hygiene.json');
+    twoObservations(h);
+    h.services.appUpdateService.start();
+    h.platform.appShell.newVersionWaits();
+    return h;
+  }
+
+  it('is not shown while there is none', async () => {
+    const ctrl = await menu(auditOf('hand-hygiene.json'));
+    expect(ctrl.state.update.ready).toBe(false);
+  });
+
+  it('mid-audit it is offered, held back with the reason, and the button loads nothing', async () => {
+    const h = newVersionMidAudit();
+    const ctrl = await menu(h);
+    expect([ctrl.state.update, ctrl.updateNote]).toEqual([
+      { ready: true, hold: 'audit' },
+      UPDATE_NOTES.audit,
+    ]);
+    ctrl.reloadNow();
+    expect(h.platform.appShell.reloads).toBe(0);
+  });
+
+  it('after Save & Restart queued the audit, the button loads it and the queued audit stays', async () => {
+    const h = newVersionMidAudit();
+    entry(await menu(h), 'Restart Audit').run();
+    (h.platform.dialogs.top()?.props.ctrl as WardModalInstanceCtrl).saveAndRestart();
+    await flushMicrotasks();
+    const ctrl = await menu(h);
+    expect([ctrl.state.update, ctrl.updateNote]).toEqual([{ ready: true, hold: null }, UPDATE_NOTES.ready]);
+    ctrl.reloadNow();
+    expect(h.platform.appShell.reloads).toBe(1);
+    expect(queueLength(h)).toBe(1);
+  });
+
+  it('follows the shell and the uploads while open, and not once left', async () => {
+    const h = auditOf('hand-hygiene.json');
+    h.services.appUpdateService.start();
+    const ctrl = await menu(h);
+    h.platform.appShell.newVersionWaits();
+    expect(ctrl.state.update).toEqual({ ready: true, hold: 'audit' });
+    h.services.wardService.removeWard();
+    h.platform.events.emit('submitting');
+    expect(ctrl.state.update).toEqual({ ready: true, hold: null });
+    ctrl.dispose();
+    h.services.wardService.storeWard({ id: 1, name: 'Ward 1' });
+    h.platform.events.emit('submitting');
+    expect(ctrl.state.update).toEqual({ ready: true, hold: null });
   });
 });

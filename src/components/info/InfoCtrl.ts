@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenServices } from '../../config/services';
+import type { ScreenServices, Services } from '../../config/services';
 import { onResult } from '../../platform/dialogs';
 import { WardModalInstanceCtrl, type RestartResult } from '../modal_dialogs/WardModalInstanceCtrl';
 import { DAMAGED_INFORMATION, readInfoPages, type InfoPage } from './infoPages';
@@ -24,7 +24,8 @@ export type InfoServices = ScreenServices<
   | 'FormConfigService'
   | 'FormService'
   | 'timeService'
-  | 'AppDialog',
+  | 'AppDialog'
+  | 'appUpdateService',
   'navigation' | 'dialogs' | 'dialogViews' | 'device'
 > & { menuSubmission?: MenuSubmission };
 
@@ -35,9 +36,17 @@ export interface MenuEntry {
   run(): void;
 }
 
+export const UPDATE_NOTES: Record<'ready' | 'audit' | 'upload', string> = {
+  ready: 'Reload now to use it. Everything stored on this device stays.',
+  audit: 'It can load once the audit in progress is saved or submitted from its summary.',
+  upload: 'It can load once the upload under way has finished.',
+};
+
 export const FEEDBACK_BODY = 'Please include the name of your Institution in the email.';
 export const DRAFT_NOT_SAVED =
   'The observations could not be saved as an unsubmitted audit, so the audit was not restarted. They are still stored.';
+
+type AppUpdateState = ReturnType<Services['appUpdateService']['state']>;
 
 interface MenuState {
   toolId: number | null;
@@ -48,6 +57,8 @@ interface MenuState {
   notice: string;
   showNonRequired: boolean;
   unsubmitted: boolean;
+  /** A new version of the app waiting, and what holds it back. */
+  update: AppUpdateState;
 }
 
 /** The main menu: the selected tool's information pages and the app's general actions. */
@@ -61,16 +72,29 @@ export class InfoCtrl {
     notice: '',
     showNonRequired: true,
     unsubmitted: false,
+    update: { ready: false, hold: null },
   });
   private disposed = false;
+  private stopUpdates: (() => void) | undefined;
 
   constructor(private readonly services: InfoServices) {
     this.version = services.appConstants.appVersion;
   }
 
   enter(): void {
-    const { MigrationService, modelService, wardService, FormConfigService, menuSubmission } = this.services;
+    const {
+      MigrationService,
+      modelService,
+      wardService,
+      FormConfigService,
+      menuSubmission,
+      appUpdateService,
+    } = this.services;
     if (!MigrationService.forceLogoutMigration()) return;
+    this.state.update = appUpdateService.state();
+    this.stopUpdates = appUpdateService.onChange(() => {
+      this.state.update = appUpdateService.state();
+    });
     this.state.wardStored = wardService.getWard() !== null;
     this.state.unsubmitted = menuSubmission?.queueAuditsExist() ?? false;
     const tool = modelService.getModel();
@@ -86,6 +110,16 @@ export class InfoCtrl {
     if (this.disposed) return;
     this.state.pages = pages;
     this.state.notice = damaged ? DAMAGED_INFORMATION : '';
+  }
+
+  get updateNote(): string {
+    return UPDATE_NOTES[this.state.update.hold ?? 'ready'];
+  }
+
+  /** Loads the new version when nothing is held back; otherwise the note says what to do first. */
+  reloadNow(): void {
+    if (!this.services.appUpdateService.reloadNow())
+      this.state.update = this.services.appUpdateService.state();
   }
 
   get toggleLabel(): string {
@@ -190,5 +224,7 @@ export class InfoCtrl {
 
   dispose(): void {
     this.disposed = true;
+    this.stopUpdates?.();
+    this.stopUpdates = undefined;
   }
 }
