@@ -39,7 +39,9 @@ test.describe('reviewing observations', () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(0)).toContainText('Pass');
     await expect(rows(page).nth(1)).toContainText('Pass');
-    await expect(page.locator('.review__rows .review__number')).toHaveText(['1', '2']);
+    await expect(
+      page.getByRole('table', { name: 'Saved observations' }).getByRole('button', { name: /^Open observation/ }),
+    ).toHaveText([/ 1$/, / 2$/]);
   });
 
   for (const [way, goBack] of [
