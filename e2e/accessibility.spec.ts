@@ -62,6 +62,39 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   });
 }
 
+/**
+ * Controls whose tap area is under 44 x 44 px. A box or round choice is tapped through its label;
+ * a control stretched over its container (by a positioned ::after) through that container; links
+ * inside running text are left out, as are controls hidden from everyone.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const MIN = 44;
+    const found: string[] = [];
+    const selector = 'button, a[href], input, select, textarea, summary, [role="button"], [tabindex="0"]';
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[aria-hidden="true"], [inert]') || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      if (el.tagName === 'A' && style.display === 'inline' && el.parentElement?.closest('p, li')) continue;
+      let box = el.getBoundingClientRect();
+      if (box.width <= 1 && box.height <= 1) continue;
+      if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+        const label = el.closest('label') ?? (el.id ? document.querySelector(`label[for="${el.id}"]`) : null);
+        if (label) box = label.getBoundingClientRect();
+      }
+      const after = getComputedStyle(el, '::after');
+      if (after.content !== 'none' && after.position === 'absolute' && el.offsetParent)
+        box = el.offsetParent.getBoundingClientRect();
+      if (box.width < MIN - 0.5 || box.height < MIN - 0.5) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+        found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+}
+
 /** Waits until nothing on the page moves, so colours are read at rest. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -377,11 +410,12 @@ for (const viewport of VIEWPORTS) {
   test.describe(`axe at ${viewport.name} size`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
     for (const [screen, reach] of SCREENS) {
-      test(`${screen}: nothing serious or critical`, async ({ page, server }) => {
+      test(`${screen}: nothing serious or critical, no tap target under 44 px`, async ({ page, server }) => {
         const shown = await reach(page, server);
         await expect(shown.first()).toBeVisible();
         await settled(page);
         expect(await seriousFindings(page)).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
       });
     }
   });
