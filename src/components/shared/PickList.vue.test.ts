@@ -55,7 +55,11 @@ describe('the pick list of the set-up screens', () => {
     ['End then ArrowUp, from a choice', 1, ['End', 'ArrowUp'], 'Enter', [[0]]],
     ['past the last item', null, ['ArrowDown', 'ArrowDown', 'ArrowDown'], 'Enter', [[1]]],
     ['Enter without browsing', 0, [], 'Enter', []],
-  ])('keyboard, %s: arrows only browse, Enter or Space picks', async (_case, selected, keys, commit, picks) => {
+    ['a typed letter', null, ['o'], 'Enter', [[1]]],
+    ['the same letter again, round to the start', 1, ['h', 'H'], 'Enter', [[0]]],
+    ['a letter no item starts with', null, ['ArrowDown', 'x'], 'Enter', [[0]]],
+    ['PageDown', null, ['PageDown'], 'Enter', [[1]]],
+  ])('keyboard, %s: arrows and letters only browse, Enter or Space picks', async (_case, selected, keys, commit, picks) => {
     const wrapper = render(selected);
     const select = wrapper.get('select');
     for (const key of keys) await select.trigger('keydown', { key });
