@@ -237,6 +237,16 @@ const SCREENS: [string, Reach][] = [
     },
   ],
   [
+    'progress dialog: uploading',
+    async (page, server) => {
+      await server.script('/api/v2/audit_form/11/submit/', { delayMs: 4000 });
+      await (await summary(page, server.url)).getByRole('button', { name: 'Submit' }).first().click();
+      const progress = dialog(page, 'Audit Submitting in Background');
+      await expect(progress.getByRole('progressbar', { name: 'Uploading' })).toBeVisible();
+      return progress;
+    },
+  ],
+  [
     'progress dialog: failed upload',
     async (page, server) => {
       await server.script('/api/v2/audit_form/11/submit/', { status: 500 });

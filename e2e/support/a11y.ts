@@ -78,7 +78,11 @@ export async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until nothing on the page moves, so colours are read at rest. */
+/** Waits until nothing on the page moves (spinners aside), so colours are read at rest. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
