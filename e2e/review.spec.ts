@@ -28,6 +28,45 @@ test.describe('reviewing observations', () => {
     await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
   });
 
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 820, height: 1180 },
+  ]) {
+    test(`at ${viewport.width} px the review reads as a table: headings, then one row of cells per observation`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signedIn(page, server.url, DEMO.single);
+      await recordObservations(page, ['Rub', 'Missed']);
+      // The count on the badge is part of the button's name.
+      await page.getByRole('button', { name: 'Review observations, 2 saved', exact: true }).click();
+      await expect(page.getByRole('table', { name: 'Saved observations' })).toMatchAriaSnapshot(`
+        - table "Saved observations":
+          - row:
+            - columnheader "#"
+            - columnheader "Staff Type"
+            - columnheader "Pass/Fail"
+          - rowgroup:
+            - row:
+              - cell "Open observation 1":
+                - button "Open observation 1"
+              - cell "1.1 Staff nurse"
+              - cell "Pass"
+            - row:
+              - cell "Open observation 2":
+                - button "Open observation 2"
+              - cell "1.1 Staff nurse"
+              - cell "Fail"
+      `);
+      // A tap anywhere on a row opens its observation.
+      const row = rows(page).nth(1);
+      const box = (await row.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 30, box.y + box.height / 2);
+      await expect(page).toHaveURL(/#\/audit_form-edit\/11\/1$/);
+    });
+  }
+
   test('deleting the second of three observations renumbers the rest', async ({ page, server }) => {
     await handHygieneAudit(page, server.url, ['Rub', 'Missed', 'Wash']);
     await rows(page).nth(1).click();
@@ -39,7 +78,9 @@ test.describe('reviewing observations', () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(0)).toContainText('Pass');
     await expect(rows(page).nth(1)).toContainText('Pass');
-    await expect(page.locator('.review__rows .review__number')).toHaveText(['1', '2']);
+    await expect(
+      page.getByRole('table', { name: 'Saved observations' }).getByRole('button', { name: /^Open observation/ }),
+    ).toHaveText([/ 1$/, / 2$/]);
   });
 
   for (const [way, goBack] of [

@@ -15,6 +15,13 @@ function render(h: Harness) {
   return mount(Preview, { global: { provide: { [servicesKey as symbol]: h.services } } });
 }
 
+/** The text of an element without its parts hidden from assistive technology. */
+function spoken(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 const button = (wrapper: ReturnType<typeof render>, text: string) => {
   const found = wrapper.findAll('button').find((b) => b.text().replace(/\s+/g, ' ').trim() === text);
   if (!found) throw new Error(`no button ${text}`);
@@ -22,22 +29,26 @@ const button = (wrapper: ReturnType<typeof render>, text: string) => {
 };
 
 describe('review screen on screen', () => {
-  it('rows are buttons named by their number and values; Pass/Fail in words; a tap opens the edit route', async () => {
+  it('is a table: headings over the cells, a row per observation, Pass/Fail in words; a row opens its edit route', async () => {
     const h = storedAudit(HH, audit(seen('1.1 Staff nurse', 'Rub'), seen('2.2 Porter', 'Missed')));
     const wrapper = render(h);
     expect(wrapper.get('h1').text()).toBe('Ward name: Ward 7B');
-    const rows = wrapper.findAll('li > button');
-    expect(rows.map((r) => r.attributes('aria-label'))).toEqual([
-      'Observation 1, Staff Type: 1.1 Staff nurse, Pass/Fail: Pass',
-      'Observation 2, Staff Type: 2.2 Porter, Pass/Fail: Fail',
+    const table = wrapper.get('[role="table"]');
+    expect(table.attributes('aria-label')).toBe('Saved observations');
+    expect(table.findAll('[role="columnheader"]').map((c) => c.text())).toEqual(['#', 'Staff Type', 'Pass/Fail']);
+    const rows = table.findAll('[role="rowgroup"] > [role="row"]');
+    // What a screen reader reads as each cell, after its column heading: no label on the row replaces them.
+    expect(rows.map((r) => r.findAll('[role="cell"]').map((c) => spoken(c.element)))).toEqual([
+      ['Open observation 1', '1.1 Staff nurse', 'Pass'],
+      ['Open observation 2', '2.2 Porter', 'Fail'],
     ]);
-    expect(rows[1]!.get('.verdict').text()).toContain('Fail');
+    expect(rows.map((r) => r.attributes('aria-label'))).toEqual([undefined, undefined]);
     expect(
       [button(wrapper, '+ ADD'), button(wrapper, 'CLEAR'), button(wrapper, 'CONFIRM')].map((b) =>
         b.attributes('disabled'),
       ),
     ).toEqual([undefined, undefined, undefined]);
-    await rows[1]!.trigger('click');
+    await rows[1]!.get('button').trigger('click');
     expect(h.platform.navigation.currentPath()).toBe('/audit_form-edit/5/1');
     wrapper.unmount();
   });

@@ -39,7 +39,6 @@ describe('review screen: rows by layout', () => {
       [3, '3.1 Consultant', 'Pass'],
     ]);
     expect(ctrl.state.rows.map((r) => r.cells[1]?.verdict)).toEqual(['pass', 'fail', 'pass']);
-    expect(ctrl.state.rows[1]?.name).toBe('Observation 2, Staff Type: 2.2 Porter, Pass/Fail: Fail');
   });
 
   it('scores a care bundle recorded on the form screen: all yes passes, N/A to all fails', () => {

@@ -13,7 +13,6 @@ import {
   headingsOf,
   layoutKindOf,
   reviewColumns,
-  rowName,
   type LayoutKind,
   type ReviewCell,
   type ReviewColumn,
@@ -45,8 +44,6 @@ export interface ReviewRow {
   /** The "#" column: the row's place on screen, from 1. */
   number: number;
   cells: ReviewCell[];
-  /** The accessible name of the row. */
-  name: string;
 }
 
 export interface PreviewState {
@@ -134,7 +131,6 @@ export class PreviewCtrl {
           compliance_score: score,
           number,
           cells,
-          name: rowName(number, cells),
         });
       }
     }

@@ -144,9 +144,3 @@ export function cellsOf(
           ];
   }
 }
-
-/** What a screen reader says for a row: its number, then every heading with its value. */
-export function rowName(number: number, cells: readonly ReviewCell[]): string {
-  const parts = cells.map((c) => `${c.heading}: ${c.text === '' ? 'blank' : c.text}`);
-  return [`Observation ${number}`, ...parts].join(', ');
-}

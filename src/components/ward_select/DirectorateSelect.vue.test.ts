@@ -50,6 +50,27 @@ describe('set-up screens on screen', () => {
     expect(d.platform.dialogs.entries).toHaveLength(0);
   });
 
+  it('"Change" beside the institution brings its list back and puts the keyboard in it', async () => {
+    const d = signedIn('ip.lead');
+    const wrapper = render(d);
+    document.body.append(wrapper.element);
+    await wrapper.get('#setup-institution').setValue('0');
+    const change = wrapper.get('.setup__institution-row button');
+    expect(change.text()).toBe('Change');
+    await change.trigger('click');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(selectedText(wrapper, 'setup-institution')).toBe('Click here to select an Institution');
+    expect(document.activeElement?.id).toBe('setup-institution');
+    wrapper.unmount();
+  });
+
+  it('one institution: no "Change"', () => {
+    const wrapper = render(signedIn('ward.nurse'));
+    expect(wrapper.find('.setup__institution-row button').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
   it('the sub-form choice lists the forms under its label and forwards the choice', async () => {
     const d = signedIn('ip.lead');
     d.services.modelService.storeModel({ id: 14, name: 'Ward Environment Audit' } as never);

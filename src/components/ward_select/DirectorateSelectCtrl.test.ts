@@ -136,6 +136,44 @@ function backRuleRuns(d: SignedIn): boolean {
   return d.platform.log.entries.slice(before).some((e) => e.args[0] === 'backbutton disallowed here');
 }
 
+describe('changing the institution', () => {
+  it('after a tool, department and ward: Change brings the list back, forgets the tool, and the other institution can be chosen', async () => {
+    const { d, ctrl, state } = enter('ip.lead');
+    ctrl.chooseInstitution(0);
+    await chooseTool(d, ctrl, 'Hand Hygiene Observation');
+    chooseByName(ctrl, 'Surgery', 'Ward 7 - General Surgery');
+    expect(ctrl.canChangeInstitution).toBe(true);
+
+    ctrl.changeInstitution();
+    expect(d.services.modelService.getModel()).toBeNull();
+    expect(state).toMatchObject({ institution: null, tool: null, tools: [], department: null, ward: null });
+    expect(ctrl.institutionIndex).toBe(-1);
+
+    ctrl.chooseInstitution(1);
+    expect(state.institution?.name).toBe('Riverside Community Hospital');
+    expect(state.tools.map((t) => t.id)).toEqual([11, 14, 15, 16, 17]);
+    ctrl.startAudit();
+    expect(d.platform.toasts.shown.at(-1)).toMatchObject({ title: INCOMPLETE_TITLE });
+  });
+
+  it('an auditor of one institution has nothing to change to', () => {
+    const { ctrl, state } = enter('ward.nurse');
+    expect(ctrl.canChangeInstitution).toBe(false);
+    ctrl.changeInstitution();
+    expect(state).toMatchObject({ institution: { name: 'Millbrook Cottage Hospital' }, tool: { id: 11 } });
+  });
+
+  it('closes a tool choice left open', async () => {
+    const { d, ctrl } = enter('ip.lead');
+    ctrl.chooseInstitution(0);
+    const opening = ctrl.openToolChoice();
+    ctrl.changeInstitution();
+    await opening;
+    expect(d.platform.dialogs.entries).toHaveLength(0);
+    expect(d.services.modelService.getModel()).toBeNull();
+  });
+});
+
 describe('choosing a tool', () => {
   it('lists the tools by their server position and stores the chosen one at once', async () => {
     const { d, ctrl, state } = enter('ip.lead');

@@ -98,6 +98,19 @@ export class DirectorateSelectCtrl {
     this.fillTools();
   }
 
+  /** With several institutions, the chosen one can be given up for another. */
+  get canChangeInstitution(): boolean {
+    return this.state.institution !== null && this.state.institutions.length > 1;
+  }
+
+  /** Back to the institution list; the tool goes with the institution, as a new choice would drop it. */
+  changeInstitution(): void {
+    if (!this.canChangeInstitution) return;
+    this.toolDialog?.dismiss('left');
+    this.services.modelService.clearModel();
+    Object.assign(this.state, { institution: null, tools: [], tool: null, department: null, wards: [], ward: null });
+  }
+
   /** Opens the tool choice in `order`; a chosen tool is stored at once, a dismissal changes nothing. */
   async openToolChoice(): Promise<void> {
     if (this.toolDialog?.isOpen || this.disposed) return;
