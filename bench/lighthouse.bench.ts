@@ -14,7 +14,8 @@ import { root } from './support/browser';
 const TARGET = 100;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const AUDITOR = { username: 'ward.nurse', password: 'ward-nurse-demo' };
-const REPORTS = join(root, 'test-results', 'lighthouse');
+// Outside test-results/, which every browser-test run empties.
+const REPORTS = join(tmpdir(), 'ward-audit-lighthouse');
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
