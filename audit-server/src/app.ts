@@ -2,15 +2,16 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accounts';
 import { registerAuditsPage } from './audits-page';
 import { installVersionGate } from './auth';
 import { registerDownloadRoutes } from './downloads';
 import { installFaults } from './faults';
 import { FIXTURES_DIR, loadFixtures } from './fixtures';
-import { installHttpBasics, redactUrl } from './http';
+import { installHttpBasics } from './http';
 import { signInLimits } from './limits';
+import { DEFAULT_LOG_SETTINGS, type LogSettings, loggerOptions } from './requestLog';
 import { seed } from './seed';
 import { Store } from './store';
 import { registerUploadRoutes } from './uploads';
@@ -26,8 +27,9 @@ export interface ServerOptions {
   /** Largest accepted audit or backup body. */
   bodyLimitBytes?: number;
   now?: () => Date;
-  logger?: boolean;
-  /** Where the request log goes instead of standard output (the tests read it). */
+  /** The console log: off unless given; `true` is one text line per request at level info. */
+  logger?: boolean | Partial<LogSettings>;
+  /** Where the log goes instead of standard output (the tests read it). */
   logStream?: { write(line: string): void };
   fixturesDir?: string;
   /** Opens the received-audits pages with HTTP Basic; unset, they answer loopback clients only. */
@@ -44,21 +46,6 @@ export const DEFAULT_UPLOAD_LIMIT = 50 * 1024 * 1024;
 // Everything but an audit is a few fields; a small limit keeps junk out early.
 const SMALL_BODY_LIMIT = 64 * 1024;
 const MEDIA_DIR = fileURLToPath(new URL('../public/media/uploads/', import.meta.url));
-
-// Only method and redacted address are logged of a request: never its headers, so never Authorization.
-function loggerOptions(
-  enabled: boolean,
-  stream?: ServerOptions['logStream'],
-): FastifyServerOptions['logger'] {
-  if (!enabled) return false;
-  return {
-    level: 'info',
-    ...(stream ? { stream } : {}),
-    serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
-    },
-  };
-}
 
 /** A year for the build's hashed assets (a new build gives new names), a fresh check for the rest. */
 export function appCacheControl(path: string): string {
@@ -84,7 +71,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   const app = Fastify({
-    logger: loggerOptions(opts.logger ?? false, opts.logStream),
+    ...loggerOptions(
+      opts.logger ? { ...DEFAULT_LOG_SETTINGS, ...(opts.logger === true ? {} : opts.logger) } : undefined,
+      opts.logStream,
+    ),
     bodyLimit: SMALL_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },

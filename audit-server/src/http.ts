@@ -219,7 +219,11 @@ export function installHttpBasics(app: FastifyInstance, connectOrigins: string[]
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
-    if (!isFastifyError(error)) return reply.code(500).send({ message: 'Internal server error.' });
+    if (!isFastifyError(error)) {
+      // A fault of the server itself: the operator needs its stack, the client only the fact.
+      request.log.error({ err: error }, 'server error');
+      return reply.code(500).send({ message: 'Internal server error.' });
+    }
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return reply.code(413).send({

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { redactUrl } from './http';
+import { type LogSettings, logSettingsFrom } from './requestLog';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
 
 describe('addresses in logs', () => {
@@ -17,29 +18,121 @@ describe('addresses in logs', () => {
   });
 });
 
-describe('the request log', () => {
-  const lines: string[] = [];
-  let kit: Kit;
-  let token: string;
-  beforeAll(async () => {
-    kit = await startKit({ logger: true, logStream: { write: (line) => void lines.push(line) } });
-    token = await kit.login('ip.lead');
-  });
-  afterAll(() => kit.close());
+const QUERY_SPELLINGS = ['api_key', 'api%5Fkey', '%61pi_key', 'API_KEY', 'token'];
 
-  it('carries neither the token of a query, however spelt, nor the Authorization header', async () => {
-    for (const name of ['api_key', 'api%5Fkey', '%61pi_key', 'api%5fkey']) {
-      const res = await kit.app.inject({
-        method: 'GET',
-        url: `/api/remote_form/14?username=ip.lead&${name}=${token}`,
-        headers: { ...APP_HEADERS, authorization: `Token ${token}` },
-      });
-      expect(res.statusCode).toBe(200);
-    }
-    await kit.app.inject({ method: 'GET', url: '/nowhere', headers: { authorization: `Token ${token}` } });
-    const log = lines.join('');
-    expect(log).toContain('/api/remote_form/14?username=ip.lead&api%5Fkey=[redacted]');
-    expect(log).not.toContain(token);
+async function logOf(logger: Partial<LogSettings>): Promise<{ kit: Kit; token: string; lines: string[] }> {
+  const out: string[] = [];
+  const kit = await startKit({ logger, logStream: { write: (chunk) => void out.push(chunk) } });
+  // A fault in a route, to see how a server error reaches the console.
+  kit.app.get('/api/fault', () => {
+    throw new Error('disk on fire');
+  });
+  const token = await kit.login('ip.lead');
+  out.length = 0;
+  return { kit, token, lines: out };
+}
+
+/** A token in the query of every spelling and in the header, on found, missing and failing routes. */
+async function requestsWithToken(kit: Kit, token: string): Promise<number> {
+  const urls = [
+    ...QUERY_SPELLINGS.map((name) => `/api/remote_form/14?username=ip.lead&${name}=${token}`),
+    `/nowhere?api_key=${token}`,
+    `/api/fault?token=${token}`,
+    `/api/v2/audit_form/?api_key=${token}`,
+  ];
+  for (const url of urls) {
+    await kit.app.inject({
+      method: 'GET',
+      url,
+      headers: { ...APP_HEADERS, authorization: `Token ${token}` },
+    });
+  }
+  return urls.length;
+}
+
+describe.each(['text', 'json'] as const)('the %s request log', (format) => {
+  let run: Awaited<ReturnType<typeof logOf>>;
+  beforeAll(async () => {
+    run = await logOf({ format });
+  });
+  afterAll(() => run.kit.close());
+
+  it('has one line per request with method, address, status and time, and never a token', async () => {
+    run.lines.length = 0;
+    const count = await requestsWithToken(run.kit, run.token);
+    const log = run.lines.join('');
+    const requestLines = log.split('\n').filter((l) => /(GET|"method":"GET")/.test(l));
+    expect(requestLines).toHaveLength(count);
+    expect(log).not.toContain(run.token);
     expect(log.toLowerCase()).not.toContain('authorization');
+    expect(log).toContain('api%5Fkey=[redacted]');
+    if (format === 'text') {
+      expect(log).toMatch(
+        /^\d\d:\d\d:\d\d GET \/api\/remote_form\/14\?username=ip\.lead&api_key=\[redacted\] 200 [\d.]+ ms$/m,
+      );
+      expect(log).toMatch(/ GET \/nowhere\?api_key=\[redacted\] 404 /);
+    } else {
+      const records = log
+        .trim()
+        .split('\n')
+        .map((l) => JSON.parse(l) as Record<string, unknown>);
+      expect(records.find((r) => r.status === 404)).toMatchObject({
+        method: 'GET',
+        url: '/nowhere?api_key=[redacted]',
+      });
+    }
+  });
+
+  it('shows a server error with its cause beside its request line', async () => {
+    run.lines.length = 0;
+    await run.kit.app.inject({ method: 'GET', url: `/api/fault?api_key=${run.token}`, headers: APP_HEADERS });
+    const log = run.lines.join('');
+    expect(log).toContain('disk on fire');
+    expect(log).toMatch(
+      format === 'text' ? / ERROR GET \/api\/fault\?api_key=\[redacted\] 500 / : /"status":500/,
+    );
+    expect(log).not.toContain(run.token);
+  });
+});
+
+describe('LOG_LEVEL=warn', () => {
+  it.each(['text', 'json'] as const)(
+    'in %s writes nothing for answered requests, a server error still',
+    async (format) => {
+      const run = await logOf({ format, level: 'warn' });
+      try {
+        await run.kit.app.inject({ method: 'GET', url: '/api/v2/audit_form/', headers: APP_HEADERS });
+        await run.kit.app.inject({ method: 'GET', url: '/nowhere' });
+        expect(run.lines).toEqual([]);
+        await requestsWithToken(run.kit, run.token);
+        expect(run.lines.join('')).toContain('disk on fire');
+        expect(run.lines.join('')).not.toContain(run.token);
+      } finally {
+        await run.kit.close();
+      }
+    },
+  );
+});
+
+describe('log settings', () => {
+  it.each([
+    [{}, { level: 'info', format: 'text' }],
+    [
+      { LOG_LEVEL: 'WARN', LOG_FORMAT: 'json' },
+      { level: 'warn', format: 'json' },
+    ],
+    [
+      { LOG_LEVEL: ' ', LOG_FORMAT: '' },
+      { level: 'info', format: 'text' },
+    ],
+  ])('read %j as %j', (env, settings) => {
+    expect(logSettingsFrom(env)).toEqual(settings);
+  });
+
+  it.each([
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL "loud" is not one of trace, debug, info, warn, error, fatal, silent.'],
+    [{ LOG_FORMAT: 'pretty' }, 'LOG_FORMAT "pretty" is not one of text, json.'],
+  ])('refuse %j by name', (env, message) => {
+    expect(() => logSettingsFrom(env)).toThrow(message);
   });
 });

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { loadFixtures } from './fixtures';
 import { originsOf } from './http';
+import { type LogSettings, logSettingsFrom } from './requestLog';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
@@ -13,6 +14,13 @@ const testMode = process.env.AUDIT_SERVER_TEST_MODE === '1';
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT "${process.env.PORT}" is not a port number.`);
+  process.exit(1);
+}
+let log: LogSettings;
+try {
+  log = logSettingsFrom(process.env);
+} catch (error) {
+  console.error((error as Error).message);
   process.exit(1);
 }
 mkdirSync(dirname(dbPath), { recursive: true });
@@ -30,7 +38,7 @@ const app = await buildServer({
   ]),
   adminPassword: process.env.AUDIT_ADMIN_PASSWORD || undefined,
   tokenTtlDays: process.env.TOKEN_TTL_DAYS ? Number(process.env.TOKEN_TTL_DAYS) : undefined,
-  logger: true,
+  logger: log,
 });
 await app.listen({ port, host });
 const address = app.server.address();
@@ -43,8 +51,15 @@ console.log(
 );
 console.log('Demo sign-ins:');
 for (const a of loadFixtures().auditors) {
-  console.log(`  ${a.username.padEnd(16)} ${a.password.padEnd(18)} ${a.active ? '' : '(deactivated)'}`);
+  console.log(
+    `  ${a.username.padEnd(16)} ${a.password.padEnd(18)} ${a.active ? '' : '(deactivated)'}`.trimEnd(),
+  );
 }
+console.log(
+  log.level === 'info' && log.format === 'text'
+    ? 'Requests follow, one line each (LOG_LEVEL=warn for warnings only, LOG_FORMAT=json for JSON).\n'
+    : `Log: level ${log.level}, ${log.format}.\n`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
