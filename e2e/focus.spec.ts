@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { MenuPage } from './support/menu';
-import { DEMO, SetupPage, signedIn, startLeadAudit } from './support/pages';
+import { DEMO, recordObservations, SetupPage, signedIn, startLeadAudit } from './support/pages';
 
 /** The screen shown names the page, and its one main heading has focus. */
 async function expectScreen(page: Page, title: string, heading: string | RegExp): Promise<void> {
@@ -52,6 +52,33 @@ test.describe('focus follows the screen', () => {
     // Keyboard use goes on from the heading, at the top of the new screen.
     await page.keyboard.press('Tab');
     await expect(page.getByLabel('Please select your Institution')).toBeFocused();
+  });
+
+  test('every screen has one main heading, focused on arrival, and a page title of its own', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await recordObservations(page, ['Rub']);
+    for (const [route, title] of [
+      ['/preview', 'Review'],
+      ['/audit_form-edit/11/0', 'Edit observation'],
+      ['/deleting/0', 'Delete observation'],
+      ['/info', 'Menu'],
+      ['/info/99/11', 'Information'],
+      ['/info/user-settings/', 'Settings'],
+      ['/change-font-size', 'Font size'],
+      ['/info/currently-submitting/', 'Draft Audits'],
+      ['/audit_form', 'Audit form'],
+      ['/ward', 'Audit set-up'],
+    ] as const) {
+      await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+      await expectScreen(page, title, /\S/);
+    }
+    const menu = new MenuPage(page);
+    await menu.open();
+    await menu.entry('The five moments for hand hygiene').click();
+    await expectScreen(page, 'Information', 'The five moments for hand hygiene');
   });
 
   test('the review and the form screens take focus on their headings once their data is shown', async ({
