@@ -33,7 +33,10 @@ test.describe('notices belong to their screen', () => {
     await expect(notices(page)).toHaveCount(0, { timeout: 1000 });
   });
 
-  test('the notice that sends the auditor to sign in again stays on the login screen', async ({ page, server }) => {
+  test('the notice that sends the auditor to sign in again stays on the login screen', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server);
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     // An audit screen opened on a store of an older layout raises the notice as it leaves for "/".
@@ -47,10 +50,16 @@ test.describe('notices belong to their screen', () => {
   });
 });
 
-test.describe('notices keep out of the way on a phone', () => {
-  test.use({ viewport: { width: 360, height: 640 } });
-
-  test('a notice covers neither the Save bar nor the field being answered', async ({ page, server }) => {
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 820, height: 1180 },
+]) {
+  test(`at ${viewport.width} px a notice covers neither the Save bar nor the field being answered`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.clock.install();
     await startLeadAudit(page, server.url, {
       institution: "St Brigid's General Hospital",
       tool: 'Hand Hygiene Observation',
@@ -60,19 +69,32 @@ test.describe('notices keep out of the way on a phone', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     const notice = notices(page).first();
     await expect(notice).toContainText('Make sure all required fields are answered');
+    // The notice stays while its place is checked, however slowly the checks run.
+    await page.clock.pauseAt(Date.now() + 100);
     expect(overlap(await box(notice), await box(page.locator('.form-actions')))).toBe(false);
 
     await page.getByRole('heading', { level: 1 }).focus();
-    let coveredOnce = false;
+    let nearFoot = false;
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab');
       const field = page.locator(':focus');
       if (await field.evaluate((el) => !!el.closest('.action-bar, .form-actions'))) continue;
       const fieldBox = await box(field);
-      coveredOnce ||= fieldBox.y + fieldBox.height > 640 - 150;
+      nearFoot ||= fieldBox.y + fieldBox.height > viewport.height - 150;
       expect(overlap(await box(notice), fieldBox)).toBe(false);
+      expect(overlap(await box(notice), await box(page.locator('.form-actions')))).toBe(false);
     }
-    // The walk reached the foot of the view, where the notice stands at first.
-    expect(coveredOnce).toBe(true);
+    // On a phone the walk reaches the foot of the view, where the notice stands at first.
+    if (viewport.width === 360) expect(nearFoot).toBe(true);
+
+    // At the end of the form the Save bar stands above the foot of the view.
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect
+      .poll(async () => overlap(await box(notice), await box(page.locator('.form-actions'))))
+      .toBe(false);
+    const comments = page.getByPlaceholder('Comments');
+    await comments.focus();
+    expect(overlap(await box(notice), await box(comments))).toBe(false);
+    expect(overlap(await box(notice), await box(page.locator('.form-actions')))).toBe(false);
   });
-});
+}
