@@ -53,7 +53,11 @@ describe('information page', () => {
   });
 
   it('a stored record that does not parse says it cannot be read', async () => {
-    expect(await page('1', '{"information": [{"id": 1')).toEqual({ page: null, notice: DAMAGED_INFORMATION, loaded: true });
+    expect(await page('1', '{"information": [{"id": 1')).toEqual({
+      page: null,
+      notice: DAMAGED_INFORMATION,
+      loaded: true,
+    });
   });
 
   it('pages arriving after the screen was left are not shown', async () => {
