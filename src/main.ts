@@ -5,6 +5,7 @@ import { servicesKey } from './components/app/useServices';
 import { appConstants } from './config/appConstants';
 import { handleUncaughtError } from './config/errors';
 import { buildRouteTable } from './config/routes';
+import { followScreenChanges } from './config/screenChange';
 import { dialogViews } from './config/dialogViewTable';
 import { createServices } from './config/services';
 import { CAMERA_TARGET_SIZE } from './issues/cameraService';
@@ -25,6 +26,7 @@ import { CanvasImages } from './platform/images';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
+import { ScreenFocus } from './platform/screenFocus';
 import { ServiceWorkerShell } from './platform/serviceWorkerShell';
 import { ToastService } from './platform/toasts';
 import { documentKeys } from './store/keys';
@@ -40,15 +42,19 @@ function start(): void {
   const analytics = beaconAnalytics(settings.analyticsId, settings.analyticsUrl, systemClock, 20);
   const docs = new IdbDocumentStore();
   const images = new CanvasImages();
+  const toasts = new ToastService(systemClock);
+  const navigation = new RouterNavigation(router);
+  // After the navigation listeners' guard, which may hold a change back.
+  followScreenChanges(router, { toasts, focus: new ScreenFocus(document), appTitle: appConstants.appTitle });
   const services = createServices({
     kv: browserKeyValueStore(),
     docs,
     http: new FetchHttpClient(systemClock),
     events: new EventBus<AppEvents>(),
-    navigation: new RouterNavigation(router),
+    navigation,
     dialogs: new DialogStack(),
     dialogViews,
-    toasts: new ToastService(systemClock),
+    toasts,
     busy: new BusyIndicators(),
     device: new BrowserDevice(),
     storage: new BrowserDeviceStorage(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { buildRouteTable } from './routes';
+import { buildRouteTable, documentTitle, screenRoutes } from './routes';
 
 async function resolve(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: buildRouteTable(), strict: true });
@@ -8,6 +8,7 @@ async function resolve(path: string) {
   return {
     path: router.currentRoute.value.path,
     name: router.currentRoute.value.name,
+    title: documentTitle(router.currentRoute.value.meta.title, 'Zelto Audit Tool'),
     params: router.currentRoute.value.params,
   };
 }
@@ -35,5 +36,24 @@ describe('route table', () => {
     ['/change-font-size', 'change-font-size', {}],
   ])('%s shows %s with its parameters', async (path, name, params) => {
     expect(await resolve(path)).toMatchObject({ path, name, params });
+  });
+
+  it.each([
+    ['/', 'Login — Zelto Audit Tool'],
+    ['/no/such/screen', 'Login — Zelto Audit Tool'],
+    ['/ward/', 'Audit set-up — Zelto Audit Tool'],
+    ['/audit_form/', 'Audit form — Zelto Audit Tool'],
+    ['/audit_form/15/1', 'Audit form — Zelto Audit Tool'],
+    ['/audit_form-edit/15/1', 'Edit observation — Zelto Audit Tool'],
+    ['/preview/', 'Review — Zelto Audit Tool'],
+    ['/info/currently-submitting', 'Draft Audits — Zelto Audit Tool'],
+    ['/info/12/5', 'Information — Zelto Audit Tool'],
+  ])('the page on %s is called "%s"', async (path, title) => {
+    expect((await resolve(path)).title).toBe(title);
+  });
+
+  it('names every screen apart from the others, except the two ways into a new observation', () => {
+    const titles = screenRoutes.filter((r) => r.name !== 'audit-form-subform').map((r) => r.title);
+    expect(new Set(titles).size).toBe(titles.length);
   });
 });

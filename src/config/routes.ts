@@ -5,6 +5,8 @@ import HomeScreen from '../components/home/HomeScreen.vue';
 export interface ScreenRoute {
   path: string;
   name: string;
+  /** What the page title calls the screen. */
+  title: string;
   /** Loaded on demand so the first screen stays small. */
   component: Component | (() => Promise<Component>);
 }
@@ -23,19 +25,29 @@ const ChangeFontSize = () => import('../components/info/change_font_size/ChangeF
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
-  { path: '/', name: 'home', component: HomeScreen },
-  { path: '/ward', name: 'ward', component: DirectorateSelect },
-  { path: '/audit_form-select', name: 'form-select', component: FormSelect },
-  { path: '/audit_form/:id/:index', name: 'audit-form-subform', component: AuditForm },
-  { path: '/audit_form', name: 'audit-form', component: AuditForm },
-  { path: '/audit_form-edit/:id/:index', name: 'audit-form-edit', component: AuditForm },
-  { path: '/deleting/:index', name: 'deleting', component: Deleting },
-  { path: '/preview', name: 'preview', component: Preview },
-  { path: '/info', name: 'info', component: Info },
-  { path: '/info/currently-submitting/', name: 'currently-submitting', component: CurrentlySubmitting },
-  { path: '/info/user-settings/', name: 'user-settings', component: UserSettings },
-  { path: '/info/:infoId/:formID', name: 'info-detail', component: InfoDetail },
-  { path: '/change-font-size', name: 'change-font-size', component: ChangeFontSize },
+  { path: '/', name: 'home', title: 'Login', component: HomeScreen },
+  { path: '/ward', name: 'ward', title: 'Audit set-up', component: DirectorateSelect },
+  { path: '/audit_form-select', name: 'form-select', title: 'Choose a form', component: FormSelect },
+  { path: '/audit_form/:id/:index', name: 'audit-form-subform', title: 'Audit form', component: AuditForm },
+  { path: '/audit_form', name: 'audit-form', title: 'Audit form', component: AuditForm },
+  {
+    path: '/audit_form-edit/:id/:index',
+    name: 'audit-form-edit',
+    title: 'Edit observation',
+    component: AuditForm,
+  },
+  { path: '/deleting/:index', name: 'deleting', title: 'Delete observation', component: Deleting },
+  { path: '/preview', name: 'preview', title: 'Review', component: Preview },
+  { path: '/info', name: 'info', title: 'Menu', component: Info },
+  {
+    path: '/info/currently-submitting/',
+    name: 'currently-submitting',
+    title: 'Draft Audits',
+    component: CurrentlySubmitting,
+  },
+  { path: '/info/user-settings/', name: 'user-settings', title: 'Settings', component: UserSettings },
+  { path: '/info/:infoId/:formID', name: 'info-detail', title: 'Information', component: InfoDetail },
+  { path: '/change-font-size', name: 'change-font-size', title: 'Font size', component: ChangeFontSize },
 ];
 
 /** The spelling with or without a final "/" that differs from the route's own. */
@@ -48,10 +60,20 @@ export function otherSpelling(path: string): string | null {
 export function buildRouteTable(routes: ScreenRoute[] = screenRoutes): RouteRecordRaw[] {
   const table: RouteRecordRaw[] = [];
   for (const route of routes) {
-    table.push({ path: route.path, name: route.name, component: route.component });
+    table.push({
+      path: route.path,
+      name: route.name,
+      component: route.component,
+      meta: { title: route.title },
+    });
     const other = otherSpelling(route.path);
     if (other) table.push({ path: other, redirect: route.path });
   }
   table.push({ path: '/:pathMatch(.*)*', redirect: '/' });
   return table;
+}
+
+/** The page title of a screen: the screen's name, then the app's. */
+export function documentTitle(screenTitle: unknown, appTitle: string): string {
+  return typeof screenTitle === 'string' && screenTitle !== '' ? `${screenTitle} — ${appTitle}` : appTitle;
 }

@@ -208,7 +208,7 @@ describe('audit form screen: the accordion layout', () => {
     );
   });
 
-  it('Add New puts an open, removable copy with empty fields right after the group', () => {
+  it('Add New puts an open, removable copy with empty fields right after the group and sends focus there', () => {
     const h = auditOf('ipc-accordion.json');
     const ctrl = openForm(h);
     const index = ctrl.state.groups.findIndex((g) => g.many);
@@ -220,7 +220,11 @@ describe('audit form screen: the accordion layout', () => {
     expect(copy.fields.every((f) => f.value === undefined && !f.changed)).toBe(true);
     expect(new Set(copy.fields.map((f) => f.group_index))).toEqual(new Set([ctrl.state.groups.length]));
     expect(group.open).toBe(false);
+    // The new group is where the auditor goes on, not the spot the group scroll rule lands on.
+    expect(ctrl.state.focusRequest?.index).toBe(index + 1);
+    expect(ctrl.state.scrollRequest).toBeNull();
     ctrl.addNew(index);
+    expect(ctrl.state.focusRequest).toMatchObject({ index: index + 1, seq: 2 });
     expect(ctrl.state.groups[index + 1]!.title).toBe(`${group.name} 1`);
     ctrl.remove(index + 1);
     expect(ctrl.state.groups).toHaveLength(4);

@@ -163,8 +163,13 @@ export class AuditFormCtrl {
     if (!group || !this.builder) return;
     group.open = false;
     const copy = this.builder.copy(group, this.copyGroupIndex());
-    if (copy) this.state.groups.splice(index + 1, 0, copy);
-    this.scrollToGroup(index);
+    if (!copy) {
+      this.scrollToGroup(index);
+      return;
+    }
+    this.state.groups.splice(index + 1, 0, copy);
+    // The auditor goes on in the new group, rather than at the spot the scroll rule lands on.
+    this.state.focusRequest = { index: index + 1, seq: (this.state.focusRequest?.seq ?? 0) + 1 };
   }
 
   /**

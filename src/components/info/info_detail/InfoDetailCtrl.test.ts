@@ -44,16 +44,20 @@ describe('information page', () => {
   it.each([['7'], ['1.5'], ['x1'], [''], [undefined]])(
     'id %j names no item: only the action bar shows',
     async (id) => {
-      expect(await page(id)).toEqual({ page: null, notice: '' });
+      expect(await page(id)).toEqual({ page: null, notice: '', loaded: true });
     },
   );
 
   it('nothing stored for the form shows only the action bar', async () => {
-    expect(await page('1', null)).toEqual({ page: null, notice: '' });
+    expect(await page('1', null)).toEqual({ page: null, notice: '', loaded: true });
   });
 
   it('a stored record that does not parse says it cannot be read', async () => {
-    expect(await page('1', '{"information": [{"id": 1')).toEqual({ page: null, notice: DAMAGED_INFORMATION });
+    expect(await page('1', '{"information": [{"id": 1')).toEqual({
+      page: null,
+      notice: DAMAGED_INFORMATION,
+      loaded: true,
+    });
   });
 
   it('pages arriving after the screen was left are not shown', async () => {

@@ -8,11 +8,13 @@ interface InfoDetailState {
   page: InfoPage | null;
   /** A note where the stored information cannot be read; an unknown id shows nothing at all. */
   notice: string;
+  /** The stored pages have been read. */
+  loaded: boolean;
 }
 
 /** One information page of an audit tool, read from the document store. */
 export class InfoDetailCtrl {
-  readonly state: InfoDetailState = reactive({ page: null, notice: '' });
+  readonly state: InfoDetailState = reactive({ page: null, notice: '', loaded: false });
   private readonly infoId: number | null;
   private disposed = false;
 
@@ -31,6 +33,7 @@ export class InfoDetailCtrl {
     if (this.disposed) return;
     this.state.page = pages.find((page) => page.id === this.infoId) ?? null;
     this.state.notice = damaged ? DAMAGED_INFORMATION : '';
+    this.state.loaded = true;
   }
 
   dispose(): void {
