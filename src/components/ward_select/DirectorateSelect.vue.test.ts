@@ -59,7 +59,8 @@ describe('set-up screens on screen', () => {
     expect(change.text()).toBe('Change');
     await change.trigger('click');
     await new Promise((resolve) => setTimeout(resolve));
-    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(wrapper.get('h1').text()).toBe('Audit set-up');
+    expect(wrapper.find('.setup__institution-row').exists()).toBe(false);
     expect(selectedText(wrapper, 'setup-institution')).toBe('Click here to select an Institution');
     expect(document.activeElement?.id).toBe('setup-institution');
     wrapper.unmount();
