@@ -70,7 +70,7 @@ test.describe('a whole audit by keyboard alone', () => {
     await tabTo(page, institutions);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Audit set-up');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: "St Brigid's General Hospital" })).toBeVisible();
