@@ -21,6 +21,7 @@ import { IdbDocumentStore } from './platform/docstore';
 import { EventBus, type AppEvents } from './platform/events';
 import { FetchHttpClient } from './platform/http';
 import { CanvasImages } from './platform/images';
+import { IdbJournalStore, noJournal } from './platform/journalStore';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
@@ -28,7 +29,7 @@ import { ToastService } from './platform/toasts';
 import { documentKeys } from './store/keys';
 import './styles.css';
 
-function start(): void {
+async function start(): Promise<void> {
   if (!appConstants) {
     consoleLog.error('NO ENV SET');
     return;
@@ -41,6 +42,9 @@ function start(): void {
   const services = createServices({
     kv: browserKeyValueStore(),
     docs,
+    // Browser tests switch the journal off to show what it saves; nothing else sets this.
+    journal:
+      (window as { wardJournalOff?: boolean }).wardJournalOff === true ? noJournal : new IdbJournalStore(),
     http: new FetchHttpClient(systemClock),
     events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
@@ -57,6 +61,8 @@ function start(): void {
     camera: deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile }),
     images,
   });
+  // Before any screen reads the store: what a killed app did not get onto the disk comes back.
+  await services.storageService.replayJournal(true);
 
   const app = createApp(AppShell);
   app.config.errorHandler = (error, _instance, info) => handleUncaughtError(error, info, consoleLog, crash);
@@ -77,4 +83,4 @@ function start(): void {
   }
 }
 
-start();
+void start();
