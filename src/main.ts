@@ -62,7 +62,10 @@ async function start(): Promise<void> {
     images,
   });
   // Before any screen reads the store: what a killed app did not get onto the disk comes back.
-  await services.storageService.replayJournal(true);
+  // A journal that never answers must not keep the app from showing.
+  const late = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 3000));
+  if ((await Promise.race([services.storageService.replayJournal(true), late])) === 'late')
+    consoleLog.warn('journal: no answer within 3 s; started without it');
 
   const app = createApp(AppShell);
   app.config.errorHandler = (error, _instance, info) => handleUncaughtError(error, info, consoleLog, crash);

@@ -4,7 +4,7 @@ import type { DeviceRoomService } from './deviceRoom';
 
 export const NEARLY_FULL_TITLE = 'Device nearly full';
 export const NEARLY_FULL =
-  'This device is nearly full: there is room for only a little more. Your work is still saved for now. Submit the queued audits (Unsubmitted audits, in the menu) to free room.';
+  'This device is nearly full: there is room for only a little more. Your work so far is saved. Submit the queued audits (Unsubmitted audits, in the menu) to free room.';
 
 /** Room left under this many times the size of the next write is told. */
 const MARGIN = 3;
