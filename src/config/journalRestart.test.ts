@@ -63,6 +63,22 @@ describe('a kill right after the work was told saved, through the services as th
     ]);
   });
 
+  it('holds photo references only, never the photographs', async () => {
+    const h = harness();
+    const [form] = startAudit(h.services, ['ipc-accordion.json']);
+    saveObservation(h.services, form!, [
+      {
+        sub: 1,
+        values: { device_type: 'Peripheral cannula' },
+        identified: [{ comment: 'Lifting', photo_cache_index: 0 }],
+      },
+    ]);
+    await h.services.FormService.durable();
+    const saved = h.platform.journal.get('master_completedForms')?.value ?? '';
+    expect(saved).toContain('"photo_cache_index":0');
+    expect(saved).not.toContain('data:image');
+  });
+
   it('tells the summary saved only once the journal holds the queueing', async () => {
     const { h } = auditInProgress();
     let open = () => undefined as void;
