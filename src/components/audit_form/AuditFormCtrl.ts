@@ -22,6 +22,8 @@ export class AuditFormCtrl {
   private form: ResolvedForm | null = null;
   private builder: GroupBuilder | null = null;
   private leaveDialogOpen = false;
+  /** Left while a save waited for the journal: the save is told, the screen no longer changes. */
+  private disposed = false;
   private keys = 0;
   private readonly alerts: OneAlertAtATime;
   private readonly stopGuard: () => void;
@@ -37,6 +39,7 @@ export class AuditFormCtrl {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stopGuard();
   }
 
@@ -248,11 +251,12 @@ export class AuditFormCtrl {
     if (nearlyFull) this.alerts.show('warning', NEARLY_FULL_TITLE, NEARLY_FULL);
     const { platform } = this.services;
     if (model.has_subforms || s.editMode) {
-      platform.navigation.go('/preview');
+      if (!this.disposed) platform.navigation.go('/preview');
       return;
     }
     platform.events.emit('obs_saved');
     platform.toasts.info('Your observation has been saved', 'Success');
+    if (this.disposed) return;
     Object.assign(s, initialState());
     this.screen.displayOptional.value = false;
     this.load();

@@ -100,3 +100,25 @@ describe('a store nearly full', () => {
     expect(h.services.FormService.getFormsCount()).toBe(0);
   });
 });
+
+describe('leaving the form while Save waits for the journal', () => {
+  it('still tells the save, and leaves the screen it went to alone', async () => {
+    const h = auditOf('hand-hygiene.json');
+    const ctrl = openForm(h);
+    answer(ctrl, HH);
+    const release = slowJournal(h);
+    const saving = ctrl.save();
+    await settle();
+    h.platform.navigation.go('/info');
+    ctrl.dispose();
+    release();
+    await saving;
+    expect(h.platform.toasts.shown.map((t) => t.message)).toEqual(['Your observation has been saved']);
+    expect([h.platform.navigation.currentPath(), h.services.FormService.getFormsCount()]).toEqual([
+      '/info',
+      1,
+    ]);
+    // The screen left is not built again for a next observation.
+    expect(field(ctrl, 'action').value).toBe('Rub');
+  });
+});
