@@ -209,13 +209,14 @@ export class CurrentlySubmittingCtrl {
   /** The observations in progress become a draft at the end of the queue, sent at once. */
   private async saveDraft(): Promise<boolean> {
     const { AuditService, draftQueueService, FormService, AppDialog, roomCheck, platform } = this.services;
-    if (roomCheck.nearlyFull(FormService.storedChars()))
-      platform.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
+    // Told once the draft is stored: a refused one has its own message.
+    const nearlyFull = roomCheck.nearlyFull(FormService.storedChars());
     const now = new Date(platform.clock.now());
     const times = AuditService.settleAuditTimes(now, now);
     const record = AuditService.createNewAudit({ ...times, send_email: true });
     if (draftQueueService.addToQueue(record)) {
       await draftQueueService.durable();
+      if (nearlyFull) platform.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
       return true;
     }
     AppDialog.clearButtons();

@@ -204,7 +204,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       this.services;
     if (this.state.busy) return;
     this.state.busy = true;
-    this.warnIfNearlyFull();
+    const nearlyFull = this.nearlyFull();
     const result = AuditService.createAuditData();
     if (result === 'failed') {
       this.state.busy = false;
@@ -221,6 +221,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     timeService.clearStartTime();
     modelService.clearModel();
     await FormService.durable();
+    if (nearlyFull) this.tellNearlyFull();
     AppDialog.clearButtons();
     const saved = AppDialog.info('Audit Saved', 'Audit is saved in un-submitted (info) section');
     this.close(1);
@@ -233,7 +234,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     const s = this.state;
     if (s.busy) return;
     s.busy = true;
-    this.warnIfNearlyFull();
+    const nearlyFull = this.nearlyFull();
     if (!s.startTime || !s.endTime) [s.startTime, s.endTime] = this.defaultTimes();
     SubmissionService.stopSubmission();
     const times = AuditService.shiftAuditTimes(s.startTime, s.endTime);
@@ -252,6 +253,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     }
     AuditService.storeAuditTimes(times);
     await draftQueueService.durable();
+    if (nearlyFull) this.tellNearlyFull();
     const finished = new FinishedDialogCtrl(this.services, queued.queue_id);
     finished.open();
     // Found by its own id: the queue may hold other audits, and may change while this one uploads.
@@ -270,11 +272,17 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     this.stopListening = undefined;
   }
 
-  /** Queueing copies the observations into the queue before they go. */
-  private warnIfNearlyFull(): void {
-    const { roomCheck, FormService, platform } = this.services;
-    if (roomCheck.nearlyFull(FormService.storedChars()))
-      platform.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
+  /**
+   * Worked out before the queueing (which copies the observations into the queue before they go),
+   * told after it: a refused queueing has its own message.
+   */
+  private nearlyFull(): boolean {
+    const { roomCheck, FormService } = this.services;
+    return roomCheck.nearlyFull(FormService.storedChars());
+  }
+
+  private tellNearlyFull(): void {
+    this.services.platform.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
   }
 
   private queueFailed(): void {

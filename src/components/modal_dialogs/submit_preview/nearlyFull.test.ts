@@ -22,14 +22,16 @@ const warnings = (h: ReturnType<typeof harness>) =>
   h.platform.toasts.shown.filter((t) => t.kind === 'warning').map((t) => [t.title, t.message]);
 
 describe("the summary's Save on a store nearly full", () => {
-  it.each([
-    ['tells the auditor and still queues the audit', 6000, [[NEARLY_FULL_TITLE, NEARLY_FULL]], 1],
-    ['says nothing with room to spare', 100_000, [], 1],
-  ])('%s', async (_, room, told, queued) => {
+  it.each<[string, number, string[][], (number | undefined)[]]>([
+    ['tells the auditor and still queues the audit', 6000, [[NEARLY_FULL_TITLE, NEARLY_FULL]], [1, 1]],
+    ['says nothing with room to spare', 100_000, [], [1, 1]],
+    // The refusal has its own message, which says what to do.
+    ['tells only the refusal when the audit does not fit', 100, [], [undefined, undefined]],
+  ])('%s', async (_, room, told, [result, queued]) => {
     const h = await auditWithRoom(room);
     const { ctrl, outcome } = openSummary(h);
     await ctrl.save();
     expect(warnings(h)).toEqual(told);
-    expect([outcome.result, h.services.draftQueueService.getUploadQueue()?.length]).toEqual([1, queued]);
+    expect([outcome.result, h.services.draftQueueService.getUploadQueue()?.length]).toEqual([result, queued]);
   });
 });
