@@ -1,7 +1,10 @@
 // Times saving a hand-hygiene observation as the form screen does (answers built, list read,
 // appended and written back) with 200 observations already stored, and works out how many such
 // observations a 5 MB store holds (the store counts 2 bytes per character of key and value).
+// Then the same in Chromium, the app as built: from the tap on Save to the notice that says saved,
+// which waits for the save journal's IndexedDB transaction.
 import { performance } from 'node:perf_hooks';
+import { browserSaveMs } from './support/saveObservation/browserSave';
 import { ObservationStore } from '../src/forms/observationStore';
 import { preparedFixture, saveHandHygiene } from '../src/forms/testing/observationBuilders';
 import { TimeService } from '../src/forms/timeService';
@@ -65,3 +68,12 @@ console.log(
   `hand-hygiene observation: ${2 * charsPerObservation} bytes stored; a 5 MB store holds about ${fits} (with nothing else in it)`,
 );
 if (median > TARGET_MS) process.exitCode = 1;
+
+const BROWSER_RUNS = 15;
+const browser = await browserSaveMs(STORED, BROWSER_RUNS);
+const bare = await browserSaveMs(STORED, BROWSER_RUNS, true);
+const over = browser.ms > TARGET_MS;
+console.log(
+  `saveObservation in Chromium, tap to "saved" with the journal, from #${STORED}: ${browser.ms.toFixed(1)} ms median of ${BROWSER_RUNS} (target ${TARGET_MS} ms)${over ? ' OVER TARGET' : ''}; ${browser.observations} stored at the end; without the journal ${bare.ms.toFixed(1)} ms`,
+);
+if (over) process.exitCode = 1;

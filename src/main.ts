@@ -23,6 +23,7 @@ import { IdbDocumentStore } from './platform/docstore';
 import { EventBus, type AppEvents } from './platform/events';
 import { FetchHttpClient } from './platform/http';
 import { CanvasImages } from './platform/images';
+import { IdbJournalStore, noJournal } from './platform/journalStore';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
@@ -32,7 +33,7 @@ import { ToastService } from './platform/toasts';
 import { documentKeys } from './store/keys';
 import './styles.css';
 
-function start(): void {
+async function start(): Promise<void> {
   if (!appConstants) {
     consoleLog.error('NO ENV SET');
     return;
@@ -49,6 +50,9 @@ function start(): void {
   const services = createServices({
     kv: browserKeyValueStore(),
     docs,
+    // Browser tests switch the journal off to show what it saves; nothing else sets this.
+    journal:
+      (window as { wardJournalOff?: boolean }).wardJournalOff === true ? noJournal : new IdbJournalStore(),
     http: new FetchHttpClient(systemClock),
     events: new EventBus<AppEvents>(),
     navigation,
@@ -66,6 +70,11 @@ function start(): void {
     images,
     appShell: 'serviceWorker' in navigator && import.meta.env.PROD ? new ServiceWorkerShell() : noAppShell,
   });
+  // Before any screen reads the store: what a killed app did not get onto the disk comes back.
+  // A journal that never answers must not keep the app from showing.
+  const late = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 3000));
+  if ((await Promise.race([services.storageService.replayJournal(true), late])) === 'late')
+    consoleLog.warn('journal: no answer within 3 s; started without it');
 
   const app = createApp(AppShell);
   app.config.errorHandler = (error, _instance, info) => handleUncaughtError(error, info, consoleLog, crash);
@@ -83,4 +92,4 @@ function start(): void {
   services.appUpdateService.start();
 }
 
-start();
+void start();

@@ -12,12 +12,17 @@ export interface StartupHooks {
    * At sign-in, before the previous auditor's data is cleared: observations still stored go to the
    * queue. False when they could not be queued; the sign-in then stops and clears nothing.
    */
-  handOverDraft(): boolean;
+  handOverDraft(): Promise<boolean>;
+  /**
+   * At sign-in, once the auditor is stored: the save journal's entries of that auditor, left
+   * alone at start because another auditor was signed in then, are written back.
+   */
+  replayJournal(): Promise<void>;
 }
 
 export interface AuditHooks {
   /** Set-up screen entry: observations left from an earlier audit become an unsubmitted audit. */
-  moveLeftoverObservations(): void;
+  moveLeftoverObservations(): Promise<void>;
 }
 
 export interface ReviewHooks {

@@ -10,6 +10,7 @@ import { MemoryDocumentStore } from '../platform/docstore';
 import { EventBus, type AppEvents } from '../platform/events';
 import { MemoryHttpClient } from '../platform/http';
 import { MemoryImages } from '../platform/images';
+import { MemoryJournalStore } from '../platform/journalStore';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
 import { MemoryNavigation } from '../platform/navigation';
@@ -20,6 +21,7 @@ import type { Platform } from './platform';
 export interface MemoryPlatform extends Platform {
   kv: MemoryKeyValueStore;
   docs: MemoryDocumentStore;
+  journal: MemoryJournalStore;
   http: MemoryHttpClient;
   navigation: MemoryNavigation;
   device: MemoryDevice;
@@ -39,6 +41,7 @@ export function memoryPlatform(): MemoryPlatform {
   return {
     kv: new MemoryKeyValueStore(),
     docs: new MemoryDocumentStore(),
+    journal: new MemoryJournalStore(),
     http: new MemoryHttpClient(clock, () => Promise.resolve('no-answer')),
     events: new EventBus<AppEvents>(),
     navigation: new MemoryNavigation('/'),

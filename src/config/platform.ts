@@ -11,6 +11,7 @@ import type { DocumentStore } from '../platform/docstore';
 import type { AppEvents, EventBus } from '../platform/events';
 import type { HttpClient } from '../platform/http';
 import type { ImageAdapter } from '../platform/images';
+import type { JournalStore } from '../platform/journalStore';
 import type { KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
 import type { Navigation } from '../platform/navigation';
@@ -21,6 +22,8 @@ import type { DialogViews } from './dialogViews';
 export interface Platform {
   kv: KeyValueStore;
   docs: DocumentStore;
+  /** The save journal's own store (IndexedDB). */
+  journal: JournalStore;
   http: HttpClient;
   events: EventBus<AppEvents>;
   navigation: Navigation;

@@ -5,6 +5,7 @@ import { SubmitPreviewDialogCtrl } from '../components/modal_dialogs/submit_prev
 import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
 import { DeviceRoomService } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
+import { RoomCheck } from '../forms/roomCheck';
 import { FormFetcherService } from '../forms/formFetcherService';
 import { FormListService } from '../forms/formList';
 import { FormMapService } from '../forms/formMap';
@@ -35,6 +36,7 @@ import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
 import { StoreKeys } from '../store/keys';
 import { PhotoStore } from '../store/photoStore';
+import { SaveJournal } from '../store/saveJournal';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
@@ -64,7 +66,14 @@ export function createServices(
 ) {
   const storageKeyService = new StorageKeyService(appConstants);
   const keys = new StoreKeys(storageKeyService);
-  const storageService = new StorageService(platform.kv, platform.docs, platform.log);
+  const saveJournal = new SaveJournal(
+    platform.kv,
+    platform.journal,
+    keys,
+    () => platform.clock.now(),
+    platform.log,
+  );
+  const storageService = new StorageService(platform.kv, platform.docs, platform.log, saveJournal);
   const photoStore = new PhotoStore(platform.docs, platform.log);
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
@@ -160,6 +169,11 @@ export function createServices(
     (spareKey) => probeCapacity(platform.kv, spareKey),
     log,
   );
+  const roomCheck = new RoomCheck(
+    storageService,
+    deviceRoom,
+    () => storageService.getItem(keys.startTime()) ?? '',
+  );
 
   const draftQueueService = new DraftQueueService(storageService, keys, userService, formService, log);
   // Photographs kept in device storage go with the picture the camera service reads back.
@@ -246,6 +260,7 @@ export function createServices(
   const startupHooks: StartupHooks = {
     openUpdateNotice: () => void openUpdateNotice(appDialog, appStoreVersionFactory),
     handOverDraft: () => auditHandOver.handOverDraft(),
+    replayJournal: () => storageService.replayJournal(false),
   };
   const startup = new StartupSequence({
     backButton: backButtonService,
@@ -284,7 +299,11 @@ export function createServices(
   const menuSubmission = {
     queueAuditsExist: () => draftQueueService.queueAuditsExist(),
     // "nothing" is no failure: with no observations there is nothing to lose by restarting.
-    saveDraft: () => Promise.resolve(auditService.createAuditData() !== 'failed'),
+    saveDraft: async () => {
+      if (auditService.createAuditData() === 'failed') return false;
+      await draftQueueService.durable();
+      return true;
+    },
     logout: () => void authService.logout(),
   };
 
@@ -329,6 +348,7 @@ export function createServices(
     FormFetcherService: FormFetcher,
     formsRefresh,
     deviceRoom,
+    roomCheck,
     formDownload,
     draftQueueService,
     AuditService: auditService,
@@ -348,7 +368,7 @@ export function createServices(
 export type Services = ReturnType<typeof createServices>;
 
 /** The adapters a screen may use: never the store or the HTTP client, which services wrap. */
-export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http' | 'appShell'>;
+export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http' | 'appShell' | 'journal'>;
 
 /**
  * What a screen's logic receives: the services it names (never the store services, which only

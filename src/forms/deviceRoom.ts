@@ -76,7 +76,8 @@ export class DeviceRoomService {
     };
   }
 
-  private async recordsLimit(): Promise<KvCapacity | null> {
+  /** The store's limit: measured once per device, then read from the document store. */
+  async recordsLimit(): Promise<KvCapacity | null> {
     // Kept in the document store, which no clear routine touches.
     const kept = await this.storage.getDocumentItem(documentKeys.kvCapacity());
     if (isCapacity(kept)) return kept;

@@ -148,6 +148,16 @@ export class ObservationStore {
     return this.writeList(list);
   }
 
+  /** Settles once every write so far is in the save journal, so it survives a killed app. */
+  durable(): Promise<void> {
+    return this.storage.journalFlushed();
+  }
+
+  /** Characters of the stored list's text: what queueing the audit copies into the queue. */
+  storedChars(): number {
+    return this.storage.getItem(this.keys.completedForms())?.length ?? 0;
+  }
+
   deleteAllCompletedForms(): void {
     this.storage.removeItem(this.keys.completedForms());
   }

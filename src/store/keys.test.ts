@@ -7,9 +7,12 @@ import { StorageKeyService } from './storageKeyService';
 import { StorageService } from './storageService';
 
 type Fate = 'kept' | 'removed';
-type KeyName = Exclude<keyof StoreKeys, 'prefix'>;
+type KeyName = Exclude<keyof StoreKeys, 'prefix' | 'journalled'>;
 const K: Fate = 'kept';
 const R: Fate = 'removed';
+/** Whether the save journal keeps the key's writes: the audit in progress and the upload queue. */
+const J = true;
+const N = false;
 
 const keys = new StoreKeys(new StorageKeyService({ selectedModels: null }));
 const ME = 12;
@@ -19,46 +22,54 @@ const ME = 12;
  * and at a forms refresh of auditor 12 (clearAllOtherUserForms). Auditor 7 is someone else; 123
  * is someone else whose id begins with the signed-in auditor's.
  */
-const fates: [KeyName, (number | string | null)[], login: Fate, logout: Fate, refresh: Fate][] = [
-  ['username', [], R, R, K],
-  ['userId', [], R, R, K],
-  ['email', [], R, R, K],
-  ['apiToken', [], R, R, K],
-  ['hideShowNonRequiredFields', [], R, R, K],
-  ['ward', [], R, R, K],
-  ['wards', [], R, R, K],
-  ['institution', [], R, R, K],
-  ['institutions', [ME], R, R, K],
-  ['selectedModel', [], R, R, K],
-  ['fontSize', [], R, R, K],
-  ['userSettings', [ME], R, R, K],
-  ['userSettings', [null], R, R, K],
-  ['commonIssues', [5], R, R, R],
-  ['lastModified', [5, 'audit-form'], R, R, K],
-  ['lastModified', [5, 'common-issues'], R, R, K],
-  ['lastModified', [5, 'information'], R, R, K],
-  ['dashboards', [], R, R, K],
-  ['schemaVersion', [], K, K, K],
-  ['userForms', [ME], K, R, K],
-  ['userForms', [7], K, R, R],
-  ['userForms', [123], K, R, R],
-  ['formConfig', [ME, 5], K, R, K],
-  ['formConfig', [7, 5], K, R, R],
-  ['formConfig', [123, 5], K, R, R],
-  ['completedForms', [], K, R, K],
-  ['formId', [], R, R, K],
-  ['passRate', [], R, R, K],
-  ['startTime', [], R, R, K],
-  ['endTime', [], R, R, K],
-  ['queuedUploads', [ME], K, K, K],
-  ['queuedUploads', [7], K, K, K],
-  ['uploadUnderway', [ME], R, K, K],
-  ['uploadUnderway', [7], R, K, K],
-  ['queuedUploads', [null], R, R, K],
-  ['uploadUnderway', [null], R, R, K],
-  ['roomProbe', [], R, R, K],
-  ['legacyQueuedUploads', [], R, R, K],
-  ['legacyUploadUnderway', [], R, R, K],
+const fates: [
+  KeyName,
+  (number | string | null)[],
+  login: Fate,
+  logout: Fate,
+  refresh: Fate,
+  journalled: boolean,
+][] = [
+  ['username', [], R, R, K, N],
+  ['userId', [], R, R, K, N],
+  ['email', [], R, R, K, N],
+  ['apiToken', [], R, R, K, N],
+  ['hideShowNonRequiredFields', [], R, R, K, N],
+  ['ward', [], R, R, K, J],
+  ['wards', [], R, R, K, N],
+  ['institution', [], R, R, K, J],
+  ['institutions', [ME], R, R, K, N],
+  ['selectedModel', [], R, R, K, J],
+  ['fontSize', [], R, R, K, N],
+  ['userSettings', [ME], R, R, K, N],
+  ['userSettings', [null], R, R, K, N],
+  ['commonIssues', [5], R, R, R, N],
+  ['lastModified', [5, 'audit-form'], R, R, K, N],
+  ['lastModified', [5, 'common-issues'], R, R, K, N],
+  ['lastModified', [5, 'information'], R, R, K, N],
+  ['dashboards', [], R, R, K, N],
+  ['schemaVersion', [], K, K, K, N],
+  ['userForms', [ME], K, R, K, N],
+  ['userForms', [7], K, R, R, N],
+  ['userForms', [123], K, R, R, N],
+  ['formConfig', [ME, 5], K, R, K, N],
+  ['formConfig', [7, 5], K, R, R, N],
+  ['formConfig', [123, 5], K, R, R, N],
+  ['completedForms', [], K, R, K, J],
+  ['formId', [], R, R, K, J],
+  ['passRate', [], R, R, K, J],
+  ['startTime', [], R, R, K, J],
+  ['endTime', [], R, R, K, N],
+  ['queuedUploads', [ME], K, K, K, J],
+  ['queuedUploads', [7], K, K, K, J],
+  ['uploadUnderway', [ME], R, K, K, J],
+  ['uploadUnderway', [7], R, K, K, J],
+  ['queuedUploads', [null], R, R, K, J],
+  ['uploadUnderway', [null], R, R, K, J],
+  ['journalSeq', [], K, K, K, N],
+  ['roomProbe', [], R, R, K, N],
+  ['legacyQueuedUploads', [], R, R, K, N],
+  ['legacyUploadUnderway', [], R, R, K, N],
 ];
 
 function keyOf(name: KeyName, args: (number | string | null)[]): string {
@@ -79,7 +90,7 @@ const afterRefresh = survivors((s) => s.clearAllOtherUserForms(ME));
 const fate = (survived: Set<string>, key: string): Fate => (survived.has(key) ? K : R);
 
 describe('the key catalogue against the clear routines', () => {
-  it.each(fates.map(([name, args, ...expected]) => [keyOf(name, args), expected] as const))(
+  it.each(fates.map(([name, args, ...expected]) => [keyOf(name, args), expected.slice(0, 3)] as const))(
     '%s: sign-in, sign-out, forms refresh',
     (key, expected) => {
       expect([fate(afterLogin, key), fate(afterLogout, key), fate(afterRefresh, key)]).toEqual(expected);
@@ -88,11 +99,27 @@ describe('the key catalogue against the clear routines', () => {
 
   it('gives every catalogued key a fate, and no two names the same key', () => {
     const named = Object.getOwnPropertyNames(StoreKeys.prototype).filter(
-      (n) => n !== 'constructor' && n !== 'prefix',
+      (n) => n !== 'constructor' && n !== 'prefix' && n !== 'journalled',
     );
     expect(new Set(fates.map(([name]) => name))).toEqual(new Set(named));
     expect(new Set(every).size).toBe(every.length);
   });
+});
+
+describe('the journalled keys', () => {
+  it.each(fates.map(([name, args, , , , journalled]) => [keyOf(name, args), journalled] as const))(
+    '%s: journalled %s',
+    (key, journalled) => {
+      expect(keys.journalled(key)).toBe(journalled);
+    },
+  );
+
+  it.each(['master_User:12_queued_uploads_old', 'han_completedForms', 'master_User:x_queued_uploads'])(
+    'leaves out %s, which only resembles a journalled key',
+    (key) => {
+      expect(keys.journalled(key)).toBe(false);
+    },
+  );
 });
 
 describe('the key catalogue', () => {

@@ -7,6 +7,19 @@ type Id = number | string;
 
 export type LastModifiedMaterial = 'audit-form' | 'common-issues' | 'information';
 
+/** The audit in progress, whose every write and removal also goes to the save journal. */
+const AUDIT_IN_PROGRESS = new Set([
+  'completedForms',
+  'selected_model',
+  'institution',
+  'ward',
+  'formId',
+  'pass_rate',
+  'startTime',
+]);
+/** The upload queue and its flag, per auditor ("null" with nobody signed in). */
+const QUEUE_KEY = /^User:(?:\d+|null)_(?:queued_uploads|upload_underway)$/;
+
 /**
  * Every key of the synchronous store, by name, with the prefix in front. No other file spells a
  * key: a service asks this catalogue, so a key's spelling and its fate in the clear routines can
@@ -124,6 +137,22 @@ export class StoreKeys {
   /** "true" while an upload of the auditor's queue is under way; no auditor is the text "null". */
   uploadUnderway(auditorId: Id | null): string {
     return `${this.prefix()}User:${String(auditorId)}_upload_underway`;
+  }
+
+  /**
+   * The sequence numbers of the journalled keys' last writes, {key: number}: the journal's entries
+   * are compared with it at start. Its name matches none of the clear routines' patterns.
+   */
+  journalSeq(): string {
+    return this.prefix() + 'journal_seq';
+  }
+
+  /** Whether the key's writes and removals also go to the save journal. */
+  journalled(key: string): boolean {
+    const prefix = this.prefix();
+    if (!key.startsWith(prefix)) return false;
+    const name = key.slice(prefix.length);
+    return AUDIT_IN_PROGRESS.has(name) || QUEUE_KEY.test(name);
   }
 
   /** A spare key that measuring the store's limit writes and removes at once. */

@@ -1,6 +1,7 @@
 import type { DocumentStore } from '../platform/docstore';
 import type { KeyChangeListener, KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
+import type { WriteJournal } from './saveJournal';
 
 /** A stored value's text form: booleans and numbers in decimal, null as "null", records as given. */
 export function textForm(value: unknown): string {
@@ -11,8 +12,15 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-const KEEP_AT_LOGIN = [/\d_form/, /completedForms/, /\d+_queued_uploads/, /schema_version/];
-const KEEP_AT_LOGOUT = [/\d+_upload_underway/, /\d+_queued_uploads/, /schema_version/, /.convertedKeys/];
+// The journal's numbers stay, so the tombstones the clear routines journal compare right at start.
+const KEEP_AT_LOGIN = [/\d_form/, /completedForms/, /\d+_queued_uploads/, /schema_version/, /journal_seq/];
+const KEEP_AT_LOGOUT = [
+  /\d+_upload_underway/,
+  /\d+_queued_uploads/,
+  /schema_version/,
+  /.convertedKeys/,
+  /journal_seq/,
+];
 const OTHER_USER_FORMS = [/\d+_forms/, /\d+_form_config/, /common_issues_+\d/];
 
 /**
@@ -27,8 +35,21 @@ export class StorageService {
     private readonly kv: KeyValueStore,
     private readonly docs: DocumentStore,
     private readonly log: Log,
+    /** Where the writes of the audit in progress and the queue also go; none in some tests. */
+    private readonly journal: WriteJournal | null = null,
   ) {
     kv.onOtherTabChange((key) => this.changed(key));
+  }
+
+  /** Settles once every write so far is in the save journal; it never fails (failures are logged). */
+  journalFlushed(): Promise<void> {
+    return this.journal?.flushed() ?? Promise.resolve();
+  }
+
+  /** Writes back what the journal holds newer than the store, and tells the changed keys. */
+  async replayJournal(atStart: boolean): Promise<void> {
+    if (!this.journal) return;
+    for (const key of await this.journal.replay(atStart)) this.changed(key);
   }
 
   /**
@@ -44,7 +65,9 @@ export class StorageService {
   /** Stores the value's text form; false when the store refused the write (the old value stays). */
   setItem(key: string, value: unknown): boolean {
     try {
-      this.kv.setItem(key, textForm(value));
+      const text = textForm(value);
+      this.kv.setItem(key, text);
+      this.journal?.written(key, text);
       return true;
     } catch (error) {
       this.log.error('store write failed', key, error);
@@ -90,6 +113,7 @@ export class StorageService {
   removeItem(key: string): void {
     try {
       this.kv.removeItem(key);
+      this.journal?.removed(key);
     } catch (error) {
       this.log.error('store remove failed', key, error);
     } finally {
@@ -99,7 +123,9 @@ export class StorageService {
 
   clearAll(): void {
     try {
+      const journalled = this.journal?.clearing(this.keys());
       this.kv.clear();
+      journalled?.();
     } catch (error) {
       this.log.error('store clear failed', error);
     } finally {

@@ -84,6 +84,11 @@ export class DraftQueueService {
     return queued;
   }
 
+  /** Settles once every write so far is in the save journal, so it survives a killed app. */
+  durable(): Promise<void> {
+    return this.storage.journalFlushed();
+  }
+
   /** Appends the records in order; the completed observations stay. */
   sendToUnSubmitted(records: AuditRecord[]): boolean {
     const read = this.readQueue();

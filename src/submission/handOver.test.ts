@@ -18,9 +18,9 @@ const toasts = (h: ReturnType<typeof harness>) =>
   h.platform.toasts.shown.map((t) => [t.kind, t.title, t.message]);
 
 describe('the leftover step of the set-up screen, as wired', () => {
-  it('moves the observations into a new unsubmitted audit behind the queued one, then deletes them', () => {
+  it('moves the observations into a new unsubmitted audit behind the queued one, then deletes them', async () => {
     const h = leftFromEarlier();
-    h.services.auditHooks.moveLeftoverObservations();
+    await h.services.auditHooks.moveLeftoverObservations();
     const queue = h.services.draftQueueService.getUploadQueue()!;
     expect(queue).toHaveLength(2);
     expect(queue[1]!.payload.observations.map((o) => o.action)).toEqual(['Rub', 'Wash', 'Missed']);
@@ -29,21 +29,21 @@ describe('the leftover step of the set-up screen, as wired', () => {
     expect(toasts(h)).toEqual([['info', 'Unsubmitted audits', LEFTOVER_STORED]]);
   });
 
-  it('does nothing when no observation is stored', () => {
+  it('does nothing when no observation is stored', async () => {
     const h = harness();
     startAudit(h.services, ['hand-hygiene.json']);
     h.services.FormService.storeCompletedForms([null]);
-    h.services.auditHooks.moveLeftoverObservations();
+    await h.services.auditHooks.moveLeftoverObservations();
     expect(h.services.draftQueueService.getUploadQueue()).toBeNull();
     expect(h.services.FormService.getCompletedForms()).toEqual([null]);
     expect(toasts(h)).toEqual([]);
   });
 
-  it('keeps the observations and says so when the store refuses the unsubmitted audit', () => {
+  it('keeps the observations and says so when the store refuses the unsubmitted audit', async () => {
     const h = leftFromEarlier();
     const before = h.platform.kv.getItem('master_User:12_queued_uploads');
     fillStore(h.platform.kv);
-    h.services.auditHooks.moveLeftoverObservations();
+    await h.services.auditHooks.moveLeftoverObservations();
     expect(h.platform.kv.getItem('master_User:12_queued_uploads')).toBe(before);
     expect(h.services.FormService.getFormsCount()).toBe(3);
     expect(toasts(h)).toEqual([['error', 'Unsubmitted audits', LEFTOVER_NOT_STORED]]);
@@ -51,9 +51,9 @@ describe('the leftover step of the set-up screen, as wired', () => {
 });
 
 describe('the draft at sign-in, as wired', () => {
-  it('queues the audit in progress under the auditor still stored, and says whether it is safe', () => {
+  it('queues the audit in progress under the auditor still stored, and says whether it is safe', async () => {
     const h = leftFromEarlier();
-    expect(h.services.startupHooks.handOverDraft()).toBe(true);
+    expect(await h.services.startupHooks.handOverDraft()).toBe(true);
     const [, draft] = h.services.draftQueueService.getUploadQueue()!;
     expect(draft).toMatchObject({
       fail_times: -1,
@@ -61,14 +61,14 @@ describe('the draft at sign-in, as wired', () => {
       payload: { send_email: true, comment: '' },
     });
     expect(h.services.FormService.getFormsCount()).toBe(0);
-    expect(h.services.startupHooks.handOverDraft()).toBe(true);
+    expect(await h.services.startupHooks.handOverDraft()).toBe(true);
     expect(h.services.draftQueueService.getUploadQueue()).toHaveLength(2);
   });
 
-  it('says it is not safe when the store refuses the draft, and the observations stay', () => {
+  it('says it is not safe when the store refuses the draft, and the observations stay', async () => {
     const h = leftFromEarlier();
     fillStore(h.platform.kv);
-    expect(h.services.startupHooks.handOverDraft()).toBe(false);
+    expect(await h.services.startupHooks.handOverDraft()).toBe(false);
     expect(h.services.FormService.getFormsCount()).toBe(3);
   });
 });

@@ -13,7 +13,7 @@ export const LEFTOVER_NOT_STORED =
 export class AuditHandOver {
   constructor(
     private readonly audits: Pick<AuditService, 'createNewAudit' | 'createAuditData'>,
-    private readonly queue: Pick<DraftQueueService, 'sendToUnSubmitted'>,
+    private readonly queue: Pick<DraftQueueService, 'sendToUnSubmitted' | 'durable'>,
     private readonly observations: Pick<ObservationStore, 'getFormsCount' | 'deleteAllCompletedForms'>,
     private readonly toasts: Pick<ToastService, 'info' | 'error'>,
     private readonly users: Pick<UserService, 'getAuditorId'>,
@@ -22,16 +22,17 @@ export class AuditHandOver {
 
   /**
    * Entering the set-up screen: observations left from an earlier audit become an unsubmitted
-   * audit, and are deleted only once it is stored.
+   * audit, and are deleted only once it is stored. Told stored once the save journal holds both.
    */
-  moveLeftoverObservations(): void {
+  async moveLeftoverObservations(): Promise<void> {
     if (this.observations.getFormsCount() === 0) return;
     if (!this.queue.sendToUnSubmitted([this.audits.createNewAudit()])) {
       this.toasts.error(LEFTOVER_NOT_STORED, 'Unsubmitted audits');
       return;
     }
-    this.toasts.info(LEFTOVER_STORED, 'Unsubmitted audits');
     this.observations.deleteAllCompletedForms();
+    await this.queue.durable();
+    this.toasts.info(LEFTOVER_STORED, 'Unsubmitted audits');
   }
 
   /**
@@ -41,12 +42,14 @@ export class AuditHandOver {
    * sign-in clears: the observations stay instead, which the sign-in keeps, and the set-up
    * screen's leftover step queues them for the auditor signing in.
    */
-  handOverDraft(): boolean {
+  async handOverDraft(): Promise<boolean> {
     if (this.users.getAuditorId() === null) {
       if (this.observations.getFormsCount() > 0)
         this.log.warn('observations stored with no auditor; left for the set-up screen to queue');
       return true;
     }
-    return this.audits.createAuditData() !== 'failed';
+    if (this.audits.createAuditData() === 'failed') return false;
+    await this.queue.durable();
+    return true;
   }
 }

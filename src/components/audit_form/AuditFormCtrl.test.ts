@@ -28,14 +28,14 @@ describe('audit form screen: a tool without sub-forms', () => {
     expect(ctrl.state.groups[0]?.fields.map((f) => f.backend_name)).not.toContain('ward');
   });
 
-  it('saves a new observation, raises obs_saved, says so and opens a blank form', () => {
+  it('saves a new observation, raises obs_saved, says so and opens a blank form', async () => {
     const h = auditOf('hand-hygiene.json');
     const ctrl = openForm(h);
     let saved = 0;
     h.platform.events.on('obs_saved', () => saved++);
     answer(ctrl, HH);
     const keysBefore = ctrl.state.groups.map((g) => g.key);
-    ctrl.save();
+    await ctrl.save();
     expect(dialogs(h)).toEqual([]);
     expect(h.services.FormService.getFormsCount()).toBe(1);
     expect(saved).toBe(1);
@@ -50,11 +50,11 @@ describe('audit form screen: a tool without sub-forms', () => {
     expect(stored?.form_data[0]?.fields.find((f) => f.backend_name === 'action')?.value).toBe('Rub');
   });
 
-  it('refuses to save with required answers missing, marks them, and then lets the auditor leave', () => {
+  it('refuses to save with required answers missing, marks them, and then lets the auditor leave', async () => {
     const h = auditOf('hand-hygiene.json');
     const ctrl = openForm(h);
     answer(ctrl, { profession: '1. Nurse' });
-    ctrl.save();
+    await ctrl.save();
     expect(h.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([
       ['Form Incomplete', 'Make sure all required fields are answered'],
     ]);
@@ -134,12 +134,12 @@ describe('audit form screen: sub-forms in the default layout', () => {
     const first = openForm(h, '/audit_form/14/1', { id: '14', index: '1' });
     first.yesToAll();
     answerRequired(first);
-    first.save();
+    await first.save();
     expect(h.platform.navigation.currentPath()).toBe('/preview');
     const other = openForm(h, '/audit_form/14/0', { id: '14', index: '0' });
     other.yesToAll();
     answerRequired(other);
-    other.save();
+    await other.save();
 
     const again = openForm(h, '/audit_form/14/1', { id: '14', index: '1' });
     expect(dialogs(h)).toEqual([
@@ -149,12 +149,11 @@ describe('audit form screen: sub-forms in the default layout', () => {
     expect(again.state).toMatchObject({ editMode: true, formExists: true, position: 0 });
     again.naToAll();
     answerRequired(again);
-    again.save();
+    await again.save();
     const overwrite = h.platform.dialogs.top()?.props.ctrl as ConfirmOverwriteCtrl;
     expect(overwrite.heading).toBe('Audit Form Already Exists');
     overwrite.overwrite();
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const list = h.services.FormService.getCompletedForms() ?? [];
     expect(list.map((o) => [o?.sub_form_index, o?.completion_no])).toEqual([
       [1, 1],
@@ -166,13 +165,13 @@ describe('audit form screen: sub-forms in the default layout', () => {
     expect(new Set(answers)).not.toContain('yes');
   });
 
-  it('opens the sub-form that an edited observation answers', () => {
+  it('opens the sub-form that an edited observation answers', async () => {
     const h = auditOf('ward-environment.json');
     for (const index of ['2', '0']) {
       const c = openForm(h, `/audit_form/14/${index}`, { id: '14', index });
       c.yesToAll();
       answerRequired(c);
-      c.save();
+      await c.save();
     }
     const edit = openForm(h, '/audit_form-edit/14/0', { id: '14', index: '0' });
     expect(edit.state.subFormIndex).toBe(2);
@@ -182,7 +181,7 @@ describe('audit form screen: sub-forms in the default layout', () => {
 });
 
 describe('audit form screen: the accordion layout', () => {
-  it('passes with the not-required group empty, and checks it once it has an answer', () => {
+  it('passes with the not-required group empty, and checks it once it has an answer', async () => {
     const h = auditOf('ipc-accordion.json');
     const ctrl = openForm(h);
     const groups = ctrl.state.groups;
@@ -193,7 +192,7 @@ describe('audit form screen: the accordion layout', () => {
     for (const g of groups)
       for (const f of g.fields)
         if (f.required && f.value == null && groups.indexOf(g) !== optional) f.value = 'x';
-    ctrl.save();
+    await ctrl.save();
     expect(h.services.FormService.getFormsCount()).toBe(1);
 
     const next = openForm(h);
@@ -202,7 +201,7 @@ describe('audit form screen: the accordion layout', () => {
       if (i !== optional) for (const f of g[i]!.fields) f.value = f.input_type === 'radio' ? 'Yes' : 'x';
     const firstOptional = g[optional]!.fields[0]!;
     firstOptional.value = 'Yes';
-    next.save();
+    await next.save();
     expect(g[optional]!.valid).toBe(
       g[optional]!.fields.filter((f) => f.required).every((f) => f.value != null),
     );
@@ -250,7 +249,7 @@ describe('answer shortcuts', () => {
 });
 
 describe('questions of a form with issues enabled', () => {
-  it('the add-issue rule and the saved answer take the compliant and ignored values of the same, last setting', () => {
+  it('the add-issue rule and the saved answer take the compliant and ignored values of the same, last setting', async () => {
     const form = preparedFrom(
       {
         enable_qip: true,
@@ -282,7 +281,7 @@ describe('questions of a form with issues enabled', () => {
     expect(addIssueVisible(clean)).toBe(true);
     clean.value = 'Done';
     expect(addIssueVisible(clean)).toBe(false);
-    ctrl.save();
+    await ctrl.save();
     const saved = h.services.FormService.getCompletedFormByIndex(0)?.form_data[0]?.fields[0];
     expect([saved?.compliant_value, saved?.ignored_value]).toEqual(['Done', 'Skip']);
   });
@@ -372,7 +371,7 @@ describe('the ward name in a read-only first field', () => {
 });
 
 describe('an accordion form with a single sub-form', () => {
-  it("looks its common issues up with that sub-form's ids, also when an observation is edited", () => {
+  it("looks its common issues up with that sub-form's ids, also when an observation is edited", async () => {
     const form = preparedFrom(
       { form_layout: 'accordion', enable_qip: true },
       subFormPayload([
@@ -390,7 +389,7 @@ describe('an accordion form with a single sub-form', () => {
     const ctrl = openForm(h);
     expect(names(ctrl)).toEqual(['clean', 'issues_select', 'issues_identified']);
     answer(ctrl, { clean: 'Yes' });
-    ctrl.save();
+    await ctrl.save();
     const edit = openForm(h, '/audit_form-edit/7/0', { id: '7', index: '0' });
     expect(edit.state.hasCommonIssues).toBe(true);
     expect(names(edit)).toEqual(['clean', 'issues_select', 'issues_identified']);

@@ -10,6 +10,7 @@ import { GroupBuilder } from './groupBuilder';
 import { answerAll, checkGroups, type GroupSource, type ObservationGroup } from './groups';
 import { OneAlertAtATime } from './oneAlert';
 import { resolveForm, type AuditFormRoute, type ResolvedForm } from './resolveForm';
+import { NEARLY_FULL, NEARLY_FULL_TITLE } from '../../forms/roomCheck';
 import { formDataOf, NOT_SAVED } from './saveObservation';
 import { initialState } from './screenState';
 
@@ -21,6 +22,8 @@ export class AuditFormCtrl {
   private form: ResolvedForm | null = null;
   private builder: GroupBuilder | null = null;
   private leaveDialogOpen = false;
+  /** Left while a save waited for the journal: the save is told, the screen no longer changes. */
+  private disposed = false;
   private keys = 0;
   private readonly alerts: OneAlertAtATime;
   private readonly stopGuard: () => void;
@@ -36,6 +39,7 @@ export class AuditFormCtrl {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stopGuard();
   }
 
@@ -99,6 +103,8 @@ export class AuditFormCtrl {
       presets,
     );
     s.groups = this.buildGroups(form, this.builder);
+    // The first save of the session then need not wait for the store to be measured.
+    void this.services.roomCheck.prepare();
     // A definition without a single field to answer would open as an empty screen.
     if (s.groups.length === 0) return this.loadError();
     s.loaded = true;
@@ -202,24 +208,34 @@ export class AuditFormCtrl {
     this.state.groups.splice(index, 1);
   }
 
-  save(): void {
+  /** Settles when the save is done or refused; a second tap meanwhile does nothing. */
+  async save(): Promise<void> {
     const s = this.state;
+    if (s.saving) return;
     s.savingPressed = true;
     if (!checkGroups(s.groups, s.accordion)) {
       this.services.platform.toasts.error('Make sure all required fields are answered', 'Form Incomplete');
       return;
     }
     const formData = formDataOf(s.groups, this.customFields, this.services.FormService);
-    if (s.formExists) onResult(this.services.confirmations.overwrite(), () => this.store(formData));
-    else this.store(formData);
+    if (s.formExists) onResult(this.services.confirmations.overwrite(), () => void this.store(formData));
+    else await this.store(formData);
   }
 
-  private store(formData: GroupAnswer[]): void {
+  /**
+   * Success is told only once the save journal holds the observation, so a kill right after
+   * loses nothing; the answers stay on screen until then.
+   */
+  private async store(formData: GroupAnswer[]): Promise<void> {
     const s = this.state;
     const model = this.services.modelService.getModel();
     if (!model) return this.loadError();
+    s.saving = true;
+    const { FormService, roomCheck } = this.services;
+    // Worked out before the write, told after it: a refused write has its own message.
+    const nearlyFull = roomCheck.nearlyFull(JSON.stringify(formData).length);
     const oneSubFormFlow = model.has_subforms && !s.accordion;
-    const result = this.services.FormService.storeForm({
+    const result = FormService.storeForm({
       formData,
       formId: model.id,
       index: s.editMode ? s.position : oneSubFormFlow ? s.subFormIndex : null,
@@ -232,16 +248,20 @@ export class AuditFormCtrl {
     if (!result.ok) {
       // Nothing is lost: the answers stay on screen, and leaving asks again.
       s.savingPressed = false;
+      s.saving = false;
       this.alerts.show('error', 'Not saved', NOT_SAVED[result.reason]);
       return;
     }
+    await FormService.durable();
+    if (nearlyFull) this.alerts.show('warning', NEARLY_FULL_TITLE, NEARLY_FULL);
     const { platform } = this.services;
     if (model.has_subforms || s.editMode) {
-      platform.navigation.go('/preview');
+      if (!this.disposed) platform.navigation.go('/preview');
       return;
     }
     platform.events.emit('obs_saved');
     platform.toasts.info('Your observation has been saved', 'Success');
+    if (this.disposed) return;
     Object.assign(s, initialState());
     this.screen.displayOptional.value = false;
     this.load();

@@ -5,7 +5,12 @@ import type { PhotoStore } from '../../store/photoStore';
 /** What the form screen uses of the observation store. */
 export type ObservationStorePort = Pick<
   ObservationStore,
-  'getFormId' | 'getCompletedFormByIndex' | 'getCompletedFormPosition' | 'storeForm' | 'buildFieldAnswer'
+  | 'getFormId'
+  | 'getCompletedFormByIndex'
+  | 'getCompletedFormPosition'
+  | 'storeForm'
+  | 'buildFieldAnswer'
+  | 'durable'
 >;
 
 /** The services the audit form screen uses, and nothing else. */
@@ -20,7 +25,8 @@ export type AuditFormServices = ScreenServices<
   | 'fontSizeService'
   | 'timeService'
   | 'confirmations'
-  | 'AppDialog',
+  | 'AppDialog'
+  | 'roomCheck',
   'navigation' | 'toasts' | 'device' | 'events'
 > & {
   FormService: ObservationStorePort;

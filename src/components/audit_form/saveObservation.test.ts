@@ -16,12 +16,12 @@ describe('a save the store refuses', () => {
       (h) => h.platform.kv.setItem('master_completedForms', '{oops'),
       /cannot be read/,
     ],
-  ])('keeps the answers on screen and says why when %s', (_name, spoil, why) => {
+  ])('keeps the answers on screen and says why when %s', async (_name, spoil, why) => {
     const h = auditOf('hand-hygiene.json');
     const ctrl = openForm(h);
     answer(ctrl, HH);
     spoil(h);
-    ctrl.save();
+    await ctrl.save();
     expect(dialogs(h)).toEqual([expect.stringMatching(/^Not saved: This observation could not be saved/)]);
     expect(dialogs(h)[0]).toMatch(why);
     expect(field(ctrl, 'action').value).toBe('Rub');
@@ -36,13 +36,13 @@ describe('what Save stores for answers left alone, cleared or reopened', () => {
     return new Map(list[position]!.form_data[0]!.fields.map((f) => [f.backend_name as string, f]));
   };
 
-  it('an unanswered field, the time field included, has no value; one the auditor cleared is null', () => {
+  it('an unanswered field, the time field included, has no value; one the auditor cleared is null', async () => {
     const h = auditOf('sharps-custom.json');
     const ctrl = openForm(h);
     answerRequired(ctrl);
     answer(ctrl, { comments: 'Lid loose' });
     field(ctrl, 'comments').value = null;
-    ctrl.save();
+    await ctrl.save();
     const answers = storedAnswers(h);
     expect(['audit_time', 'bins_in_area', 'last_collection'].map((n) => 'value' in answers.get(n)!)).toEqual([
       false,
@@ -57,12 +57,12 @@ describe('what Save stores for answers left alone, cleared or reopened', () => {
     const ctrl = openForm(h);
     answerRequired(ctrl);
     answer(ctrl, { comments: null, audit_time: new Date(2026, 2, 9, 9, 5) });
-    ctrl.save();
+    await ctrl.save();
     const edit = openForm(h, '/audit_form-edit/31/0', { id: '31', index: '0' });
     expect([field(edit, 'bins_in_area').value, field(edit, 'comments').value]).toEqual([undefined, null]);
     expect((field(edit, 'audit_time').value as Date).getHours()).toBe(9);
     answer(edit, { bin_labelled: 'No' });
-    edit.save();
+    await edit.save();
     await Promise.resolve();
     const answers = storedAnswers(h);
     expect([
@@ -75,14 +75,14 @@ describe('what Save stores for answers left alone, cleared or reopened', () => {
 });
 
 describe('an edit whose observation went away meanwhile', () => {
-  it('stores nothing and says the observation it replaces is gone', () => {
+  it('stores nothing and says the observation it replaces is gone', async () => {
     const h = auditOf('hand-hygiene.json');
     const first = openForm(h);
     answer(first, HH);
-    first.save();
+    await first.save();
     const edit = openForm(h, '/audit_form-edit/11/0', { id: '11', index: '0' });
     h.services.FormService.deleteForm(0);
-    edit.save();
+    await edit.save();
     expect(dialogs(h)).toEqual([
       expect.stringMatching(/^Not saved: .*the observation it replaces is no longer on this device/),
     ]);

@@ -21,6 +21,8 @@ export function initialState() {
     showNaBtn: false,
     hasCommonIssues: false,
     savingPressed: false,
+    /** A save waits for the store and its journal. */
+    saving: false,
     leavingConfirmed: false,
     fontSize: '1em',
     screenFontSize: '1em',

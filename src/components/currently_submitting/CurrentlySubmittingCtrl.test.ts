@@ -172,12 +172,12 @@ describe('Edit', () => {
     return e;
   }
 
-  it('with no observations in progress reopens at once: ward, tool and observations, and leaves the queue', () => {
+  it('with no observations in progress reopens at once: ward, tool and observations, and leaves the queue', async () => {
     const e = withInstitution(engine());
     e.queue('A', 'B');
     e.services.wardService.storeWard({ id: 9, name: 'Elsewhere' });
     const { ctrl, card, alerts } = screen(e);
-    ctrl.edit(card('A'));
+    await ctrl.edit(card('A'));
     expect(alerts()).toEqual(['Successfully loaded audit: Reloaded saved audit - you can now make changes']);
     expect(e.wards()).toEqual(['B']);
     expect(e.services.wardService.getWard()).toEqual({ id: 2000, name: 'A' });
@@ -198,7 +198,7 @@ describe('Edit', () => {
     const form = e.services.formMapService.getFormForUserByIds(12, 11)!;
     saveObservation(e.services, form, [{ values: { action: 'Wash' } }]);
     const { ctrl, card, choice } = screen(e);
-    ctrl.edit(card('A'));
+    await ctrl.edit(card('A'));
     expect(choice()?.heading).toBe('Warning - Unsaved Observations');
     choice()!.choose(true);
     await until(() => e.platform.navigation.currentPath() === '/preview', 'the review screen');
@@ -218,19 +218,19 @@ describe('Edit', () => {
     saveObservation(e.services, form, [{ values: { action: 'Wash' } }]);
     const before = e.services.FormService.getCompletedForms();
     const { ctrl, card, choice } = screen(e);
-    ctrl.edit(card('A'));
+    await ctrl.edit(card('A'));
     choice()!.choose(false);
     await Promise.resolve();
     expect([e.wards(), e.services.FormService.getCompletedForms()]).toEqual([['A'], before]);
     expect(e.platform.navigation.currentPath()).toBe('/info/currently-submitting/');
   });
 
-  it('an audit whose form is gone stays queued, with an error and the observations left as they were', () => {
+  it('an audit whose form is gone stays queued, with an error and the observations left as they were', async () => {
     const e = withInstitution(engine());
     e.queue('A');
     e.services.formMapService.storeFormsForUser(12, {});
     const { ctrl, card, alerts } = screen(e);
-    ctrl.edit(card('A'));
+    await ctrl.edit(card('A'));
     expect(alerts()).toEqual(['Cannot edit: The form of this audit is no longer available.']);
     expect(e.wards()).toEqual(['A']);
     expect(e.services.FormService.getCompletedForms()).toBeNull();
@@ -243,7 +243,7 @@ describe('Edit', () => {
     const { ctrl, card, alerts } = screen(e);
     ctrl.submit(card('A'));
     await until(() => e.uploads().length === 1, 'the upload');
-    ctrl.edit(card('A'));
+    await ctrl.edit(card('A'));
     expect(alerts()).toEqual(['Cannot edit: Audit is uploading.']);
     expect(e.wards()).toEqual(['A']);
   });

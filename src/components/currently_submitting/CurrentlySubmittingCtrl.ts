@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
+import { NEARLY_FULL, NEARLY_FULL_TITLE } from '../../forms/roomCheck';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { AuditRecord, OutcomeMessage } from '../../submission/types';
 import { UnsavedObservationsCtrl } from '../queue_dialogs/WarningChoiceCtrl';
@@ -8,8 +9,8 @@ import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reo
 
 export type CurrentlySubmittingServices = ReopenServices &
   ScreenServices<
-    'SubmissionService' | 'AppDialog' | 'modelService',
-    'events' | 'navigation' | 'dialogs' | 'dialogViews' | 'clock' | 'log'
+    'SubmissionService' | 'AppDialog' | 'modelService' | 'roomCheck',
+    'events' | 'navigation' | 'dialogs' | 'dialogViews' | 'clock' | 'log' | 'toasts'
   >;
 
 export interface CurrentlySubmittingState {
@@ -166,7 +167,8 @@ export class CurrentlySubmittingCtrl {
     this.load();
   }
 
-  edit(card: AuditCard): void {
+  /** Settles once the audit is reopened (or said why not), or the auditor is asked first. */
+  async edit(card: AuditCard): Promise<void> {
     const { AppDialog, FormService, platform } = this.services;
     AppDialog.clearButtons();
     if (card.uploading) {
@@ -174,7 +176,7 @@ export class CurrentlySubmittingCtrl {
       return;
     }
     if (FormService.getFormsCount() === 0) {
-      this.reopen(card.queue_id);
+      await this.reopen(card.queue_id);
       return;
     }
     const dialog = new UnsavedObservationsCtrl().open(
@@ -183,7 +185,7 @@ export class CurrentlySubmittingCtrl {
     );
     this.unsavedDialog = dialog;
     onResult(dialog, (save) => {
-      if (save && this.saveDraft()) this.reopen(card.queue_id);
+      if (save) void this.saveDraft().then((saved) => (saved ? this.reopen(card.queue_id) : undefined));
     });
   }
 
@@ -205,20 +207,28 @@ export class CurrentlySubmittingCtrl {
   }
 
   /** The observations in progress become a draft at the end of the queue, sent at once. */
-  private saveDraft(): boolean {
-    const { AuditService, draftQueueService, AppDialog, platform } = this.services;
+  private async saveDraft(): Promise<boolean> {
+    const { AuditService, draftQueueService, FormService, AppDialog, roomCheck, platform } = this.services;
+    // Told once the draft is stored: a refused one has its own message.
+    const nearlyFull = roomCheck.nearlyFull(FormService.storedChars());
     const now = new Date(platform.clock.now());
     const times = AuditService.settleAuditTimes(now, now);
     const record = AuditService.createNewAudit({ ...times, send_email: true });
-    if (draftQueueService.addToQueue(record)) return true;
+    if (draftQueueService.addToQueue(record)) {
+      await draftQueueService.durable();
+      if (nearlyFull) platform.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
+      return true;
+    }
     AppDialog.clearButtons();
     AppDialog.config('error', 'Cannot edit', NOT_QUEUED_MESSAGE);
     return false;
   }
 
-  private reopen(queueId: string): void {
-    const { AppDialog, platform } = this.services;
+  /** Told loaded once the save journal holds the move, so a kill right after loses nothing. */
+  private async reopen(queueId: string): Promise<void> {
+    const { AppDialog, draftQueueService, platform } = this.services;
     const result = reopenForEditing(this.services, queueId);
+    await draftQueueService.durable();
     AppDialog.clearButtons();
     if (!result.ok) {
       AppDialog.config('error', 'Cannot edit', REOPEN_FAILED[result.reason]);

@@ -8,11 +8,11 @@ import { ALREADY_GONE_MESSAGE, DeletingCtrl, NOT_DELETED_MESSAGE } from './Delet
 type Audit = ReturnType<typeof auditOf>;
 
 /** Three hand-hygiene observations, reviewed, then the second opened on the form screen. */
-function threeObservations(): Audit {
+async function threeObservations(): Promise<Audit> {
   const h = auditOf('hand-hygiene.json');
   const common = { moment: 'Before touching a patient', action: 'Rub' };
   for (const profession of ['1.1 Staff nurse', '2.2 Porter', '3.1 Consultant'])
-    record(h, { ...common, profession });
+    await record(h, { ...common, profession });
   h.platform.navigation.go('/preview');
   return h;
 }
@@ -43,8 +43,8 @@ const professions = (h: Audit) =>
   ]);
 
 describe('delete confirmation screen', () => {
-  it('Confirm deletes the observation it was opened for; the review screen then numbers the rest 1 and 2', () => {
-    const h = threeObservations();
+  it('Confirm deletes the observation it was opened for; the review screen then numbers the rest 1 and 2', async () => {
+    const h = await threeObservations();
     const ctrl = deleteFromForm(h, 1);
     expect(h.platform.navigation.currentPath()).toBe('/deleting/1?form_index=1');
     expect(ctrl.question).toBe('Are you sure you want to delete this audit?');
@@ -59,8 +59,8 @@ describe('delete confirmation screen', () => {
     ]);
   });
 
-  it('leads on in place of its own history entry: going back from the review never reaches it', () => {
-    const h = threeObservations();
+  it('leads on in place of its own history entry: going back from the review never reaches it', async () => {
+    const h = await threeObservations();
     deleteFromForm(h, 1).confirm();
     expect(h.platform.navigation.history.slice(-3)).toEqual([
       '/preview',
@@ -72,8 +72,8 @@ describe('delete confirmation screen', () => {
     expect(professions(h)).toHaveLength(2);
   });
 
-  it('a confirmation shown again for a position the next observation moved into deletes nothing and says so', () => {
-    const h = threeObservations();
+  it('a confirmation shown again for a position the next observation moved into deletes nothing and says so', async () => {
+    const h = await threeObservations();
     deleteFromForm(h, 1);
     const address = h.platform.navigation.currentPath();
     deletingAt(h, address).confirm();
@@ -89,8 +89,8 @@ describe('delete confirmation screen', () => {
     expect(h.platform.navigation.currentPath()).toBe('/preview/');
   });
 
-  it('an observation without a form_index (rebuilt from a queued audit) is deleted when it is still there', () => {
-    const h = threeObservations();
+  it('an observation without a form_index (rebuilt from a queued audit) is deleted when it is still there', async () => {
+    const h = await threeObservations();
     const list = h.services.FormService.getCompletedForms()!;
     const strip = ({ form_index: _drop, ...o }: CompletedObservation) => o;
     h.services.FormService.storeCompletedForms(list.map((o) => o && strip(o)));
@@ -107,16 +107,16 @@ describe('delete confirmation screen', () => {
 
   it.each([['1.5'], ['x1'], ['-1'], [''], [undefined], ['7']])(
     'an index of %j deletes nothing and still returns to the review screen',
-    (index) => {
-      const h = threeObservations();
+    async (index) => {
+      const h = await threeObservations();
       new DeletingCtrl(h.services, index, '1').confirm();
       expect(professions(h)).toHaveLength(3);
       expect(h.platform.navigation.currentPath()).toBe('/preview/');
     },
   );
 
-  it('Cancel goes back one step, to the form screen, and deletes nothing', () => {
-    const h = threeObservations();
+  it('Cancel goes back one step, to the form screen, and deletes nothing', async () => {
+    const h = await threeObservations();
     deleteFromForm(h, 1).cancel();
     expect(h.platform.navigation.currentPath()).toBe('/audit_form-edit/11/1');
     expect(professions(h)).toHaveLength(3);
@@ -128,8 +128,8 @@ describe('delete confirmation screen', () => {
       'the stored list cannot be read',
       (h: Audit) => h.platform.kv.otherTab().setItem(h.services.keys.completedForms(), '[{'),
     ],
-  ])('when %s, says the observation is still stored instead of claiming success', (_label, spoil) => {
-    const h = threeObservations();
+  ])('when %s, says the observation is still stored instead of claiming success', async (_label, spoil) => {
+    const h = await threeObservations();
     const ctrl = deleteFromForm(h, 1);
     spoil(h);
     const before = h.platform.kv.snapshot();

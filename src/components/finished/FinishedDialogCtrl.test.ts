@@ -12,7 +12,7 @@ async function submitted(e: Engine = engine()) {
   services.modelService.storeModel(toolRecord(form!, 'review'));
   saveObservation(services, form!, [{ values: { profession: '1.1 Staff nurse', action: 'Rub' } }]);
   platform.navigation.history.push('/ward', '/audit_form', '/preview');
-  openSummary(e).ctrl.submit();
+  await openSummary(e).ctrl.submit();
   await until(() => e.uploads().length > 0, 'the upload');
   const ctrl = platform.dialogs.entries.map((d) => d.props.ctrl).find((c) => c instanceof FinishedDialogCtrl);
   if (!(ctrl instanceof FinishedDialogCtrl)) throw new Error('no progress dialog');

@@ -77,7 +77,7 @@ export class HomeCtrl {
     }
     // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
     void platform.storage.persist();
-    if (!startupHooks.handOverDraft()) return this.fail(DRAFT_NOT_QUEUED);
+    if (!(await startupHooks.handOverDraft())) return this.fail(DRAFT_NOT_QUEUED);
     authService.clearPreviousUsersData();
     let message: string | null = null;
     let body: unknown;
@@ -98,6 +98,7 @@ export class HomeCtrl {
       this.services;
     const auditor = { auditor_id: answer.user.auditor.id, email: answer.user.email };
     userService.storeAuditor(answer.user.username, auditor);
+    await this.services.startupHooks.replayJournal();
     let list;
     try {
       list = await FormFetcherService.getUsersFormList();

@@ -9,11 +9,11 @@ import { record, recordSubForm, review, settle, shown, storedAudit } from './tes
 const HH = { profession: '1.1 Staff nurse', moment: 'Before touching a patient' };
 
 /** A hand-hygiene audit of three observations: rub, missed, wash. */
-function handHygieneAudit() {
+async function handHygieneAudit() {
   const h = auditOf('hand-hygiene.json');
-  record(h, { ...HH, action: 'Rub' });
-  record(h, { ...HH, profession: '2.2 Porter', action: 'Missed' });
-  record(h, { ...HH, profession: '3.1 Consultant', action: 'Wash' });
+  await record(h, { ...HH, action: 'Rub' });
+  await record(h, { ...HH, profession: '2.2 Porter', action: 'Missed' });
+  await record(h, { ...HH, profession: '3.1 Consultant', action: 'Wash' });
   return h;
 }
 
@@ -23,8 +23,8 @@ const UCC = 'ucc.models.UrinaryCatheterCareBundleAudit';
 const PVC_UK = 'pvc_uk.models.PeripheralVascularCatheterCareUkObservation';
 
 describe('review screen: rows by layout', () => {
-  it('lists a hand-hygiene audit as staff type with Pass/Fail, under the ward name', () => {
-    const ctrl = review(handHygieneAudit());
+  it('lists a hand-hygiene audit as staff type with Pass/Fail, under the ward name', async () => {
+    const ctrl = review(await handHygieneAudit());
     expect(ctrl.state).toMatchObject({
       loaded: true,
       layout: 'HandHygiene',
@@ -41,10 +41,10 @@ describe('review screen: rows by layout', () => {
     expect(ctrl.state.rows.map((r) => r.cells[1]?.verdict)).toEqual(['pass', 'fail', 'pass']);
   });
 
-  it('scores a care bundle recorded on the form screen: all yes passes, N/A to all fails', () => {
+  it('scores a care bundle recorded on the form screen: all yes passes, N/A to all fails', async () => {
     const h = auditOf('urinary-catheter.json');
-    record(h, {}, 'yesToAll');
-    record(h, {}, 'naToAll');
+    await record(h, {}, 'yesToAll');
+    await record(h, {}, 'naToAll');
     const ctrl = review(h);
     expect(ctrl.state.headings).toEqual(['Bed No', 'Compliance']);
     expect(ctrl.state.rows.map((r) => [r.compliance_score === 100, r.cells[1]?.text])).toEqual([
@@ -136,10 +136,10 @@ describe('review screen: rows by layout', () => {
     expect(h.platform.navigation.currentPath()).toBe(path);
   });
 
-  it('a sub-form audit takes its columns from the first observation', () => {
+  it('a sub-form audit takes its columns from the first observation', async () => {
     const h = auditOf('ward-environment.json');
-    recordSubForm(h, 0);
-    recordSubForm(h, 1);
+    await recordSubForm(h, 0);
+    await recordSubForm(h, 1);
     const ctrl = review(h);
     expect(ctrl.state.layout).toBe('SubForm');
     expect(ctrl.state.app_review_fields).toEqual([
@@ -158,8 +158,8 @@ describe('review screen: rows by layout', () => {
 });
 
 describe('review screen: opening observations', () => {
-  it('a row tap opens the edit route with the tool id and the stored position', () => {
-    const h = handHygieneAudit();
+  it('a row tap opens the edit route with the tool id and the stored position', async () => {
+    const h = await handHygieneAudit();
     const ctrl = review(h);
     ctrl.open(ctrl.state.rows[2]!);
     expect(h.platform.navigation.currentPath()).toBe('/audit_form-edit/11/2');
@@ -179,25 +179,28 @@ describe('review screen: opening observations', () => {
   it.each([
     ['by form id', (o: CompletedObservation) => o],
     ['by observation model', (o: CompletedObservation) => ({ ...o, form_id: 999 })],
-  ])('with the tool cleared, rebuilds and stores it from the first observation %s', (_label, change) => {
-    const h = handHygieneAudit();
-    const list = h.services.FormService.getCompletedForms()!;
-    h.services.FormService.storeCompletedForms(list.map((o) => o && change(o)));
-    h.services.modelService.clearModel();
-    const ctrl = review(h);
-    expect(h.services.modelService.getModel()).toEqual({
-      id: 11,
-      verbose_name: h.form.model,
-      depts_per_ins: null,
-      has_subforms: false,
-      name: h.form.model_verbose,
-      form_layout: h.form.form_layout,
-    });
-    expect(shown(ctrl).map((r) => r[2])).toEqual(['Pass', 'Fail', 'Pass']);
-  });
+  ])(
+    'with the tool cleared, rebuilds and stores it from the first observation %s',
+    async (_label, change) => {
+      const h = await handHygieneAudit();
+      const list = h.services.FormService.getCompletedForms()!;
+      h.services.FormService.storeCompletedForms(list.map((o) => o && change(o)));
+      h.services.modelService.clearModel();
+      const ctrl = review(h);
+      expect(h.services.modelService.getModel()).toEqual({
+        id: 11,
+        verbose_name: h.form.model,
+        depts_per_ins: null,
+        has_subforms: false,
+        name: h.form.model_verbose,
+        form_layout: h.form.form_layout,
+      });
+      expect(shown(ctrl).map((r) => r[2])).toEqual(['Pass', 'Fail', 'Pass']);
+    },
+  );
 
-  it('with no tool to be found, lists nothing, says why, and changes nothing', () => {
-    const h = handHygieneAudit();
+  it('with no tool to be found, lists nothing, says why, and changes nothing', async () => {
+    const h = await handHygieneAudit();
     h.services.modelService.clearModel();
     h.services.formMapService.storeFormsForUser(12, {});
     const before = h.platform.kv.snapshot();
@@ -224,8 +227,8 @@ describe('review screen: opening observations', () => {
     expect(h.platform.kv.snapshot()).toEqual(before);
   });
 
-  it('sends an auditor with an out-of-date store back to sign in before reading anything', () => {
-    const h = handHygieneAudit();
+  it('sends an auditor with an out-of-date store back to sign in before reading anything', async () => {
+    const h = await handHygieneAudit();
     h.platform.kv.removeItem(h.services.storageKeyService.createKey('schema_version'));
     const ctrl = review(h);
     expect(ctrl.state.loaded).toBe(false);
@@ -235,7 +238,7 @@ describe('review screen: opening observations', () => {
 
 describe('review screen: CLEAR and CONFIRM', () => {
   it('CLEAR asks in a small dialog; NO keeps everything, CLEAR ALL deletes, says so and empties the list', async () => {
-    const h = handHygieneAudit();
+    const h = await handHygieneAudit();
     const ctrl = review(h);
     ctrl.clear();
     const entry = h.platform.dialogs.top()!;
@@ -263,8 +266,8 @@ describe('review screen: CLEAR and CONFIRM', () => {
     expect([ctrl.state.rows, ctrl.hasRows, h.platform.dialogs.entries.length]).toEqual([[], false, 0]);
   });
 
-  it('a clear-all question still open when the screen is left is dismissed with it', () => {
-    const h = handHygieneAudit();
+  it('a clear-all question still open when the screen is left is dismissed with it', async () => {
+    const h = await handHygieneAudit();
     const ctrl = review(h);
     ctrl.clear();
     ctrl.dispose();
@@ -286,7 +289,7 @@ describe('review screen: CLEAR and CONFIRM', () => {
     [1, 0],
     [0, 3],
   ])('CONFIRM opens the summary; its closing with %s leaves %s rows', async (result, rows) => {
-    const h = handHygieneAudit();
+    const h = await handHygieneAudit();
     const ctrl = review(h, { reviewHooks: { openSummary: () => h.platform.dialogs.open<unknown>({}) } });
     ctrl.confirm();
     h.platform.dialogs.top()!.handle.close(result);

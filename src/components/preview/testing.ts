@@ -5,22 +5,26 @@ import { answer, answerRequired, openForm, WARD } from '../audit_form/testing';
 import { PreviewCtrl, type PreviewServices } from './PreviewCtrl';
 
 /** Saves one observation of a tool without sub-forms through the form screen. */
-export function record(h: Harness, values: Record<string, unknown>, shortcut?: 'yesToAll' | 'naToAll'): void {
+export async function record(
+  h: Harness,
+  values: Record<string, unknown>,
+  shortcut?: 'yesToAll' | 'naToAll',
+): Promise<void> {
   const form = openForm(h);
   if (shortcut) form[shortcut]();
   answer(form, values);
   answerRequired(form);
-  form.save();
+  await form.save();
   form.dispose();
 }
 
 /** Saves one observation of a sub-form (default layout) through the form screen. */
-export function recordSubForm(h: Harness & { form: { id: number } }, index: number): void {
+export async function recordSubForm(h: Harness & { form: { id: number } }, index: number): Promise<void> {
   const path = `/audit_form/${h.form.id}/${index}`;
   const form = openForm(h, path, { id: String(h.form.id), index: String(index) });
   form.yesToAll();
   answerRequired(form);
-  form.save();
+  await form.save();
   form.dispose();
 }
 

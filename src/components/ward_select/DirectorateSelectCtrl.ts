@@ -62,7 +62,7 @@ export class DirectorateSelectCtrl {
     // Sent to sign in again: nothing of the audit may run on an outdated store.
     if (!MigrationService.forceLogoutMigration()) return;
     this.state.tool = modelService.getModel();
-    auditHooks.moveLeftoverObservations();
+    void auditHooks.moveLeftoverObservations();
     this.readInstitutions();
     this.state.loaded = true;
   }

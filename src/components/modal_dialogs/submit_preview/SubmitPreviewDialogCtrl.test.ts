@@ -11,18 +11,23 @@ const ENVIRONMENT = 'generalenvironmental.models.HygieneEnvironmentAuditObservat
 const CUSTOM = 'audit_builder.models.CustomObservation';
 
 /** Hand hygiene through the form screen: rub, missed, wash (100, 0, 100). */
-function handHygieneAudit() {
+async function handHygieneAudit() {
   const h = auditOf('hand-hygiene.json');
   h.services.FormService.setCompliancePassRate([0.9, 0.75]);
-  record(h, { ...HH, action: 'Rub' });
-  record(h, { ...HH, profession: '2.2 Porter', moment: 'After body fluid exposure risk', action: 'Missed' });
-  record(h, { ...HH, action: 'Wash' });
+  await record(h, { ...HH, action: 'Rub' });
+  await record(h, {
+    ...HH,
+    profession: '2.2 Porter',
+    moment: 'After body fluid exposure risk',
+    action: 'Missed',
+  });
+  await record(h, { ...HH, action: 'Wash' });
   return h;
 }
 
 describe('submit summary: the standard header', () => {
-  it('shows the figures of a hand-hygiene audit with its moment table', () => {
-    const { ctrl } = openSummary(handHygieneAudit());
+  it('shows the figures of a hand-hygiene audit with its moment table', async () => {
+    const { ctrl } = openSummary(await handHygieneAudit());
     expect(ctrl.state).toMatchObject({
       wardName: 'Ward 7B',
       totalObservations: 3,
@@ -42,7 +47,7 @@ describe('submit summary: the standard header', () => {
   });
 
   it('draws the summary chart 200 ms after opening, by staff group, each bar in its band colour', async () => {
-    const h = handHygieneAudit();
+    const h = await handHygieneAudit();
     const { ctrl } = openSummary(h);
     await h.platform.clock.advance(CHART_DELAY_MS - 1);
     expect(ctrl.state.chart).toBeNull();
@@ -209,7 +214,7 @@ describe('submit summary: issues and comments', () => {
 
 describe('submit summary: leaving it', () => {
   it('Cancel dismisses it and changes nothing', async () => {
-    const h = handHygieneAudit();
+    const h = await handHygieneAudit();
     const before = h.platform.kv.snapshot();
     const { ctrl, outcome } = openSummary(h);
     ctrl.cancel();
@@ -219,7 +224,7 @@ describe('submit summary: leaving it', () => {
   });
 
   it('a route change while open (the back button) is cancelled and closes it; the review stays', async () => {
-    const h = handHygieneAudit();
+    const h = await handHygieneAudit();
     const { outcome } = openSummary(h);
     h.platform.navigation.back();
     await settle();

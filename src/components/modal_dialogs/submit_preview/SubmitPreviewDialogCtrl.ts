@@ -1,6 +1,7 @@
 import { reactive, type Component } from 'vue';
 import type { ComplianceService } from '../../../compliance/complianceService';
 import type { ObservationStore } from '../../../forms/observationStore';
+import { NEARLY_FULL, NEARLY_FULL_TITLE, type RoomCheck } from '../../../forms/roomCheck';
 import type { TimeService } from '../../../forms/timeService';
 import type { Clock, TimerId } from '../../../platform/clock';
 import type { Log } from '../../../platform/log';
@@ -45,14 +46,18 @@ export interface SubmitPreviewServices extends FinishedServices {
     ComplianceService,
     'getAuditCompliance' | 'determineComplianceCalc' | 'genCompBarChart'
   >;
-  FormService: Pick<ObservationStore, 'getCompliancePassRate' | 'deleteAllCompletedForms'>;
+  FormService: Pick<
+    ObservationStore,
+    'getCompliancePassRate' | 'deleteAllCompletedForms' | 'durable' | 'storedChars'
+  >;
+  roomCheck: Pick<RoomCheck, 'nearlyFull'>;
   DashboardService: Pick<DashboardService, 'getDashboardByFormID'>;
   photoStore: Pick<PhotoStore, 'getPhoto'>;
   AuditService: Pick<
     AuditService,
     'createAuditData' | 'shiftAuditTimes' | 'storeAuditTimes' | 'createNewAudit'
   >;
-  draftQueueService: Pick<DraftQueueService, 'addToQueue' | 'indexOfAudit'>;
+  draftQueueService: Pick<DraftQueueService, 'addToQueue' | 'indexOfAudit' | 'durable'>;
   SubmissionService: Pick<SubmissionService, 'stopSubmission' | 'submitQueuedAudit' | 'cancelSubmission'>;
   AppDialog: Pick<AppDialog, 'clearButtons' | 'info' | 'error'>;
   platform: FinishedServices['platform'] & {
@@ -190,13 +195,19 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     this.dismiss('cancel');
   }
 
-  /** Keeps the audit on the device as a draft; the times, checkbox and comment here are not used. */
-  save(): void {
+  /**
+   * Keeps the audit on the device as a draft; the times, checkbox and comment here are not used.
+   * Told saved once the save journal holds the queueing, so a kill right after loses nothing.
+   */
+  async save(): Promise<void> {
     const { AuditService, FormService, wardService, timeService, modelService, AppDialog, platform } =
       this.services;
     if (this.state.busy) return;
+    this.state.busy = true;
+    const nearlyFull = this.nearlyFull();
     const result = AuditService.createAuditData();
     if (result === 'failed') {
+      this.state.busy = false;
       this.queueFailed();
       return;
     }
@@ -209,6 +220,8 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     wardService.removeWard();
     timeService.clearStartTime();
     modelService.clearModel();
+    await FormService.durable();
+    if (nearlyFull) this.tellNearlyFull();
     AppDialog.clearButtons();
     const saved = AppDialog.info('Audit Saved', 'Audit is saved in un-submitted (info) section');
     this.close(1);
@@ -216,10 +229,12 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
   }
 
   /** Queues the audit and starts one upload attempt, followed by the progress dialog. */
-  submit(): void {
+  async submit(): Promise<void> {
     const { AuditService, draftQueueService, SubmissionService, platform } = this.services;
     const s = this.state;
     if (s.busy) return;
+    s.busy = true;
+    const nearlyFull = this.nearlyFull();
     if (!s.startTime || !s.endTime) [s.startTime, s.endTime] = this.defaultTimes();
     SubmissionService.stopSubmission();
     const times = AuditService.shiftAuditTimes(s.startTime, s.endTime);
@@ -232,11 +247,13 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     const queued = draftQueueService.addToQueue(record);
     if (!queued) {
       // The stored times stay as they were, so the next try does not shift them again.
+      s.busy = false;
       this.queueFailed();
       return;
     }
     AuditService.storeAuditTimes(times);
-    s.busy = true;
+    await draftQueueService.durable();
+    if (nearlyFull) this.tellNearlyFull();
     const finished = new FinishedDialogCtrl(this.services, queued.queue_id);
     finished.open();
     // Found by its own id: the queue may hold other audits, and may change while this one uploads.
@@ -253,6 +270,19 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     this.chartTimer = undefined;
     this.stopListening?.();
     this.stopListening = undefined;
+  }
+
+  /**
+   * Worked out before the queueing (which copies the observations into the queue before they go),
+   * told after it: a refused queueing has its own message.
+   */
+  private nearlyFull(): boolean {
+    const { roomCheck, FormService } = this.services;
+    return roomCheck.nearlyFull(FormService.storedChars());
+  }
+
+  private tellNearlyFull(): void {
+    this.services.platform.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
   }
 
   private queueFailed(): void {

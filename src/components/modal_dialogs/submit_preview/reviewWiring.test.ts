@@ -8,7 +8,7 @@ import { settle } from './testing';
 describe('CONFIRM on the review screen, through the services as the app builds them', () => {
   it('opens the submit summary; after Save the review empties its list', async () => {
     const h = auditOf('hand-hygiene.json');
-    record(h, { profession: '1.1 Staff nurse', moment: 'Before touching a patient', action: 'Rub' });
+    await record(h, { profession: '1.1 Staff nurse', moment: 'Before touching a patient', action: 'Rub' });
     const screen = review(h);
     screen.confirm();
     const [entry] = h.platform.dialogs.entries;
@@ -18,7 +18,7 @@ describe('CONFIRM on the review screen, through the services as the app builds t
     if (!(summary instanceof SubmitPreviewDialogCtrl)) throw new Error('not the summary');
     expect(summary.state.totalObservations).toBe(1);
 
-    summary.save();
+    await summary.save();
     await settle();
     expect(screen.state.rows).toEqual([]);
     expect(h.services.draftQueueService.getUploadQueue()).toHaveLength(1);
@@ -26,10 +26,10 @@ describe('CONFIRM on the review screen, through the services as the app builds t
 
   it('after Submit the review keeps its rows behind the progress dialog', async () => {
     const h = auditOf('hand-hygiene.json');
-    record(h, { profession: '1.1 Staff nurse', moment: 'Before touching a patient', action: 'Wash' });
+    await record(h, { profession: '1.1 Staff nurse', moment: 'Before touching a patient', action: 'Wash' });
     const screen = review(h);
     screen.confirm();
-    (h.platform.dialogs.entries[0]?.props.ctrl as SubmitPreviewDialogCtrl).submit();
+    await (h.platform.dialogs.entries[0]?.props.ctrl as SubmitPreviewDialogCtrl).submit();
     await settle();
     expect(h.platform.dialogs.entries.map((e) => e.component)).toEqual([dialogViews.finished]);
     expect(h.platform.dialogs.entries[0]?.backdropCloses).toBe(false);

@@ -33,7 +33,7 @@ describe('Save', () => {
     const { e, ctrl, outcome } = summaryOfAudit();
     ctrl.state.send_email = false;
     ctrl.state.comment = 'typed but not used';
-    ctrl.save();
+    await ctrl.save();
     await settle();
 
     expect(outcome.result).toBe(1);
@@ -62,7 +62,7 @@ describe('Save', () => {
   it('on a full store shows an error and keeps the observations, the ward and the summary', async () => {
     const { e, ctrl, outcome, handle } = summaryOfAudit();
     fillStore(e.platform.kv);
-    ctrl.save();
+    await ctrl.save();
     await settle();
     expect(openDialogs(e)).toContain(`${QUEUE_FAILED_TITLE}: ${QUEUE_FAILED}`);
     expect([queue(e).length, observations(e), e.services.wardService.getWard()?.name]).toEqual([
@@ -79,7 +79,7 @@ describe('Submit', () => {
     const { e, ctrl, outcome } = summaryOfAudit();
     ctrl.state.send_email = false;
     ctrl.state.comment = 'Ward was busy';
-    ctrl.submit();
+    await ctrl.submit();
     await settle();
 
     expect(outcome.result).toBe(true);
@@ -103,7 +103,7 @@ describe('Submit', () => {
     const e = engine();
     e.queue('Ward 1', 'Ward 2');
     const { ctrl } = summaryOfAudit(e);
-    ctrl.submit();
+    await ctrl.submit();
     await until(() => e.uploads().length > 0, 'the upload');
     const mine = queue(e).find((a) => a.status === 'submitting');
     expect(queue(e).map((a) => a.ward)).toEqual(['Ward 1', 'Ward 2', 'Intensive Care Unit']);
@@ -114,7 +114,7 @@ describe('Submit', () => {
   it('with the start time cleared sends the stored audit start time and the current time', async () => {
     const { e, ctrl } = summaryOfAudit();
     ctrl.setStartTime('');
-    ctrl.submit();
+    await ctrl.submit();
     await until(() => e.uploads().length > 0, 'the upload');
     const shift = new Date(STORED_START).getTimezoneOffset() < 0 ? HOUR : 0;
     const now = e.platform.clock.now();
@@ -130,7 +130,7 @@ describe('Submit', () => {
     const { e, ctrl, outcome, handle } = summaryOfAudit();
     const startBefore = e.platform.kv.getItem('master_startTime');
     fillStore(e.platform.kv, 200);
-    ctrl.submit();
+    await ctrl.submit();
     await settle();
     expect(openDialogs(e)).toContain(`${QUEUE_FAILED_TITLE}: ${QUEUE_FAILED}`);
     expect([queue(e).length, observations(e), e.uploads().length, finished(e)]).toEqual([0, 2, 0, undefined]);
@@ -144,7 +144,7 @@ describe('Submit', () => {
     [408, 'queued'],
   ])('an upload answered %s shows the failure panel; the audit stays queued as %s', async (status, kept) => {
     const { e, ctrl } = summaryOfAudit();
-    ctrl.submit();
+    await ctrl.submit();
     await until(() => e.uploads().length > 0, 'the upload');
     e.answer({ status, data: {} });
     await until(() => finished(e)?.state.outcome === 'failed', 'the failure panel');
@@ -159,7 +159,7 @@ describe('Submit', () => {
     void e.services.SubmissionService.submitQueuedAudit(0);
     await until(() => e.uploads().length === 1, 'the other upload');
     const { ctrl } = summaryOfAudit(e);
-    ctrl.submit();
+    await ctrl.submit();
     await until(() => e.uploads().length === 2, 'this upload');
     await until(
       () => queue(e).find((a) => a.queue_id === other?.queue_id)?.status === 'queued',
@@ -181,7 +181,7 @@ describe('observations gone while the summary was open (cleared in another tab)'
   it.each(['save', 'submit'] as const)('%s stores and sends nothing and says so', async (action) => {
     const { e, ctrl, outcome } = summaryOfAudit();
     e.services.FormService.deleteAllCompletedForms();
-    ctrl[action]();
+    await ctrl[action]();
     await settle();
     expect([queue(e).length, e.uploads().length, finished(e), outcome.result]).toEqual([0, 0, undefined, 1]);
     expect(e.platform.toasts.shown.map((t) => t.message)).toContain(NOTHING_TO_SEND);

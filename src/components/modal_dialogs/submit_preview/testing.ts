@@ -22,6 +22,5 @@ export function openDialogs(h: Pick<Harness, 'platform'>): string[] {
   });
 }
 
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+/** Lets every promise chain that is ready run, the save journal's transactions included. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -77,7 +77,7 @@ export function signedIn(username: string, options: SignInOptions = {}): SignedI
   const key = (name: string) => services.storageKeyService.createKey(name);
   let leftover = 0;
   // The leftover step is still a hook of the composition root: count its runs.
-  services.auditHooks.moveLeftoverObservations = () => void leftover++;
+  services.auditHooks.moveLeftoverObservations = () => Promise.resolve(void leftover++);
   const setup: SetupServices = services;
   return {
     ...h,
