@@ -82,8 +82,9 @@ test.describe('a browser killed right after the work was told saved', () => {
   test('keeps the audit the summary queued, once, and it uploads once', async ({ server, request }) => {
     const { profile, after } = await killedAfterQueueing(server, false);
     const { page } = after;
-    // The summary's Save ended the audit in progress: nothing of it came back but the queued audit.
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    // The summary's Save ended the audit in progress: nothing of it came back but the queued audit,
+    // and the signed-in auditor starts a new one on set-up.
+    await expect(page).toHaveURL(/#\/ward$/);
     expect(await page.evaluate(() => localStorage.getItem('master_completedForms'))).toBeNull();
     const queue = new QueuePage(page);
     await queue.open();
