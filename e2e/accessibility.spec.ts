@@ -9,6 +9,7 @@ import {
   SetupPage,
   recordObservations,
   signedIn,
+  startBenchAudit,
   startLeadAudit,
   STORE,
 } from './support/pages';
@@ -34,22 +35,8 @@ async function toolForm(page: Page, url: string, tool: string): Promise<Locator>
       ward: 'Oak Ward',
     });
   } else {
-    await signedIn(page, url, STORE.bench);
-    const setup = new SetupPage(page);
-    await setup.chooseTool(tool);
-    const limited = tool === 'Peripheral Vascular Catheter Care';
-    await setup.chooseWard(
-      limited ? 'Critical Care' : 'Medicine',
-      limited ? 'Intensive Care Unit' : 'Ward 4A - Respiratory',
-    );
-    await setup.start();
+    await startBenchAudit(page, url, tool);
   }
-  await page.waitForURL(/#\/audit_form(-select)?(\/|$)/);
-  if (page.url().includes('audit_form-select')) {
-    await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
-    await page.getByRole('button', { name: 'Start Audit' }).click();
-  }
-  await expect(page).toHaveURL(/#\/audit_form(\/\d+\/\d+)?$/);
   // Every group open, so each question is on screen.
   const closed = page.locator('.group__toggle[aria-expanded=false]:enabled');
   while ((await closed.count()) > 0) await closed.first().click();
@@ -163,7 +150,10 @@ const SCREENS: [string, Reach][] = [
       return page.getByText('Please select a form to begin an audit');
     },
   ],
-  ...TOOLS.map((tool): [string, Reach] => [`form: ${tool}`, (page, server) => toolForm(page, server.url, tool)]),
+  ...TOOLS.map((tool): [string, Reach] => [
+    `form: ${tool}`,
+    (page, server) => toolForm(page, server.url, tool),
+  ]),
   [
     'form: leaving with unsaved answers',
     async (page, server) => {

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, startServer, test } from './support/fixtures';
 import { MenuPage, shellInstalled } from './support/menu';
 import { DEMO, recordObservations, signedIn } from './support/pages';
+import { saveFromSummary } from './support/queue';
 
 const dist = join(import.meta.dirname, '..', 'dist');
 
@@ -108,14 +109,7 @@ test.describe('a new version of the app', () => {
     expect(await waitingWorker(page)).toBe(true);
 
     await page.goBack();
-    await page.getByRole('button', { name: 'Review observations' }).click();
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
-    await page
-      .getByRole('dialog', { name: 'Audit summary' })
-      .getByRole('button', { name: 'Save' })
-      .first()
-      .click();
-    await page.getByRole('dialog', { name: 'Audit Saved' }).getByRole('button', { name: 'OK' }).click();
+    await (await saveFromSummary(page)).getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/#\/ward$/);
 
     await menu.open();

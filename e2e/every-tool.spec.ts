@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, SetupPage, signedIn, startLeadAudit, STORE } from './support/pages';
+import { AuditFormPage, startBenchAudit, startLeadAudit } from './support/pages';
 
 /** Answers every visible required question on screen with its first choice, or a plain value. */
 async function answerRequired(page: Page): Promise<void> {
@@ -52,22 +52,7 @@ for (const tool of TOOLS) {
   test(`an observation is recorded on ${tool}`, async ({ page, server }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signedIn(page, server.url, STORE.bench);
-    const setup = new SetupPage(page);
-    await setup.chooseTool(tool);
-    // Peripheral Vascular Catheter Care is limited to Critical Care and Surgery wards.
-    const limited = tool === 'Peripheral Vascular Catheter Care';
-    await setup.chooseWard(
-      limited ? 'Critical Care' : 'Medicine',
-      limited ? 'Intensive Care Unit' : 'Ward 4A - Respiratory',
-    );
-    await setup.start();
-    await page.waitForURL(/#\/audit_form(-select)?(\/|$)/);
-    if (page.url().includes('audit_form-select')) {
-      await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
-      await page.getByRole('button', { name: /Start|Begin/ }).click();
-    }
-    await expect(page).toHaveURL(/#\/audit_form(\/\d+\/\d+)?$/);
+    await startBenchAudit(page, server.url, tool);
     const closed = page.locator('.group__toggle[aria-expanded=false]:enabled');
     while ((await closed.count()) > 0) await closed.first().click();
     await answerRequired(page);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AuditServer } from './support/fixtures';
 import { AuditFormPage, DEMO, LoginPage, recordObservations } from './support/pages';
 import { launch, newProfile } from './support/persistentBrowser';
-import { QueuePage, storedAudits } from './support/queue';
+import { QueuePage, saveFromSummary, storedAudits } from './support/queue';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -54,14 +54,7 @@ async function killedAfterQueueing(server: AuditServer, journalOff: boolean) {
   const during = await startAgain(profile.dir, server, journalOff);
   const { page } = during;
   await expect(page).toHaveURL(/#\/audit_form$/);
-  await page.getByRole('button', { name: 'Review observations' }).click();
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page
-    .getByRole('dialog', { name: 'Audit summary' })
-    .getByRole('button', { name: 'Save' })
-    .first()
-    .click();
-  await expect(page.getByRole('dialog', { name: 'Audit Saved' })).toBeVisible();
+  await saveFromSummary(page);
   await during.kill();
   const after = await startAgain(profile.dir, server, journalOff);
   return { profile, after };

@@ -118,6 +118,29 @@ export const STORE = {
   bench: { username: 'bench.auditor', password: 'bench-demo' },
 };
 
+/**
+ * Signs in as the bench auditor and opens the tool's form on a ward that may use it, through the
+ * sub-form choice where the tool has one.
+ */
+export async function startBenchAudit(page: Page, url: string, tool: string): Promise<void> {
+  await signedIn(page, url, STORE.bench);
+  const setup = new SetupPage(page);
+  await setup.chooseTool(tool);
+  // Peripheral Vascular Catheter Care is limited to Critical Care and Surgery wards.
+  const limited = tool === 'Peripheral Vascular Catheter Care';
+  await setup.chooseWard(
+    limited ? 'Critical Care' : 'Medicine',
+    limited ? 'Intensive Care Unit' : 'Ward 4A - Respiratory',
+  );
+  await setup.start();
+  await page.waitForURL(/#\/audit_form(-select)?(\/|$)/);
+  if (page.url().includes('audit_form-select')) {
+    await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
+    await page.getByRole('button', { name: 'Start Audit' }).click();
+  }
+  await expect(page).toHaveURL(/#\/audit_form(\/\d+\/\d+)?$/);
+}
+
 /** Records hand-hygiene observations on the set-up's default tool and ward, as the form screen saves them. */
 export async function recordObservations(page: Page, actions: string[]): Promise<void> {
   await new SetupPage(page).start();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AuditServer } from './fixtures';
 import { DEMO, recordObservations, signedIn } from './pages';
 
@@ -12,6 +12,23 @@ export async function queueAudit(page: Page, actions: string[] = ['Rub']): Promi
   await recordObservations(page, actions);
   await page.goBack();
   await expect(page.getByText('Audit stored in unsubmitted section')).toBeVisible();
+}
+
+/**
+ * From the form screen, the recorded audit is queued as a draft through the review and the
+ * summary's Save; gives the "Audit Saved" dialog, open.
+ */
+export async function saveFromSummary(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /^Review observations/ }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await page
+    .getByRole('dialog', { name: 'Audit summary' })
+    .getByRole('button', { name: 'Save' })
+    .first()
+    .click();
+  const saved = page.getByRole('dialog', { name: 'Audit Saved' });
+  await expect(saved).toBeVisible();
+  return saved;
 }
 
 /** The single-ward auditor signed in with one audit queued, on the unsubmitted-audits screen. */
