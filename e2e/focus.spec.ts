@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, updateNotice } from './support/fixtures';
 import { MenuPage } from './support/menu';
 import { DEMO, recordObservations, SetupPage, signedIn, startLeadAudit } from './support/pages';
 
@@ -97,7 +97,12 @@ test.describe('focus follows the screen', () => {
   });
 
   test('the sign-in form at start keeps focus free for the first field', async ({ page, server }) => {
+    const notice = updateNotice(page);
+    await page.removeLocatorHandler(notice);
     await openApp(page, server);
+    // The update notice opens at start; once it is closed, one Tab reaches the first field.
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toBeHidden();
     await expect(page).toHaveTitle('Login — Zelto Audit Tool');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zelto Audit Tool');
     await page.keyboard.press('Tab');
@@ -107,7 +112,13 @@ test.describe('focus follows the screen', () => {
 
 test.describe('dialogs give focus back', () => {
   test('closing a dialog returns focus to the control that opened it', async ({ page, server }) => {
+    // The update notice opens at start and takes the focus: keys reach the login form once it is closed.
+    const notice = updateNotice(page);
+    const closeNotice = () => notice.getByRole('button', { name: 'Close' }).click();
+    await page.removeLocatorHandler(notice);
     await openApp(page, server);
+    await closeNotice();
+    await expect(notice).toBeHidden();
     const forgot = page.getByRole('button', { name: 'Forgot your password?' });
     await forgot.focus();
     await page.keyboard.press('Enter');
@@ -117,6 +128,7 @@ test.describe('dialogs give focus back', () => {
     await expect(dialog).toBeHidden();
     await expect(forgot).toBeFocused();
 
+    await page.addLocatorHandler(notice, closeNotice);
     await signedIn(page, server.url, DEMO.single);
     await new SetupPage(page).start();
     const clear = page.getByRole('button', { name: 'Clear', exact: true });
