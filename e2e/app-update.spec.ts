@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, startServer, test } from './support/fixtures';
+import { seriousFindings, smallTargets } from './support/a11y';
 import { MenuPage, shellInstalled } from './support/menu';
 import { DEMO, recordObservations, signedIn } from './support/pages';
 import { saveFromSummary } from './support/queue';
@@ -68,6 +69,8 @@ const waitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
 
 test.describe('a new version of the app', () => {
+  // axe is injected into the page, which the app's content security policy would refuse.
+  test.use({ bypassCSP: true });
   let server: { url: string; child: ChildProcess };
   let next: string;
 
@@ -105,6 +108,9 @@ test.describe('a new version of the app', () => {
     const update = page.getByRole('region', { name: 'A new version is ready' });
     await expect(update).toContainText('once the audit in progress is saved or submitted');
     await expect(update.getByRole('button', { name: 'Reload now' })).toBeDisabled();
+    // The menu's extra section reads as well as the rest of the menu.
+    expect(await seriousFindings(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
     expect(await controllingVersion(page)).toBe('current');
     expect(await waitingWorker(page)).toBe(true);
 
