@@ -12,7 +12,6 @@ import { showsHandwashTimer } from './hand_hygiene/handHygiene';
 import handwashTimer from './hand_hygiene/handwashTimer.vue';
 import issuesField from './issues/issuesField.vue';
 import issuesSelectField from './issues/issuesSelectField.vue';
-import floatField from './number/floatField.vue';
 import numberField from './number/numberField.vue';
 import autocompleteField from './text/autocompleteField.vue';
 import emailField from './text/emailField.vue';
@@ -30,7 +29,7 @@ export const widgetFor: Record<InputType, Component | null> = {
   select: selectField,
   text: textField,
   textarea: textField,
-  float: floatField,
+  float: numberField,
   number: numberField,
   date: dateField,
   datetime: datetimeField,
