@@ -14,7 +14,7 @@ import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import { CameraService } from '../issues/cameraService';
-import { openUpdateNotice } from '../components/app_version/updateNotice';
+import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
 import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
@@ -258,7 +258,7 @@ export function createServices(
   );
 
   const startupHooks: StartupHooks = {
-    openUpdateNotice: () => void openUpdateNotice(appDialog, appStoreVersionFactory),
+    openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(appDialog, appStoreVersionFactory)),
     handOverDraft: () => auditHandOver.handOverDraft(),
     replayJournal: () => storageService.replayJournal(false),
   };

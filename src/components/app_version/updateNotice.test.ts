@@ -53,4 +53,15 @@ describe('update notice at start', () => {
     start(h);
     expect(notices(h)).toHaveLength(1);
   });
+
+  it('a visit of "/" while the notice is still open leaves it the only one', async () => {
+    const h = harness();
+    const first = start(h);
+    new HomeCtrl(h.services).start();
+    expect(notices(h)).toEqual([first]);
+    first.press(1);
+    await flushMicrotasks();
+    start(h);
+    expect(notices(h)).toHaveLength(1);
+  });
 });

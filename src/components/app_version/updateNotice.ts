@@ -25,3 +25,20 @@ export function openUpdateNotice(
   );
   return notice;
 }
+
+/**
+ * The start-up runs at every visit of "/", which may come while the notice of the last visit is
+ * still open: the open one stays the only one.
+ */
+export function oneNoticeAtATime(open: () => OpenDialog<number>): () => void {
+  let current: OpenDialog<number> | null = null;
+  return () => {
+    if (current) return;
+    const notice = open();
+    current = notice;
+    const closed = () => {
+      if (current === notice) current = null;
+    };
+    notice.result.then(closed, closed);
+  };
+}
