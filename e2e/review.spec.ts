@@ -1,5 +1,12 @@
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, recordObservations, signedIn, startLeadAudit } from './support/pages';
+import {
+  AuditFormPage,
+  DEMO,
+  recordObservations,
+  signedIn,
+  startLeadAudit,
+  subFormObservationReviewed,
+} from './support/pages';
 import type { Page } from '@playwright/test';
 
 async function handHygieneAudit(page: Page, url: string, actions: string[]): Promise<AuditFormPage> {
@@ -79,7 +86,9 @@ test.describe('reviewing observations', () => {
     await expect(rows(page).nth(0)).toContainText('Pass');
     await expect(rows(page).nth(1)).toContainText('Pass');
     await expect(
-      page.getByRole('table', { name: 'Saved observations' }).getByRole('button', { name: /^Open observation/ }),
+      page
+        .getByRole('table', { name: 'Saved observations' })
+        .getByRole('button', { name: /^Open observation/ }),
     ).toHaveText([/ 1$/, / 2$/]);
   });
 
@@ -167,18 +176,7 @@ test.describe('reviewing observations', () => {
   });
 
   test('a sub-form tool shows its review columns', async ({ page, server }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Ward Environment Audit',
-      department: 'Medicine',
-      ward: 'Ward 4A - Respiratory',
-    });
-    await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
-    await page.getByRole('button', { name: /Start|Begin/ }).click();
-    await page.getByRole('button', { name: 'YES TO ALL' }).click();
-    await new AuditFormPage(page).choose('Overall condition of the bed space', 'Good');
-    await new AuditFormPage(page).save();
-    await expect(page).toHaveURL(/#\/preview$/);
+    await subFormObservationReviewed(page, server.url);
     await expect(rows(page)).toHaveCount(1);
     // The review column named by the tool's review fields, with the answer given.
     await expect(page.locator('.review__heading')).toContainText([

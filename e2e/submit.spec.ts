@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type AuditServer } from './support/fixtures';
-import { AuditFormPage, DEMO, recordObservations, signedIn, startLeadAudit } from './support/pages';
+import { DEMO, recordObservations, signedIn, subFormObservationReviewed } from './support/pages';
 
 const QUEUE_KEY = `master_User:${DEMO.single.id}_queued_uploads`;
 
@@ -120,18 +120,7 @@ test.describe('submitting an audit from its summary', () => {
     server,
     request,
   }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Ward Environment Audit',
-      department: 'Medicine',
-      ward: 'Ward 4A - Respiratory',
-    });
-    await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
-    await page.getByRole('button', { name: /Start|Begin/ }).click();
-    await page.getByRole('button', { name: 'YES TO ALL' }).click();
-    await new AuditFormPage(page).choose('Overall condition of the bed space', 'Good');
-    await new AuditFormPage(page).save();
-    await expect(page).toHaveURL(/#\/preview$/);
+    await subFormObservationReviewed(page, server.url);
 
     await page.getByRole('button', { name: 'CONFIRM' }).focus();
     await page.keyboard.press('Enter');

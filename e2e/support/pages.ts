@@ -114,6 +114,25 @@ export async function startLeadAudit(page: Page, url: string, choice: AuditChoic
   await setup.start();
 }
 
+/**
+ * One observation saved on the sub-form tool whose form opens the review after Save: the review
+ * of it is on screen.
+ */
+export async function subFormObservationReviewed(page: Page, url: string): Promise<void> {
+  await startLeadAudit(page, url, {
+    institution: "St Brigid's General Hospital",
+    tool: 'Ward Environment Audit',
+    department: 'Medicine',
+    ward: 'Ward 4A - Respiratory',
+  });
+  await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
+  await page.getByRole('button', { name: /Start|Begin/ }).click();
+  await page.getByRole('button', { name: 'YES TO ALL' }).click();
+  await new AuditFormPage(page).choose('Overall condition of the bed space', 'Good');
+  await new AuditFormPage(page).save();
+  await expect(page).toHaveURL(/#\/preview$/);
+}
+
 export const STORE = {
   bench: { username: 'bench.auditor', password: 'bench-demo' },
 };
