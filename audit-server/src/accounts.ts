@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, isRecord } from './http';
 import { hashPassword, hashToken, newToken, verifyPassword } from './secrets';
-import type { SignInLimits } from './limits';
-import type { Store } from './store';
+import { type AttemptLimiter, beginAttempt, type SignInLimits, tryAgainIn } from './limits';
+import type { AuditorRow, Store } from './store';
 
 const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
 
@@ -31,28 +31,35 @@ export function registerAccountRoutes(
         non_field_errors: ['Please enter a username and a password.'],
       });
     }
-    // Checked before the password, so a blocked name or address learns nothing more from trying.
+    // Counted before the password is checked, so guesses sent together cannot pass the limit;
+    // a blocked name or address learns nothing more from trying.
     const nameKey = username.toLowerCase();
     const addressKey = request.ip;
-    const started = now().getTime();
-    const waitMs = Math.max(
-      limits.byName.retryAfterMs(nameKey, started),
-      limits.byAddress.retryAfterMs(addressKey, started),
-    );
+    const checks: [AttemptLimiter, string][] = [
+      [limits.byName, nameKey],
+      [limits.byAddress, addressKey],
+    ];
+    const waitMs = beginAttempt(checks, now().getTime());
     if (waitMs > 0) {
       const seconds = Math.ceil(waitMs / 1000);
       reply.header('Retry-After', String(seconds));
-      const message = `Too many failed sign-ins. Try again in ${Math.ceil(seconds / 60)} minutes.`;
+      const message = `Too many failed sign-ins. ${tryAgainIn(seconds)}`;
       throw new HttpError(429, message, { message, non_field_errors: [message] });
     }
-    const auditor = store.auditorByUsername(username);
-    const ok = await verifyPassword(password, auditor ? auditor.password_hash : await dummy());
-    if (!auditor || !ok) {
-      limits.byName.fail(nameKey, now().getTime());
-      limits.byAddress.fail(addressKey, now().getTime());
-      throw new HttpError(400, BAD_CREDENTIALS, { non_field_errors: [BAD_CREDENTIALS] });
+    let ok = false;
+    let auditor: AuditorRow | null = null;
+    try {
+      auditor = store.auditorByUsername(username);
+      ok = await verifyPassword(password, auditor ? auditor.password_hash : await dummy());
+    } finally {
+      const settled = now().getTime();
+      if (auditor && ok) {
+        limits.byName.withdraw(nameKey, settled);
+        limits.byName.forget(nameKey);
+        limits.byAddress.withdraw(addressKey, settled);
+      } else for (const [limiter, key] of checks) limiter.fail(key, settled);
     }
-    limits.byName.forget(nameKey);
+    if (!auditor || !ok) throw new HttpError(400, BAD_CREDENTIALS, { non_field_errors: [BAD_CREDENTIALS] });
     // Only after the password matched, so the answer does not tell which accounts exist.
     if (!auditor.active) throw new HttpError(403, 'This account has been deactivated.');
 

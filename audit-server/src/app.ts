@@ -10,7 +10,7 @@ import { registerDownloadRoutes } from './downloads';
 import { installFaults } from './faults';
 import { FIXTURES_DIR, loadFixtures } from './fixtures';
 import { installHttpBasics } from './http';
-import { signInLimits } from './limits';
+import { clearLimits, signInLimits } from './limits';
 import { DEFAULT_LOG_SETTINGS, type LogSettings, loggerOptions } from './requestLog';
 import { seed } from './seed';
 import { Store } from './store';
@@ -84,8 +84,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installHttpBasics(app, opts.connectOrigins);
   if (opts.testMode) {
     installFaults(app, store, async () => {
-      limits.byName.clear();
-      limits.byAddress.clear();
+      clearLimits(limits);
       store.clear();
       await seed(store, fixtures, now());
     });

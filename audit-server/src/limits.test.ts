@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './limits';
+import { startTestServer, type TestServer } from './testing';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
+import { loopback, wire } from './wire';
 
 let clock = new Date('2026-03-02T10:00:00.000Z').getTime();
 let kit: Kit;
@@ -55,6 +57,37 @@ describe('sign-in failure limits', () => {
     expect((await login('ward.nurse', 'ward-nurse-demo', '192.0.2.7')).statusCode).toBe(429);
     expect((await kit.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(204);
     expect((await login('ward.nurse', 'ward-nurse-demo', '192.0.2.7')).statusCode).toBe(200);
+  });
+});
+
+describe('sign-in guesses sent together, over HTTP', () => {
+  let server: TestServer;
+  let net: ReturnType<typeof wire>;
+  beforeAll(async () => {
+    server = await startTestServer();
+    net = wire(server.url);
+  });
+  afterAll(async () => {
+    net.close();
+    await server.close();
+  });
+  const GUESSES = 500;
+  const signIn = (username: string, password: string, from?: string) =>
+    net.send('/api/v2/login/', { headers: APP_HEADERS, body: JSON.stringify({ username, password }), from });
+
+  it.each([
+    ['one name from as many addresses', (i: number) => signIn('ip.lead', `guess-${i}`, loopback(i))],
+    ['as many names from one address', (i: number) => signIn(`someone-${i}`, 'guess')],
+  ])('%s: at most the limit are checked, the rest answer 429', async (_case, guess) => {
+    await net.send('/__test/reset');
+    const answers = await Promise.all(Array.from({ length: GUESSES }, (_, i) => guess(i)));
+    const checked = answers.filter((a) => a.status !== 429);
+    expect(checked.length).toBeGreaterThan(0);
+    expect(checked.length).toBeLessThanOrEqual(SIGN_IN_FAILURES);
+    expect(checked.every((a) => a.status === 400)).toBe(true);
+    expect(answers.filter((a) => a.status === 429).every((a) => Number(a.headers['retry-after']) > 0)).toBe(
+      true,
+    );
   });
 });
 
