@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './limits';
+import { AttemptLimiter, MAX_KEYS, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './limits';
 import { startTestServer, type TestServer } from './testing';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
 import { loopback, wire } from './wire';
@@ -88,6 +88,28 @@ describe('sign-in guesses sent together, over HTTP', () => {
     expect(answers.filter((a) => a.status === 429).every((a) => Number(a.headers['retry-after']) > 0)).toBe(
       true,
     );
+  });
+});
+
+describe('room in the limiter', () => {
+  it('never drops a blocked key for new ones; full of blocked keys, a new key waits', () => {
+    const limiter = new AttemptLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+    const t = 1_000_000;
+    const failTimes = (key: string, n: number) => {
+      for (let i = 0; i < n; i += 1) {
+        limiter.begin(key, t);
+        limiter.fail(key, t);
+      }
+    };
+    failTimes('ip.lead', SIGN_IN_FAILURES);
+    for (let i = 0; i < MAX_KEYS + 10; i += 1) failTimes(`new-${i}`, 1);
+    expect(limiter.retryAfterMs('ip.lead', t + 1)).toBe(SIGN_IN_WINDOW_MS - 1);
+
+    for (let i = 0; i < MAX_KEYS; i += 1) failTimes(`blocked-${i}`, SIGN_IN_FAILURES);
+    expect(limiter.retryAfterMs('ip.lead', t + 1)).toBe(SIGN_IN_WINDOW_MS - 1);
+    expect(limiter.retryAfterMs('one-more', t + 1)).toBeGreaterThan(0);
+    // Once the window is over the old keys give way.
+    expect(limiter.retryAfterMs('one-more', t + SIGN_IN_WINDOW_MS)).toBe(0);
   });
 });
 
