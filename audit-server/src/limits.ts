@@ -46,7 +46,8 @@ export class AttemptLimiter {
 
   private blockedFor(entry: Entry, nowMs: number): number {
     const { times, pending } = entry;
-    if (times.length >= this.limit) return (times[times.length - this.limit] ?? nowMs) + this.windowMs - nowMs;
+    if (times.length >= this.limit)
+      return (times[times.length - this.limit] ?? nowMs) + this.windowMs - nowMs;
     return times.length + pending >= this.limit ? IN_FLIGHT_WAIT_MS : 0;
   }
 
