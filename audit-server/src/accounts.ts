@@ -79,7 +79,7 @@ export function registerAccountRoutes(
     };
   });
 
-  app.post('/mobile_password_reset_username', (request) => {
+  app.post('/mobile_password_reset_username', (request, reply) => {
     const type = request.headers['content-type'] ?? '';
     if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
       throw new HttpError(415, 'Send the username form-encoded (application/x-www-form-urlencoded).');
@@ -87,8 +87,22 @@ export function registerAccountRoutes(
     const username = isRecord(request.body) ? text(request.body.username) : null;
     if (!username) throw new HttpError(400, 'Enter your username.');
     // Known, unknown and deactivated names get the same answer, so it tells no one which accounts exist.
+    // Limited alike for every name, so the limit tells no one which accounts exist either.
+    const checks: [AttemptLimiter, string][] = [
+      [limits.passwordReset.byName, username.toLowerCase()],
+      [limits.passwordReset.byAddress, request.ip],
+    ];
+    const started = now().getTime();
+    const waitMs = beginAttempt(checks, started);
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(429, `Too many password reset requests. ${tryAgainIn(seconds)}`);
+    }
+    for (const [limiter, key] of checks) limiter.fail(key, started);
     const auditor = store.auditorByUsername(username);
-    // No mail leaves this server: the request is recorded, which is all the app can observe.
+    // No mail leaves this server: the request is recorded (one pending row a name), which is all
+    // the app can observe.
     if (auditor?.active) store.addPasswordReset(auditor.id, now().toISOString());
     return { message: 'An email with password reset details has been sent.' };
   });

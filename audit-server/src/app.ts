@@ -94,7 +94,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerAccountRoutes(app, store, now, limits, tokenTtlMs);
   registerDownloadRoutes(app, store);
   registerUploadRoutes(app, store, now, opts.bodyLimitBytes ?? DEFAULT_UPLOAD_LIMIT);
-  registerAuditsPage(app, store, opts.adminPassword);
+  registerAuditsPage(app, store, opts.adminPassword, { limits: limits.operator, now });
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/uploads/', decorateReply: false });
   if (opts.distDir && existsSync(join(opts.distDir, 'index.html'))) {

@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, isRecord, parseId } from './http';
+import { type AttemptLimiter, beginAttempt, type NameAndAddressLimits, tryAgainIn } from './limits';
 import type { AuditListRow, Store } from './store';
 
 export const PAGE_SIZE = 50;
@@ -64,9 +65,15 @@ function isLoopback(address: string | undefined): boolean {
 
 /**
  * The operator's pages list auditors, so they are never public: with a password set they need it
- * (HTTP Basic, any user name), without one they answer loopback clients only.
+ * (HTTP Basic, any user name), without one they answer loopback clients only. Wrong passwords have
+ * the sign-in limits, the operator counting as one name; a request without any is only asked for one.
  */
-function guard(request: FastifyRequest, reply: FastifyReply, password: string | undefined): void {
+function guard(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  password: string | undefined,
+  gate: OperatorGate,
+): void {
   if (password === undefined || password === '') {
     if (!isLoopback(request.socket.remoteAddress)) {
       throw new HttpError(
@@ -80,10 +87,34 @@ function guard(request: FastifyRequest, reply: FastifyReply, password: string | 
   const match = /^Basic\s+(\S+)$/i.exec(header);
   const decoded = match?.[1] ? Buffer.from(match[1], 'base64').toString('utf8') : '';
   const colon = decoded.indexOf(':');
-  if (colon === -1 || !sameSecret(decoded.slice(colon + 1), password)) {
+  const refuse = () => {
     reply.header('WWW-Authenticate', 'Basic realm="Audits received", charset="UTF-8"');
-    throw new HttpError(401, 'The operator password is needed for the received-audits pages.');
+    return new HttpError(401, 'The operator password is needed for the received-audits pages.');
+  };
+  if (colon === -1) throw refuse();
+  const checks: [AttemptLimiter, string][] = [
+    [gate.limits.byName, 'operator'],
+    [gate.limits.byAddress, request.ip],
+  ];
+  const started = gate.now().getTime();
+  const waitMs = beginAttempt(checks, started);
+  if (waitMs > 0) {
+    const seconds = Math.ceil(waitMs / 1000);
+    reply.header('Retry-After', String(seconds));
+    throw new HttpError(429, `Too many wrong operator passwords. ${tryAgainIn(seconds)}`);
   }
+  if (!sameSecret(decoded.slice(colon + 1), password)) {
+    for (const [limiter, key] of checks) limiter.fail(key, started);
+    throw refuse();
+  }
+  for (const [limiter, key] of checks) limiter.withdraw(key, started);
+  gate.limits.byName.forget('operator');
+}
+
+/** The clock and limits the operator password is checked with. */
+export interface OperatorGate {
+  limits: NameAndAddressLimits;
+  now: () => Date;
 }
 
 function row(
@@ -109,9 +140,14 @@ function row(
 }
 
 /** The operator's read-only list of what arrived, a page at a time, and one payload on its own. */
-export function registerAuditsPage(app: FastifyInstance, store: Store, adminPassword?: string): void {
+export function registerAuditsPage(
+  app: FastifyInstance,
+  store: Store,
+  adminPassword: string | undefined,
+  gate: OperatorGate,
+): void {
   app.get<{ Querystring: { page?: string } }>('/audits', (request, reply) => {
-    guard(request, reply, adminPassword);
+    guard(request, reply, adminPassword, gate);
     const pageText = (request.query as Record<string, unknown>).page;
     const page =
       typeof pageText === 'string' && /^\d{1,6}$/.test(pageText) ? Math.max(1, Number(pageText)) : 1;
@@ -151,7 +187,7 @@ ${body}
   });
 
   app.get<{ Params: { id: string } }>('/audits/:id', (request, reply) => {
-    guard(request, reply, adminPassword);
+    guard(request, reply, adminPassword, gate);
     const id = parseId(request.params.id, 'audit');
     const size = store.auditSize(id);
     if (size === null) throw new HttpError(404, `Unknown audit "${id}".`);

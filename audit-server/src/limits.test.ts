@@ -1,8 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AttemptLimiter, MAX_KEYS, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './limits';
-import { startTestServer, type TestServer } from './testing';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AttemptLimiter,
+  MAX_KEYS,
+  RESET_REQUESTS_PER_ADDRESS,
+  RESET_REQUESTS_PER_NAME,
+  SIGN_IN_FAILURES,
+  SIGN_IN_WINDOW_MS,
+} from './limits';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
-import { loopback, wire } from './wire';
+import { loopback, type WireAnswer, wire } from './wire';
 
 let clock = new Date('2026-03-02T10:00:00.000Z').getTime();
 let kit: Kit;
@@ -60,35 +67,94 @@ describe('sign-in failure limits', () => {
   });
 });
 
-describe('sign-in guesses sent together, over HTTP', () => {
-  let server: TestServer;
+describe('limits over HTTP, with their defaults', () => {
+  const OPERATOR_PASSWORD = 'operator-secret';
+  let server: Kit;
   let net: ReturnType<typeof wire>;
   beforeAll(async () => {
-    server = await startTestServer();
-    net = wire(server.url);
+    server = await startKit({ testMode: true, adminPassword: OPERATOR_PASSWORD });
+    net = wire(await server.app.listen({ port: 0, host: '127.0.0.1' }));
   });
   afterAll(async () => {
     net.close();
     await server.close();
   });
-  const GUESSES = 500;
+  beforeEach(async () => {
+    await net.send('/__test/reset');
+  });
+  const BURST = 500;
+  const together = (n: number, send: (i: number) => Promise<WireAnswer>) =>
+    Promise.all(Array.from({ length: n }, (_, i) => send(i)));
+  const expectRefusedWithRetryAfter = (answers: WireAnswer[]) =>
+    expect(answers.every((a) => a.status !== 429 || Number(a.headers['retry-after']) > 0)).toBe(true);
   const signIn = (username: string, password: string, from?: string) =>
     net.send('/api/v2/login/', { headers: APP_HEADERS, body: JSON.stringify({ username, password }), from });
 
   it.each([
     ['one name from as many addresses', (i: number) => signIn('ip.lead', `guess-${i}`, loopback(i))],
     ['as many names from one address', (i: number) => signIn(`someone-${i}`, 'guess')],
-  ])('%s: at most the limit are checked, the rest answer 429', async (_case, guess) => {
-    await net.send('/__test/reset');
-    const answers = await Promise.all(Array.from({ length: GUESSES }, (_, i) => guess(i)));
+  ])('sign-in, %s: at most the limit are checked, the rest answer 429', async (_case, guess) => {
+    const answers = await together(BURST, guess);
     const checked = answers.filter((a) => a.status !== 429);
     expect(checked.length).toBeGreaterThan(0);
     expect(checked.length).toBeLessThanOrEqual(SIGN_IN_FAILURES);
     expect(checked.every((a) => a.status === 400)).toBe(true);
-    expect(answers.filter((a) => a.status === 429).every((a) => Number(a.headers['retry-after']) > 0)).toBe(
-      true,
-    );
+    expectRefusedWithRetryAfter(answers);
   });
+
+  const operatorPage = (password: string, from?: string) =>
+    net.send('/audits', {
+      method: 'GET',
+      headers: { authorization: `Basic ${Buffer.from(`any:${password}`).toString('base64')}` },
+      from,
+    });
+  it.each([
+    ['from one address', () => undefined],
+    ['from many addresses', loopback],
+  ])(
+    'operator page, %s: the sign-in limits hold the password, the right one included',
+    async (_case, from) => {
+      const answers = await together(BURST, (i) => operatorPage(`guess-${i}`, from(i)));
+      expect(answers.filter((a) => a.status === 401).length).toBe(SIGN_IN_FAILURES);
+      expect(answers.filter((a) => a.status !== 401).every((a) => a.status === 429)).toBe(true);
+      const right = await operatorPage(OPERATOR_PASSWORD, from(BURST));
+      expect(right.status).toBe(429);
+      expectRefusedWithRetryAfter([right]);
+    },
+  );
+
+  const reset = (username: string, from?: string) =>
+    net.send('/mobile_password_reset_username', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `username=${username}`,
+      from,
+    });
+  const resetRows = () => {
+    const db = new Database(server.dbPath, { readonly: true });
+    const rows = db
+      .prepare('SELECT auditor_id, COUNT(*) AS n FROM password_resets GROUP BY auditor_id')
+      .all();
+    db.close();
+    return rows;
+  };
+  it.each([
+    [
+      'one name from many addresses',
+      RESET_REQUESTS_PER_NAME,
+      (i: number) => reset('ip.lead', loopback(i)),
+      [{ auditor_id: 12, n: 1 }],
+    ],
+    ['many names from one address', RESET_REQUESTS_PER_ADDRESS, (i: number) => reset(`someone-${i}`), []],
+  ])(
+    'password reset, %s: %i are taken, then 429; one pending row a name',
+    async (_case, limit, send, rows) => {
+      const answers = await together(200, send);
+      expect(answers.filter((a) => a.status === 200).length).toBe(limit);
+      expect(answers.filter((a) => a.status !== 200).every((a) => a.status === 429)).toBe(true);
+      expectRefusedWithRetryAfter(answers);
+      expect(resetRows()).toEqual(rows);
+    },
+  );
 });
 
 describe('room in the limiter', () => {

@@ -139,6 +139,11 @@ export class Store {
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
     this.fillSummaries();
+    // One pending reset a name: rows kept from before are collapsed to the latest.
+    this.db.exec(`
+      DELETE FROM password_resets WHERE id NOT IN (SELECT MAX(id) FROM password_resets GROUP BY auditor_id);
+      CREATE UNIQUE INDEX IF NOT EXISTS password_resets_auditor ON password_resets (auditor_id);
+    `);
   }
 
   /**
@@ -330,7 +335,10 @@ export class Store {
 
   addPasswordReset(auditorId: number, requestedAt: string): void {
     this.db
-      .prepare('INSERT INTO password_resets (auditor_id, requested_at) VALUES (?, ?)')
+      .prepare(
+        `INSERT INTO password_resets (auditor_id, requested_at) VALUES (?, ?)
+         ON CONFLICT(auditor_id) DO UPDATE SET requested_at = excluded.requested_at`,
+      )
       .run(auditorId, requestedAt);
   }
 
