@@ -24,6 +24,8 @@ export type DocumentKind =
 /** The first answer given to an upload under an Idempotency-Key. */
 export interface UploadKeyRow {
   body_hash: string;
+  /** The form whose address it was stored through; null while only the backup address has had it. */
+  form_id: number | null;
   status: number;
   /** JSON text of the answer body. */
   answer: string;
@@ -102,6 +104,7 @@ CREATE TABLE IF NOT EXISTS upload_keys (
   body_hash TEXT NOT NULL,
   status INTEGER NOT NULL,
   answer TEXT NOT NULL,
+  form_id INTEGER,
   PRIMARY KEY (auditor_id, key)
 );
 CREATE TABLE IF NOT EXISTS password_resets (
@@ -138,6 +141,9 @@ export class Store {
     if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    const keyColumns = this.db.pragma('table_info(upload_keys)') as { name: string }[];
+    if (!keyColumns.some((c) => c.name === 'form_id'))
+      this.db.exec('ALTER TABLE upload_keys ADD COLUMN form_id INTEGER');
     this.fillSummaries();
     // One pending reset a name: rows kept from before are collapsed to the latest.
     this.db.exec(`
@@ -318,15 +324,24 @@ export class Store {
 
   uploadKey(auditorId: number, key: string): UploadKeyRow | null {
     const row = this.db
-      .prepare('SELECT body_hash, status, answer FROM upload_keys WHERE auditor_id = ? AND key = ?')
+      .prepare('SELECT body_hash, form_id, status, answer FROM upload_keys WHERE auditor_id = ? AND key = ?')
       .get(auditorId, key);
     return (row as UploadKeyRow | undefined) ?? null;
   }
 
   addUploadKey(auditorId: number, key: string, row: UploadKeyRow): void {
     this.db
-      .prepare('INSERT INTO upload_keys (auditor_id, key, body_hash, status, answer) VALUES (?, ?, ?, ?, ?)')
-      .run(auditorId, key, row.body_hash, row.status, row.answer);
+      .prepare(
+        'INSERT INTO upload_keys (auditor_id, key, body_hash, form_id, status, answer) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(auditorId, key, row.body_hash, row.form_id, row.status, row.answer);
+  }
+
+  /** Ties a key the backup address stored to the form its audit was then sent to. */
+  setUploadKeyForm(auditorId: number, key: string, formId: number): void {
+    this.db
+      .prepare('UPDATE upload_keys SET form_id = ? WHERE auditor_id = ? AND key = ? AND form_id IS NULL')
+      .run(formId, auditorId, key);
   }
 
   recentAudits(limit: number): AuditRow[] {

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer } from './testing';
+import { startTestServer, type TestServer } from './testing';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
 
 const LIMIT = 4096;
@@ -182,6 +182,47 @@ describe('uploads under an Idempotency-Key', () => {
       },
     });
     expect(res.headers['access-control-allow-headers']).toMatch(/\bIdempotency-Key\b/);
+  });
+});
+
+describe('an Idempotency-Key and the address it goes to, over HTTP', () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    const res = await fetch(`${server.url}/api/v2/login/`, {
+      method: 'POST',
+      headers: APP_HEADERS,
+      body: JSON.stringify({ username: 'ip.lead', password: 'ip-lead-demo' }),
+    });
+    token = ((await res.json()) as { token: string }).token;
+  });
+  afterAll(() => server.close());
+  const FORM_14 = '/api/v2/audit_form/14/submit/';
+  const FORM_11 = '/api/v2/audit_form/11/submit/';
+  const BACKUP = '/api/v2/backup/';
+
+  it.each([
+    ['its form, then another form, then the backup', [FORM_14, 201, FORM_11, 409, BACKUP, 201, FORM_14, 201]],
+    ['the backup, then its form, then another form', [BACKUP, 201, FORM_14, 201, FORM_11, 409, BACKUP, 201]],
+  ])('sent to %s: stored once, another form answered 409', async (_case, steps) => {
+    const key = `k-${_case}`.replace(/\s/g, '-');
+    const answers: (number | string)[] = [];
+    for (let i = 0; i < steps.length; i += 2) {
+      const res = await fetch(`${server.url}${steps[i]}`, {
+        method: 'POST',
+        headers: { ...APP_HEADERS, authorization: `Token ${token}`, 'idempotency-key': key },
+        body: JSON.stringify(audit({ comment: key })),
+      });
+      const body = (await res.json()) as { message: string };
+      if (res.status === 409) expect(body.message).toMatch(/another form/);
+      answers.push(steps[i]!, res.status);
+    }
+    expect(answers).toEqual(steps);
+    const stored = (await (await fetch(`${server.url}/__test/audits`)).json()) as {
+      results: { payload: { comment: string } }[];
+    };
+    expect(stored.results.filter((a) => a.payload.comment === key).length).toBe(1);
   });
 });
 

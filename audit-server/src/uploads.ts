@@ -60,8 +60,9 @@ export function summarise(body: JsonRecord, text: string): AuditSummary {
 
 /**
  * Audit upload and backup; both keep the payload exactly as received. An upload with an
- * Idempotency-Key is stored once per key and auditor, whichever of the two addresses it goes to:
- * the same key with the same body gets the first answer again, with another body a 409.
+ * Idempotency-Key is stored once per key and auditor, whether it goes to its form's address or to
+ * the backup: the same key with the same body gets the first answer again, with another body or
+ * to another form's address a 409.
  */
 export function registerUploadRoutes(
   app: FastifyInstance,
@@ -96,13 +97,21 @@ export function registerUploadRoutes(
     // One transaction: a second request with the key finds either nothing or the whole first answer.
     const answer = store.transaction(() => {
       const first = key === null ? null : store.uploadKey(auditor.id, key);
-      if (first) {
+      if (key !== null && first) {
         if (first.body_hash !== hash) {
           throw new HttpError(
             409,
             'This Idempotency-Key was already used for a different audit; the audit sent first under it is kept.',
           );
         }
+        if (formId !== null && first.form_id !== null && first.form_id !== formId) {
+          throw new HttpError(
+            409,
+            'This Idempotency-Key was already used for an audit of another form; the audit sent first under it is kept.',
+          );
+        }
+        // A backup stored first belongs to the form its audit is sent to next.
+        if (formId !== null && first.form_id === null) store.setUploadKeyForm(auditor.id, key, formId);
         return { status: first.status, body: JSON.parse(first.answer) as unknown, replayed: true };
       }
       const receivedAt = now().toISOString();
@@ -121,7 +130,12 @@ export function registerUploadRoutes(
         message: kind === 'audit' ? 'Audit received.' : 'Backup received.',
       };
       if (key !== null) {
-        store.addUploadKey(auditor.id, key, { body_hash: hash, status: 201, answer: JSON.stringify(body) });
+        store.addUploadKey(auditor.id, key, {
+          body_hash: hash,
+          form_id: formId,
+          status: 201,
+          answer: JSON.stringify(body),
+        });
       }
       return { status: 201, body, replayed: false };
     });
