@@ -12,6 +12,7 @@ import { FIXTURES_DIR, loadFixtures } from './fixtures';
 import { installHttpBasics } from './http';
 import { clearLimits, signInLimits } from './limits';
 import { DEFAULT_LOG_SETTINGS, type LogSettings, loggerOptions } from './requestLog';
+import { UploadQuota, type UploadQuotaSettings, uploadQuotaSettings } from './quota';
 import { seed } from './seed';
 import { Store } from './store';
 import { registerUploadRoutes } from './uploads';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   connectOrigins?: string[];
   /** Days a token is accepted after sign-in. */
   tokenTtlDays?: number;
+  /** What one auditor may upload per hour and at once. */
+  uploadQuota?: Partial<UploadQuotaSettings>;
 }
 
 export const DEFAULT_TOKEN_TTL_DAYS = 30;
@@ -61,6 +64,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (!(ttlDays > 0)) throw new Error(`TOKEN_TTL_DAYS "${ttlDays}" must be a number of days above 0`);
   const tokenTtlMs = ttlDays * 86_400_000;
   const limits = signInLimits();
+  const uploadLimit = opts.bodyLimitBytes ?? DEFAULT_UPLOAD_LIMIT;
+  const quota = uploadQuotaSettings(opts.uploadQuota, uploadLimit);
   const store = new Store(opts.dbPath);
   store.tokenLifetime = { ttlMs: tokenTtlMs, now };
   try {
@@ -93,7 +98,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   registerAccountRoutes(app, store, now, limits, tokenTtlMs);
   registerDownloadRoutes(app, store);
-  registerUploadRoutes(app, store, now, opts.bodyLimitBytes ?? DEFAULT_UPLOAD_LIMIT);
+  registerUploadRoutes(app, store, now, uploadLimit, new UploadQuota(store, now, quota));
   registerAuditsPage(app, store, opts.adminPassword, { limits: limits.operator, now });
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/uploads/', decorateReply: false });

@@ -38,6 +38,10 @@ const app = await buildServer({
   ]),
   adminPassword: process.env.AUDIT_ADMIN_PASSWORD || undefined,
   tokenTtlDays: process.env.TOKEN_TTL_DAYS ? Number(process.env.TOKEN_TTL_DAYS) : undefined,
+  uploadQuota: {
+    mbPerHour: process.env.UPLOAD_MB_PER_HOUR ? Number(process.env.UPLOAD_MB_PER_HOUR) : undefined,
+    atOnce: process.env.UPLOADS_AT_ONCE ? Number(process.env.UPLOADS_AT_ONCE) : undefined,
+  },
   logger: log,
 });
 await app.listen({ port, host });

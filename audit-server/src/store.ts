@@ -107,6 +107,7 @@ CREATE TABLE IF NOT EXISTS upload_keys (
   form_id INTEGER,
   PRIMARY KEY (auditor_id, key)
 );
+CREATE INDEX IF NOT EXISTS audit_summaries_auditor ON audit_summaries (auditor_id, received_at);
 CREATE TABLE IF NOT EXISTS password_resets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   auditor_id INTEGER NOT NULL,
@@ -342,6 +343,15 @@ export class Store {
     this.db
       .prepare('UPDATE upload_keys SET form_id = ? WHERE auditor_id = ? AND key = ? AND form_id IS NULL')
       .run(formId, auditorId, key);
+  }
+
+  /** When each upload of the auditor stored since `since` came, and its size, oldest first. */
+  uploadsSince(auditorId: number, since: string): { received_at: string; size: number }[] {
+    return this.db
+      .prepare(
+        'SELECT received_at, size FROM audit_summaries WHERE auditor_id = ? AND received_at > ? ORDER BY received_at',
+      )
+      .all(auditorId, since) as { received_at: string; size: number }[];
   }
 
   recentAudits(limit: number): AuditRow[] {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, requireForm } from './auth';
 import { HttpError, isRecord, type JsonRecord, parseId } from './http';
+import type { UploadQuota } from './quota';
 import type { AuditorRow, AuditRow, AuditSummary, Store } from './store';
 
 const KEY = /^[\x21-\x7e]{1,255}$/;
@@ -69,13 +70,28 @@ export function registerUploadRoutes(
   store: Store,
   now: () => Date,
   bodyLimit: number,
+  quota: UploadQuota,
 ): void {
-  // The token is checked as the request arrives, before its body is read: an unauthenticated
-  // upload is refused at once instead of after receiving up to the whole limit.
+  // The token and the quota are checked as the request arrives, before its body is read: an
+  // unauthenticated upload, or one over the quota, is refused at once instead of after receiving
+  // up to the whole limit.
   const auditors = new WeakMap<FastifyRequest, AuditorRow>();
-  const signedIn = (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
+  const signedIn = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
     try {
-      auditors.set(request, authenticate(store, request));
+      const auditor = authenticate(store, request);
+      auditors.set(request, auditor);
+      // A key already stored is answered from its first upload, or refused, and stores nothing.
+      const key = idempotencyKey(request);
+      if (key === null || !store.uploadKey(auditor.id, key)) {
+        const declared = Number(request.headers['content-length']);
+        const release = quota.admit(
+          reply,
+          auditor.id,
+          Number.isSafeInteger(declared) && declared > 0 ? Math.min(declared, bodyLimit) : 0,
+        );
+        reply.raw.once('finish', release);
+        reply.raw.once('close', release);
+      }
       done();
     } catch (error) {
       done(error as Error);
@@ -116,6 +132,7 @@ export function registerUploadRoutes(
       }
       const receivedAt = now().toISOString();
       const text = JSON.stringify(request.body);
+      quota.checkStore(reply, auditor.id, Buffer.byteLength(text, 'utf8'));
       const id = store.addAudit(
         kind,
         auditor.id,
