@@ -37,35 +37,37 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-// Query names whose values are secrets, compared after decoding as the query parser decodes them.
-const SECRET_QUERY_NAMES = new Set(['api_key', 'apikey', 'token', 'access_token', 'password']);
+// The only query values a log may show: the harmless ones the routes read. Any other value may
+// be a token under a name no route accepts (a misspelt api_key, a second "?", a bare token).
+const LOGGED_QUERY_NAMES = new Set(['page', 'type', 'app_id', 'audits__model', 'audit_forms', 'username']);
 
 function decodedName(raw: string): string | null {
   try {
-    return decodeURIComponent(raw.replace(/\+/g, ' ')).trim().toLowerCase();
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
   } catch {
-    return null; // undecodable: treated as a secret, since its meaning is unknown
+    return null;
   }
 }
 
 /**
- * Drops secrets from an address before it reaches a log: every query value whose name decodes to
- * a secret's name, whatever its spelling (`api%5Fkey`, `%61pi_key`, `API_KEY`).
+ * An address as a log may hold it: the value of every query parameter not named in the short
+ * list above, and every bare part, becomes `[redacted]`. Each "?" after the first starts a part too.
  */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q === -1) return url;
-  const parts = url
+  const query = url
     .slice(q + 1)
-    .split('&')
-    .map((part) => {
+    .split(/([&?])/)
+    .map((part, i) => {
+      if (i % 2 === 1 || part === '') return part; // a separator, or nothing between two
       const eq = part.indexOf('=');
       const name = eq === -1 ? part : part.slice(0, eq);
-      const decoded = decodedName(name);
-      if (eq === -1 && decoded !== null) return part;
-      return decoded === null || SECRET_QUERY_NAMES.has(decoded) ? `${name}=[redacted]` : part;
+      const logged = LOGGED_QUERY_NAMES.has(decodedName(name) ?? '');
+      if (logged) return part;
+      return eq === -1 ? '[redacted]' : `${name}=[redacted]`;
     });
-  return `${url.slice(0, q)}?${parts.join('&')}`;
+  return `${url.slice(0, q)}?${query.join('')}`;
 }
 
 /** Reads a single query value; a repeated parameter is bad input. */

@@ -7,12 +7,23 @@ describe('addresses in logs', () => {
   it.each([
     ['/api/remote_form/14?username=a&api_key=SECRET', '/api/remote_form/14?username=a&api_key=[redacted]'],
     ['/x?api%5Fkey=SECRET', '/x?api%5Fkey=[redacted]'],
-    ['/x?%61pi_key=SECRET&b=1', '/x?%61pi_key=[redacted]&b=1'],
+    ['/x?%61pi_key=SECRET&b=1', '/x?%61pi_key=[redacted]&b=[redacted]'],
     ['/x?API_KEY=SECRET', '/x?API_KEY=[redacted]'],
     ['/x?api_key=A&api_key=B', '/x?api_key=[redacted]&api_key=[redacted]'],
     ['/x?%E0%A4%A=SECRET', '/x?%E0%A4%A=[redacted]'],
     ['/x?token=SECRET', '/x?token=[redacted]'],
     ['/x?username=ip.lead&page=2', '/x?username=ip.lead&page=2'],
+    ['/x?%2561pi_key=SECRET', '/x?%2561pi_key=[redacted]'],
+    ['/x?api_key%00=SECRET', '/x?api_key%00=[redacted]'],
+    ['/x?api_key[]=SECRET', '/x?api_key[]=[redacted]'],
+    ['/x?page=1?api_key=SECRET', '/x?page=1?api_key=[redacted]'],
+    ['/x?SECRET', '/x?[redacted]'],
+    ['/x?page=2&SECRET&', '/x?page=2&[redacted]&'],
+    ['/x?PAGE=SECRET&callback=SECRET', '/x?PAGE=[redacted]&callback=[redacted]'],
+    [
+      '/api/v2/information/?audits__model=m&audit_forms=11&type=instant-report&app_id=app.zelto',
+      '/api/v2/information/?audits__model=m&audit_forms=11&type=instant-report&app_id=app.zelto',
+    ],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });
