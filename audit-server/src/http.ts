@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SECURITY_HEADERS } from './frameworkErrors';
 
 /** An answer with a status and a JSON body; the error handler sends it as it is. */
 export class HttpError extends Error {
@@ -179,10 +180,7 @@ export function installHttpBasics(app: FastifyInstance, connectOrigins: string[]
     return payload;
   });
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Expose-Headers', 'Last-Modified');
+    reply.headers(SECURITY_HEADERS);
     if (pathOf(request.url).startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
       await reply
@@ -215,8 +213,9 @@ export function installHttpBasics(app: FastifyInstance, connectOrigins: string[]
     },
   );
 
-  app.setNotFoundHandler((request, reply) => {
-    void reply.code(404).send({ message: `Nothing at ${request.method} ${pathOf(request.url)}.` });
+  // The address is never echoed: an answer that repeats what the client sent can carry its markup.
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ message: 'There is nothing at this address.' });
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
