@@ -7,10 +7,18 @@ import { registerAccountRoutes } from './accounts';
 import { registerAuditsPage } from './audits-page';
 import { installVersionGate } from './auth';
 import { registerDownloadRoutes } from './downloads';
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  guardConnections,
+  installBodyPace,
+} from './connections';
 import { installFaults } from './faults';
 import { FIXTURES_DIR, loadFixtures } from './fixtures';
+import { answerClientError, answerFrameworkError } from './frameworkErrors';
 import { installHttpBasics } from './http';
 import { signInLimits } from './limits';
+import { proxyTrustFrom } from './proxy';
 import { DEFAULT_LOG_SETTINGS, type LogSettings, loggerOptions } from './requestLog';
 import { seed } from './seed';
 import { Store } from './store';
@@ -38,6 +46,10 @@ export interface ServerOptions {
   connectOrigins?: string[];
   /** Days a token is accepted after sign-in. */
   tokenTtlDays?: number;
+  /** Time-outs and the cap of connections per address; each one left out keeps its default. */
+  connections?: Partial<ConnectionLimits>;
+  /** The TRUST_PROXY setting: which peers' X-Forwarded-For names the client (see proxy.ts). */
+  trustProxy?: string;
 }
 
 export const DEFAULT_TOKEN_TTL_DAYS = 30;
@@ -60,6 +72,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const ttlDays = opts.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS;
   if (!(ttlDays > 0)) throw new Error(`TOKEN_TTL_DAYS "${ttlDays}" must be a number of days above 0`);
   const tokenTtlMs = ttlDays * 86_400_000;
+  const trust = proxyTrustFrom(opts.trustProxy);
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connections };
   const limits = signInLimits();
   const store = new Store(opts.dbPath);
   store.tokenLifetime = { ttlMs: tokenTtlMs, now };
@@ -78,10 +92,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: SMALL_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    // request.ip: the socket's peer, or the client a trusted proxy names.
+    trustProxy: trust ? (address: string) => trust(address) : false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
-  app.addHook('onClose', () => store.close());
+  // Headers trickled in for longer than a silent connection may last are cut too.
+  app.server.headersTimeout = connectionLimits.idleMs;
+  const guard = guardConnections(app.server, connectionLimits, (address) => trust?.(address) ?? false);
+  app.addHook('onClose', () => {
+    guard.stop();
+    store.close();
+  });
 
   installHttpBasics(app, opts.connectOrigins);
+  installBodyPace(app, connectionLimits);
   if (opts.testMode) {
     installFaults(app, store, async () => {
       limits.byName.clear();

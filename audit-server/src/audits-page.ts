@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, isRecord, parseId } from './http';
+import { isLoopback } from './proxy';
 import type { AuditListRow, Store } from './store';
 
 export const PAGE_SIZE = 50;
@@ -57,18 +58,13 @@ function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || /^(::ffff:)?127\./.test(address);
-}
-
 /**
  * The operator's pages list auditors, so they are never public: with a password set they need it
  * (HTTP Basic, any user name), without one they answer loopback clients only.
  */
 function guard(request: FastifyRequest, reply: FastifyReply, password: string | undefined): void {
   if (password === undefined || password === '') {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLoopback(request.ip)) {
       throw new HttpError(
         403,
         'The received-audits pages are open to this computer only. Set AUDIT_ADMIN_PASSWORD to open them elsewhere.',
