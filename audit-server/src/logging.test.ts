@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { redactUrl } from './http';
 import { type LogSettings, logSettingsFrom } from './requestLog';
+import { rawRequest } from './rawHttp';
+import { startTestServer } from './testing';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
 
 describe('addresses in logs', () => {
@@ -145,5 +147,27 @@ describe('log settings', () => {
     [{ LOG_FORMAT: 'pretty' }, 'LOG_FORMAT "pretty" is not one of text, json.'],
   ])('refuse %j by name', (env, message) => {
     expect(() => logSettingsFrom(env)).toThrow(message);
+  });
+});
+
+describe('the log of requests over the wire', () => {
+  it('shows no value of a name outside the harmless list, however the address is spelt', async () => {
+    const out: string[] = [];
+    const server = await startTestServer({ logger: true, logStream: { write: (l) => void out.push(l) } });
+    try {
+      const urls = [
+        '/api/remote_form/14?username=ip.lead&%2561pi_key=SECRET1',
+        '/api/remote_form/14?username=ip.lead&api_key%00=SECRET2&api_key[]=SECRET3',
+        '/api/v2/dashboard/?type=instant-report?api_key=SECRET4',
+        '/api/v2/audit_form/?SECRET5',
+      ];
+      for (const url of urls) await rawRequest(server.url, `GET ${url} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      const log = out.join('');
+      expect(log).not.toMatch(/SECRET/);
+      expect(log).toContain('GET /api/v2/dashboard/?type=instant-report?api_key=[redacted] 401');
+      expect(log).toContain('GET /api/v2/audit_form/?[redacted] 401');
+    } finally {
+      await server.close();
+    }
   });
 });
