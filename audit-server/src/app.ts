@@ -130,6 +130,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       decorateReply: false,
       // The build writes .br and .gz beside each file; the one the client accepts is sent.
       preCompressed: true,
+      // A build kept for a crash reporter's upload has source maps beside its scripts; they stay private.
+      allowedPath: (path) => !/\.map$/i.test(path),
       cacheControl: false,
       setHeaders: (reply, path) => void reply.header('Cache-Control', appCacheControl(path)),
     });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SECURITY_HEADERS } from './frameworkErrors';
+import { contentSecurityPolicy } from './policy';
 
 /** An answer with a status and a JSON body; the error handler sends it as it is. */
 export class HttpError extends Error {
@@ -130,42 +131,6 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
     } else if (c === 0x7d || c === 0x5d) depth -= 1;
   }
   return false;
-}
-
-/** The origins in `addresses` (the audit server's, the crash reporter's…); unreadable ones are left out. */
-export function originsOf(addresses: (string | undefined)[]): string[] {
-  const origins = new Set<string>();
-  for (const address of addresses) {
-    if (!address) continue;
-    try {
-      const { origin, protocol } = new URL(address);
-      if (protocol === 'https:' || protocol === 'http:') origins.add(origin);
-    } catch {
-      // not an address: nothing to allow
-    }
-  }
-  return [...origins];
-}
-
-/**
- * The app's policy: its own scripts and styles only, pictures also from data: and blob: (photos,
- * thumbnails), connections to itself and the given origins, no plugins, no framing.
- */
-export function contentSecurityPolicy(connectOrigins: string[]): string {
-  const extra = connectOrigins.map((o) => ` ${o}`).join('');
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    `img-src 'self' data: blob:${extra}`,
-    `connect-src 'self'${extra}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
 }
 
 /** CORS, caching, security headers, body parsers and the error answers shared by every route. */

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { type ConnectionLimits, connectionLimitsFrom } from './connections';
 import { loadFixtures } from './fixtures';
-import { originsOf } from './http';
+import { buildSettingOrigins } from './policy';
 import { type LogSettings, logSettingsFrom } from './requestLog';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -36,11 +36,7 @@ const app = await buildServer({
   testMode,
   minAppVersion: process.env.MIN_APP_VERSION || undefined,
   // The same settings the app is built with, so the policy lets it reach what it was built to reach.
-  connectOrigins: originsOf([
-    process.env.VITE_BASE_URL,
-    process.env.VITE_CRASH_DSN,
-    process.env.VITE_ANALYTICS_URL,
-  ]),
+  connectOrigins: buildSettingOrigins(process.env),
   adminPassword: process.env.AUDIT_ADMIN_PASSWORD || undefined,
   tokenTtlDays: process.env.TOKEN_TTL_DAYS ? Number(process.env.TOKEN_TTL_DAYS) : undefined,
   logger: log,
