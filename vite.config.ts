@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildSettingOrigins, contentSecurityPolicy } from './audit-server/src/policy';
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/;
 // Smaller files gain too little to be worth a second request path.
@@ -49,32 +50,65 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The page's own policy, first in its head: the phone and tablet apps load it from the device,
+ * where no server sends one. The development server's injected styles would break under it.
+ */
+function pagePolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'page-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(buildSettingOrigins(env), 'meta'),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * Source maps only for a crash reporter to upload, never referenced by the scripts; the server
+ * does not send them either.
+ */
+export function sourcemapFor(env: Record<string, string>): 'hidden' | false {
+  return env.VITE_CRASH_DSN ? 'hidden' : false;
+}
+
 // Relative base so the built app works under any path of any server that also answers the API.
-export default defineConfig({
-  base: './',
-  plugins: [
-    // Pictures are served from public/images as they are, never bundled.
-    vue({ template: { transformAssetUrls: false } }),
-    VitePWA({
-      registerType: 'prompt',
-      injectRegister: null,
-      manifest: {
-        name: 'Zelto Audit Tool',
-        short_name: 'Zelto Audit',
-        theme_color: '#1f6f8b',
-        background_color: '#ffffff',
-        display: 'standalone',
-        icons: [{ src: 'images/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png}'],
-        // The first visit's page is served from the precache too, so screens not yet opened load offline.
-        clientsClaim: true,
-        navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
-      },
-    }),
-    precompress(),
-  ],
-  build: { target: 'es2020', sourcemap: true },
-  server: { port: 5173 },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    plugins: [
+      pagePolicy(env),
+      // Pictures are served from public/images as they are, never bundled.
+      vue({ template: { transformAssetUrls: false } }),
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: null,
+        manifest: {
+          name: 'Zelto Audit Tool',
+          short_name: 'Zelto Audit',
+          theme_color: '#1f6f8b',
+          background_color: '#ffffff',
+          display: 'standalone',
+          icons: [{ src: 'images/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png}'],
+          // The first visit's page is served from the precache too, so screens not yet opened load offline.
+          clientsClaim: true,
+          navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
+        },
+      }),
+      precompress(),
+    ],
+    build: { target: 'es2020', sourcemap: sourcemapFor(env) },
+    server: { port: 5173 },
+  };
 });

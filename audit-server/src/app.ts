@@ -7,10 +7,18 @@ import { registerAccountRoutes } from './accounts';
 import { registerAuditsPage } from './audits-page';
 import { installVersionGate } from './auth';
 import { registerDownloadRoutes } from './downloads';
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  guardConnections,
+  installBodyPace,
+} from './connections';
 import { installFaults } from './faults';
 import { FIXTURES_DIR, loadFixtures } from './fixtures';
+import { answerClientError, answerFrameworkError } from './frameworkErrors';
 import { installHttpBasics } from './http';
 import { clearLimits, signInLimits } from './limits';
+import { proxyTrustFrom } from './proxy';
 import { DEFAULT_LOG_SETTINGS, type LogSettings, loggerOptions } from './requestLog';
 import { UploadQuota, type UploadQuotaSettings, uploadQuotaSettings } from './quota';
 import { seed } from './seed';
@@ -41,6 +49,10 @@ export interface ServerOptions {
   tokenTtlDays?: number;
   /** What one auditor may upload per hour and at once. */
   uploadQuota?: Partial<UploadQuotaSettings>;
+  /** Time-outs and the cap of connections per address; each one left out keeps its default. */
+  connections?: Partial<ConnectionLimits>;
+  /** The TRUST_PROXY setting: which peers' X-Forwarded-For names the client (see proxy.ts). */
+  trustProxy?: string;
 }
 
 export const DEFAULT_TOKEN_TTL_DAYS = 30;
@@ -63,6 +75,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const ttlDays = opts.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS;
   if (!(ttlDays > 0)) throw new Error(`TOKEN_TTL_DAYS "${ttlDays}" must be a number of days above 0`);
   const tokenTtlMs = ttlDays * 86_400_000;
+  const trust = proxyTrustFrom(opts.trustProxy);
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connections };
   const limits = signInLimits();
   const uploadLimit = opts.bodyLimitBytes ?? DEFAULT_UPLOAD_LIMIT;
   const quota = uploadQuotaSettings(opts.uploadQuota, uploadLimit);
@@ -83,10 +97,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: SMALL_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    // request.ip: the socket's peer, or the client a trusted proxy names.
+    trustProxy: trust ? (address: string) => trust(address) : false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
-  app.addHook('onClose', () => store.close());
+  // Headers trickled in for longer than a silent connection may last are cut too.
+  app.server.headersTimeout = connectionLimits.idleMs;
+  const guard = guardConnections(app.server, connectionLimits, (address) => trust?.(address) ?? false);
+  app.addHook('onClose', () => {
+    guard.stop();
+    store.close();
+  });
 
   installHttpBasics(app, opts.connectOrigins);
+  installBodyPace(app, connectionLimits);
   if (opts.testMode) {
     installFaults(app, store, async () => {
       clearLimits(limits);
@@ -109,6 +134,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       decorateReply: false,
       // The build writes .br and .gz beside each file; the one the client accepts is sent.
       preCompressed: true,
+      // A build kept for a crash reporter's upload has source maps beside its scripts; they stay private.
+      allowedPath: (path) => !/\.map$/i.test(path),
       cacheControl: false,
       setHeaders: (reply, path) => void reply.header('Cache-Control', appCacheControl(path)),
     });

@@ -3,6 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, isRecord, parseId } from './http';
 import { type AttemptLimiter, beginAttempt, type NameAndAddressLimits, tryAgainIn } from './limits';
+import { isLoopback } from './proxy';
 import type { AuditListRow, Store } from './store';
 
 export const PAGE_SIZE = 50;
@@ -58,11 +59,6 @@ function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || /^(::ffff:)?127\./.test(address);
-}
-
 /**
  * The operator's pages list auditors, so they are never public: with a password set they need it
  * (HTTP Basic, any user name), without one they answer loopback clients only. Wrong passwords have
@@ -75,7 +71,7 @@ function guard(
   gate: OperatorGate,
 ): void {
   if (password === undefined || password === '') {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLoopback(request.ip)) {
       throw new HttpError(
         403,
         'The received-audits pages are open to this computer only. Set AUDIT_ADMIN_PASSWORD to open them elsewhere.',

@@ -3,7 +3,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { originsOf } from './http';
+import { originsOf } from './policy';
+import { startTestServer } from './testing';
 import { type Kit, startKit } from './testkit';
 
 const dist = mkdtempSync(join(tmpdir(), 'audit-dist-'));
@@ -13,6 +14,8 @@ mkdirSync(join(dist, 'assets'));
 writeFileSync(join(dist, 'assets', 'index-laKT6CtL.js'), script);
 writeFileSync(join(dist, 'assets', 'index-laKT6CtL.js.br'), brotliCompressSync(script));
 writeFileSync(join(dist, 'assets', 'index-laKT6CtL.js.gz'), gzipSync(script));
+const SOURCE_MAP = '{"version":3,"sources":["../src/secret.ts"],"mappings":""}';
+writeFileSync(join(dist, 'assets', 'index-laKT6CtL.js.map'), SOURCE_MAP);
 let kit: Kit;
 beforeAll(async () => {
   kit = await startKit({
@@ -101,5 +104,23 @@ describe('the app files, compressed and cached', () => {
     const res = await kit.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('source maps a build keeps for the crash reporter', () => {
+  it('are never sent, however the address spells them', async () => {
+    const server = await startTestServer({ distDir: dist });
+    try {
+      expect((await fetch(`${server.url}/assets/index-laKT6CtL.js`)).status).toBe(200);
+      for (const name of ['index-laKT6CtL.js.map', 'index-laKT6CtL.js.%6Dap', 'index-laKT6CtL.js.MAP']) {
+        const res = await fetch(`${server.url}/assets/${name}`, {
+          headers: { 'accept-encoding': 'br, gzip' },
+        });
+        expect(res.status, name).toBe(404);
+        expect(await res.text()).not.toContain('secret.ts');
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SECURITY_HEADERS } from './frameworkErrors';
+import { contentSecurityPolicy } from './policy';
 
 /** An answer with a status and a JSON body; the error handler sends it as it is. */
 export class HttpError extends Error {
@@ -37,35 +39,37 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-// Query names whose values are secrets, compared after decoding as the query parser decodes them.
-const SECRET_QUERY_NAMES = new Set(['api_key', 'apikey', 'token', 'access_token', 'password']);
+// The only query values a log may show: the harmless ones the routes read. Any other value may
+// be a token under a name no route accepts (a misspelt api_key, a second "?", a bare token).
+const LOGGED_QUERY_NAMES = new Set(['page', 'type', 'app_id', 'audits__model', 'audit_forms', 'username']);
 
 function decodedName(raw: string): string | null {
   try {
-    return decodeURIComponent(raw.replace(/\+/g, ' ')).trim().toLowerCase();
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
   } catch {
-    return null; // undecodable: treated as a secret, since its meaning is unknown
+    return null;
   }
 }
 
 /**
- * Drops secrets from an address before it reaches a log: every query value whose name decodes to
- * a secret's name, whatever its spelling (`api%5Fkey`, `%61pi_key`, `API_KEY`).
+ * An address as a log may hold it: the value of every query parameter not named in the short
+ * list above, and every bare part, becomes `[redacted]`. Each "?" after the first starts a part too.
  */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q === -1) return url;
-  const parts = url
+  const query = url
     .slice(q + 1)
-    .split('&')
-    .map((part) => {
+    .split(/([&?])/)
+    .map((part, i) => {
+      if (i % 2 === 1 || part === '') return part; // a separator, or nothing between two
       const eq = part.indexOf('=');
       const name = eq === -1 ? part : part.slice(0, eq);
-      const decoded = decodedName(name);
-      if (eq === -1 && decoded !== null) return part;
-      return decoded === null || SECRET_QUERY_NAMES.has(decoded) ? `${name}=[redacted]` : part;
+      const logged = LOGGED_QUERY_NAMES.has(decodedName(name) ?? '');
+      if (logged) return part;
+      return eq === -1 ? '[redacted]' : `${name}=[redacted]`;
     });
-  return `${url.slice(0, q)}?${parts.join('&')}`;
+  return `${url.slice(0, q)}?${query.join('')}`;
 }
 
 /** Reads a single query value; a repeated parameter is bad input. */
@@ -129,42 +133,6 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
-/** The origins in `addresses` (the audit server's, the crash reporter's…); unreadable ones are left out. */
-export function originsOf(addresses: (string | undefined)[]): string[] {
-  const origins = new Set<string>();
-  for (const address of addresses) {
-    if (!address) continue;
-    try {
-      const { origin, protocol } = new URL(address);
-      if (protocol === 'https:' || protocol === 'http:') origins.add(origin);
-    } catch {
-      // not an address: nothing to allow
-    }
-  }
-  return [...origins];
-}
-
-/**
- * The app's policy: its own scripts and styles only, pictures also from data: and blob: (photos,
- * thumbnails), connections to itself and the given origins, no plugins, no framing.
- */
-export function contentSecurityPolicy(connectOrigins: string[]): string {
-  const extra = connectOrigins.map((o) => ` ${o}`).join('');
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    `img-src 'self' data: blob:${extra}`,
-    `connect-src 'self'${extra}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
 /** CORS, caching, security headers, body parsers and the error answers shared by every route. */
 export function installHttpBasics(app: FastifyInstance, connectOrigins: string[] = []): void {
   const policy = contentSecurityPolicy(connectOrigins);
@@ -177,10 +145,7 @@ export function installHttpBasics(app: FastifyInstance, connectOrigins: string[]
     return payload;
   });
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Expose-Headers', 'Last-Modified');
+    reply.headers(SECURITY_HEADERS);
     if (pathOf(request.url).startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
       await reply
@@ -213,8 +178,9 @@ export function installHttpBasics(app: FastifyInstance, connectOrigins: string[]
     },
   );
 
-  app.setNotFoundHandler((request, reply) => {
-    void reply.code(404).send({ message: `Nothing at ${request.method} ${pathOf(request.url)}.` });
+  // The address is never echoed: an answer that repeats what the client sent can carry its markup.
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ message: 'There is nothing at this address.' });
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {

@@ -1,18 +1,31 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { redactUrl } from './http';
 import { type LogSettings, logSettingsFrom } from './requestLog';
+import { rawRequest } from './rawHttp';
+import { startTestServer } from './testing';
 import { APP_HEADERS, type Kit, startKit } from './testkit';
 
 describe('addresses in logs', () => {
   it.each([
     ['/api/remote_form/14?username=a&api_key=SECRET', '/api/remote_form/14?username=a&api_key=[redacted]'],
     ['/x?api%5Fkey=SECRET', '/x?api%5Fkey=[redacted]'],
-    ['/x?%61pi_key=SECRET&b=1', '/x?%61pi_key=[redacted]&b=1'],
+    ['/x?%61pi_key=SECRET&b=1', '/x?%61pi_key=[redacted]&b=[redacted]'],
     ['/x?API_KEY=SECRET', '/x?API_KEY=[redacted]'],
     ['/x?api_key=A&api_key=B', '/x?api_key=[redacted]&api_key=[redacted]'],
     ['/x?%E0%A4%A=SECRET', '/x?%E0%A4%A=[redacted]'],
     ['/x?token=SECRET', '/x?token=[redacted]'],
     ['/x?username=ip.lead&page=2', '/x?username=ip.lead&page=2'],
+    ['/x?%2561pi_key=SECRET', '/x?%2561pi_key=[redacted]'],
+    ['/x?api_key%00=SECRET', '/x?api_key%00=[redacted]'],
+    ['/x?api_key[]=SECRET', '/x?api_key[]=[redacted]'],
+    ['/x?page=1?api_key=SECRET', '/x?page=1?api_key=[redacted]'],
+    ['/x?SECRET', '/x?[redacted]'],
+    ['/x?page=2&SECRET&', '/x?page=2&[redacted]&'],
+    ['/x?PAGE=SECRET&callback=SECRET', '/x?PAGE=[redacted]&callback=[redacted]'],
+    [
+      '/api/v2/information/?audits__model=m&audit_forms=11&type=instant-report&app_id=app.zelto',
+      '/api/v2/information/?audits__model=m&audit_forms=11&type=instant-report&app_id=app.zelto',
+    ],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });
@@ -134,5 +147,27 @@ describe('log settings', () => {
     [{ LOG_FORMAT: 'pretty' }, 'LOG_FORMAT "pretty" is not one of text, json.'],
   ])('refuse %j by name', (env, message) => {
     expect(() => logSettingsFrom(env)).toThrow(message);
+  });
+});
+
+describe('the log of requests over the wire', () => {
+  it('shows no value of a name outside the harmless list, however the address is spelt', async () => {
+    const out: string[] = [];
+    const server = await startTestServer({ logger: true, logStream: { write: (l) => void out.push(l) } });
+    try {
+      const urls = [
+        '/api/remote_form/14?username=ip.lead&%2561pi_key=SECRET1',
+        '/api/remote_form/14?username=ip.lead&api_key%00=SECRET2&api_key[]=SECRET3',
+        '/api/v2/dashboard/?type=instant-report?api_key=SECRET4',
+        '/api/v2/audit_form/?SECRET5',
+      ];
+      for (const url of urls) await rawRequest(server.url, `GET ${url} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      const log = out.join('');
+      expect(log).not.toMatch(/SECRET/);
+      expect(log).toContain('GET /api/v2/dashboard/?type=instant-report?api_key=[redacted] 401');
+      expect(log).toContain('GET /api/v2/audit_form/?[redacted] 401');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { type ConnectionLimits, connectionLimitsFrom } from './connections';
 import { loadFixtures } from './fixtures';
-import { originsOf } from './http';
+import { buildSettingOrigins } from './policy';
 import { type LogSettings, logSettingsFrom } from './requestLog';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -17,8 +18,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 let log: LogSettings;
+let connections: ConnectionLimits;
 try {
   log = logSettingsFrom(process.env);
+  connections = connectionLimitsFrom(process.env);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -26,16 +29,14 @@ try {
 mkdirSync(dirname(dbPath), { recursive: true });
 
 const app = await buildServer({
+  connections,
+  trustProxy: process.env.TRUST_PROXY,
   dbPath,
   distDir: join(root, 'dist'),
   testMode,
   minAppVersion: process.env.MIN_APP_VERSION || undefined,
   // The same settings the app is built with, so the policy lets it reach what it was built to reach.
-  connectOrigins: originsOf([
-    process.env.VITE_BASE_URL,
-    process.env.VITE_CRASH_DSN,
-    process.env.VITE_ANALYTICS_URL,
-  ]),
+  connectOrigins: buildSettingOrigins(process.env),
   adminPassword: process.env.AUDIT_ADMIN_PASSWORD || undefined,
   tokenTtlDays: process.env.TOKEN_TTL_DAYS ? Number(process.env.TOKEN_TTL_DAYS) : undefined,
   uploadQuota: {
@@ -43,6 +44,10 @@ const app = await buildServer({
     atOnce: process.env.UPLOADS_AT_ONCE ? Number(process.env.UPLOADS_AT_ONCE) : undefined,
   },
   logger: log,
+}).catch((error: unknown) => {
+  // A setting refused by name (TOKEN_TTL_DAYS, TRUST_PROXY): its message says enough.
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 });
 await app.listen({ port, host });
 const address = app.server.address();

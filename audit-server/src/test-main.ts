@@ -1,7 +1,7 @@
 // Starts a test-mode server for browser tests and prints "LISTENING <url>" once it answers.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { originsOf } from './http';
+import { buildSettingOrigins } from './policy';
 import { startTestServer } from './testing';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -10,11 +10,7 @@ const server = await startTestServer({
   port: Number(process.env.PORT ?? 0),
   minAppVersion: process.env.MIN_APP_VERSION || undefined,
   // The same settings the app is built with, so the policy lets it reach what it was built to reach.
-  connectOrigins: originsOf([
-    process.env.VITE_BASE_URL,
-    process.env.VITE_CRASH_DSN,
-    process.env.VITE_ANALYTICS_URL,
-  ]),
+  connectOrigins: buildSettingOrigins(process.env),
 });
 console.log(`LISTENING ${server.url}`);
 
