@@ -32,6 +32,25 @@ test.describe('recording observations', () => {
     expect(stored.map((o) => o.completion_no)).toEqual([1, 2, 3]);
   });
 
+  test('a decimal field keeps every keystroke typed after "Use number"', async ({ page, server }) => {
+    await startLeadAudit(page, server.url, {
+      institution: 'Riverside Community Hospital',
+      tool: 'Sharps Safety Audit',
+      department: 'Rehabilitation',
+      ward: 'Oak Ward',
+    });
+    const input = page.getByRole('textbox', { name: 'Estimated fill level (%)' });
+    await input.pressSequentially('abc');
+    await input.blur();
+    await expect(page.getByText('Use number', { exact: true })).toBeVisible();
+    await input.click();
+    await input.pressSequentially('55.5');
+    await expect(input).toHaveValue('55.5');
+    await input.blur();
+    await expect(input).toHaveValue('55.5');
+    await expect(page.getByText('Use number', { exact: true })).toBeHidden();
+  });
+
   test('a required answer missing stops the save and marks the question', async ({ page, server }) => {
     await signedIn(page, server.url, DEMO.single);
     await new SetupPage(page).start();

@@ -48,6 +48,33 @@ test.describe('logout', () => {
     expect(await page.evaluate(() => localStorage.getItem('master_completedForms'))).toBeNull();
   });
 
+  test('with queued audits and observations in progress, "Logout" from the warning still asks about the observations', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await queueAudit(page);
+    await recordObservations(page, ['Rub']);
+    const observations = () => page.evaluate(() => localStorage.getItem('master_completedForms'));
+    const question = page.getByRole('dialog', { name: /Are you sure you want to logout\?/ });
+    await logout(page);
+    await warning(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(question).toContainText(
+      'You have unsubmitted observations - logging out now will cause this data to be lost.',
+    );
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toBeHidden();
+    await expect(page).toHaveURL(/#\/info$/);
+    expect(JSON.parse((await observations()) ?? '[]')).toHaveLength(1);
+
+    await new MenuPage(page).entry('Logout').click();
+    await warning(page).getByRole('button', { name: 'Logout' }).click();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    expect(await observations()).toBeNull();
+    expect(await queueOf(page, 7)).toHaveLength(1);
+  });
+
   test('two auditors on one tablet each see only their own queue; the first finds theirs after signing in again', async ({
     page,
     server,

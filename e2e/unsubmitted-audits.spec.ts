@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { MenuPage } from './support/menu';
 import { DEMO, LoginPage, signedIn } from './support/pages';
 import { QueuePage, queueAudit, queuedAuditOnScreen, storedAudits } from './support/queue';
 
@@ -46,6 +47,25 @@ test.describe('the unsubmitted-audits screen', () => {
     await queue.acknowledge('Audit Submitted');
     await expect(queue.empty()).toBeVisible();
     expect(await storedAudits(request, server)).toHaveLength(1);
+  });
+
+  test('the menu opened while an upload is under way shows the upload indicator until the answer', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await queueAudit(page);
+    const menu = new MenuPage(page);
+    await menu.open();
+    await menu.entry('Unsubmitted Audits').click();
+    await server.script(SUBMIT_PATH, { delayMs: 4000 });
+    const indicator = page.getByRole('status').filter({ hasText: 'Uploading' });
+    await new QueuePage(page).press('Submit');
+    await expect(indicator).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/info$/);
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toBeHidden({ timeout: 10_000 });
   });
 
   test('Delete removes the audit and nothing reaches the server', async ({ page, server, request }) => {

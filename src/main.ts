@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import AppShell from './components/app/AppShell.vue';
+import { loadFailureNotice } from './components/app/loadFailure';
 import { servicesKey } from './components/app/useServices';
 import { appConstants } from './config/appConstants';
 import { handleUncaughtError } from './config/errors';
@@ -70,6 +71,7 @@ async function start(): Promise<void> {
     images,
     appShell: 'serviceWorker' in navigator && import.meta.env.PROD ? new ServiceWorkerShell() : noAppShell,
   });
+  navigation.onLoadFailure(loadFailureNotice(services.AppDialog));
   // Before any screen reads the store: what a killed app did not get onto the disk comes back.
   // A journal that never answers must not keep the app from showing.
   const late = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 3000));

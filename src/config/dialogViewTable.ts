@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue';
+import { lazyView } from './lazyView';
 import CommonIssuesDialog from '../components/common_issues_dialog/CommonIssuesDialog.vue';
 import ForgotPassDialog from '../components/forgot_password/ForgotPassDialog.vue';
 import SelectIssueTypeDialog from '../components/form_fields/choice/SelectIssueTypeDialog.vue';
@@ -27,8 +27,8 @@ export const dialogViews: DialogViews = {
   commonIssuesDialog: CommonIssuesDialog,
   changeWard: ChangeWardDialog,
   // Loaded when first opened, with their charts, so the first screen stays small.
-  submitPreviewDialog: defineAsyncComponent(
+  submitPreviewDialog: lazyView(
     () => import('../components/modal_dialogs/submit_preview/SubmitPreviewDialog.vue'),
   ),
-  finished: defineAsyncComponent(() => import('../components/finished/Finished.vue')),
+  finished: lazyView(() => import('../components/finished/Finished.vue')),
 };

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import HomeScreen from '../components/home/HomeScreen.vue';
+import { lazy } from '../platform/moduleLoad';
 
 export interface ScreenRoute {
   path: string;
@@ -11,17 +12,18 @@ export interface ScreenRoute {
   component: Component | (() => Promise<Component>);
 }
 
-// Screens after sign-in load on demand; the offline app shell precaches them all.
-const DirectorateSelect = () => import('../components/ward_select/DirectorateSelect.vue');
-const FormSelect = () => import('../components/form_select/FormSelect.vue');
-const AuditForm = () => import('../components/audit_form/AuditForm.vue');
-const Preview = () => import('../components/preview/Preview.vue');
-const Deleting = () => import('../components/deleting/Deleting.vue');
-const CurrentlySubmitting = () => import('../components/currently_submitting/CurrentlySubmitting.vue');
-const Info = () => import('../components/info/Info.vue');
-const InfoDetail = () => import('../components/info/info_detail/InfoDetail.vue');
-const UserSettings = () => import('../components/info/user_settings/UserSettings.vue');
-const ChangeFontSize = () => import('../components/info/change_font_size/ChangeFontSize.vue');
+// Screens after sign-in load on demand; the offline app shell precaches them all. A screen whose
+// code cannot load fails as a ModuleLoadError, which the navigation tells.
+const DirectorateSelect = lazy(() => import('../components/ward_select/DirectorateSelect.vue'));
+const FormSelect = lazy(() => import('../components/form_select/FormSelect.vue'));
+const AuditForm = lazy(() => import('../components/audit_form/AuditForm.vue'));
+const Preview = lazy(() => import('../components/preview/Preview.vue'));
+const Deleting = lazy(() => import('../components/deleting/Deleting.vue'));
+const CurrentlySubmitting = lazy(() => import('../components/currently_submitting/CurrentlySubmitting.vue'));
+const Info = lazy(() => import('../components/info/Info.vue'));
+const InfoDetail = lazy(() => import('../components/info/info_detail/InfoDetail.vue'));
+const UserSettings = lazy(() => import('../components/info/user_settings/UserSettings.vue'));
+const ChangeFontSize = lazy(() => import('../components/info/change_font_size/ChangeFontSize.vue'));
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [

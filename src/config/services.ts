@@ -298,6 +298,7 @@ export function createServices(
   // The menu's queue entries; the menu checks the shape where it takes them.
   const menuSubmission = {
     queueAuditsExist: () => draftQueueService.queueAuditsExist(),
+    onQueueChange: (listener: () => void) => draftQueueService.onQueueChange(listener),
     // "nothing" is no failure: with no observations there is nothing to lose by restarting.
     saveDraft: async () => {
       if (auditService.createAuditData() === 'failed') return false;

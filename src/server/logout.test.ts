@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConfirmModalCtrl } from '../components/modal_dialogs/ConfirmModalCtrl';
 import type { WarningChoiceCtrl } from '../components/queue_dialogs/WarningChoiceCtrl';
+import { flushMicrotasks } from '../platform/clock';
 import { engine, type Engine } from '../submission/testing/engine';
 import { saveObservation } from '../submission/testing/recordAudit';
 
@@ -33,10 +34,13 @@ describe('logout', () => {
     expect(signedOut(e)).toBe(false);
   });
 
-  it('"Logout" from the warning clears all but the queues; the same auditor finds them after signing in again', async () => {
+  it('"Logout" from the warning, then "Yes" for the observations, clears all but the queues; the same auditor finds them after signing in again', async () => {
     const { e, done, top } = onMenu(['A', 'B']);
     oneObservation(e);
     top()!.choose(true);
+    await flushMicrotasks();
+    expect(top()?.question).toMatch(/Are you sure you want to logout\?$/);
+    top()!.ok();
     await done;
     expect([
       signedOut(e),

@@ -20,7 +20,7 @@ export const UNSUBMITTED_AUDITS_PATH = '/info/currently-submitting/';
 
 /**
  * Signs out without losing audits by accident: queued audits are pointed out first, unsaved
- * observations need a yes. Every user's queue survives the clearing.
+ * observations need a yes in any case. Every user's queue survives the clearing.
  */
 export class Logout {
   constructor(
@@ -29,21 +29,25 @@ export class Logout {
     private readonly navigation: Pick<Navigation, 'go' | 'replace'>,
   ) {}
 
+  /**
+   * Queued audits are pointed out first; after the warning's "Logout" the observations in progress
+   * still get their own question, since the queue's warning says nothing of them.
+   */
   async logout(): Promise<void> {
     const { steps, navigation } = this;
     if (steps.queuedAudits()) {
       const choice = await steps.warnUnsubmitted();
-      if (choice === true) this.signOut();
-      else if (choice === false) navigation.go(UNSUBMITTED_AUDITS_PATH);
-      return;
+      if (choice === false) navigation.go(UNSUBMITTED_AUDITS_PATH);
+      if (choice !== true) return;
     }
     if (steps.unsavedObservations() && !(await steps.confirmUnsaved())) return;
     this.signOut();
   }
 
   /**
-   * Back at "/" with no user name stored, the home screen shows the login form. The screen left
-   * replaces its history entry: nothing of the signed-out session is reachable by Back.
+   * The one place where signing out discards what is in progress. Back at "/" with no user name
+   * stored, the home screen shows the login form. The screen left replaces its history entry:
+   * nothing of the signed-out session is reachable by Back.
    */
   private signOut(): void {
     this.storage.clearAllExceptForms();

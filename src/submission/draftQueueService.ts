@@ -207,6 +207,13 @@ export class DraftQueueService {
     return { remaining: this.write(rest) ? rest.length : null };
   }
 
+  /** Tells `listener` whenever the stored queue may have changed, in this tab or in another. */
+  onQueueChange(listener: () => void): () => void {
+    return this.storage.onChange((key) => {
+      if (key === null || key === this.queueKey()) listener();
+    });
+  }
+
   private queueKey(): string {
     return this.keys.queuedUploads(this.users.getAuditorId());
   }

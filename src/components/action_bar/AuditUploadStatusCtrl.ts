@@ -1,13 +1,17 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
 
-/** The upload indicator: on from "submitting" until "submitting-finished". */
+/**
+ * The upload indicator: on while the engine has an attempt in flight when it is created, then
+ * from "submitting" until "submitting-finished".
+ */
 export class AuditUploadStatusCtrl {
-  readonly state = reactive({ uploading: false });
+  readonly state: { uploading: boolean };
   private readonly offs: (() => void)[];
 
-  constructor(services: ScreenServices<never, 'events'>) {
+  constructor(services: ScreenServices<'SubmissionService', 'events'>) {
     const { events } = services.platform;
+    this.state = reactive({ uploading: services.SubmissionService.getInProgress() });
     this.offs = [
       events.on('submitting', () => (this.state.uploading = true)),
       events.on('submitting-finished', () => (this.state.uploading = false)),

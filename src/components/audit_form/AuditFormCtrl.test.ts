@@ -231,6 +231,38 @@ describe('audit form screen: the accordion layout', () => {
     const indices = ctrl.state.groups.map((g) => g.fields[0]?.group_index);
     expect(new Set(indices).size).toBe(indices.length);
   });
+
+  it("Add New leaves the group's issues behind: the copy's issue fields start empty, the others keep their choices", async () => {
+    const h = auditOf('ipc-accordion.json');
+    h.services.CommonIssueService.storeFormCommonIssues(15, fixtureCommonIssues(15), null);
+    const ctrl = openForm(h);
+    const index = ctrl.state.groups.findIndex((g) => g.many);
+    field(ctrl, 'issues_select', index).choices = [{ pos: 0, comment: 'Cannula undated', checked: true }];
+    const issue = {
+      comment: 'Dressing soiled',
+      room: null,
+      field_name: null,
+      photo: null,
+      photo_cache_index: null,
+      photo_file_uri: null,
+    };
+    field(ctrl, 'issues_identified', index).choices = [issue];
+    ctrl.addNew(index);
+    const copy = index + 1;
+    expect([
+      field(ctrl, 'issues_identified', copy).choices,
+      field(ctrl, 'issues_select', copy).choices,
+    ]).toEqual([[], []]);
+    expect(field(ctrl, 'device_type', copy).choices).toEqual(field(ctrl, 'device_type', index).choices);
+
+    answerRequired(ctrl);
+    await ctrl.save();
+    const saved = h.services.FormService.getCompletedFormByIndex(0)!;
+    const recorded = saved.form_data.flatMap((g) =>
+      g.fields.filter((f) => f.backend_name === 'issues_identified').flatMap((f) => f.value as unknown[]),
+    );
+    expect(recorded).toEqual([{ comment: 'Dressing soiled', room: null, photo_cache_index: null }]);
+  });
 });
 
 describe('answer shortcuts', () => {

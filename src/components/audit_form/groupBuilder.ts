@@ -122,7 +122,8 @@ export class GroupBuilder {
     for (const source of group.fields) {
       const field = {
         backend_name: source.backend_name,
-        choices: source.choices ? [...source.choices] : undefined,
+        // Issue fields hold the group's issues in `choices`: the copy records its own.
+        choices: fieldType(source.input_type).issues ? [] : source.choices ? [...source.choices] : undefined,
         input_type: source.input_type,
         label: source.label,
         required: source.required,

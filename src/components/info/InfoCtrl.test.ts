@@ -6,7 +6,9 @@ import { CURRENT_SCHEMA_VERSION } from '../../store/migrationService';
 import { harness, type Harness } from '../../testing/harness';
 import { auditOf } from '../audit_form/testing';
 import type { WardModalInstanceCtrl } from '../modal_dialogs/WardModalInstanceCtrl';
+import { engine, until } from '../../submission/testing/engine';
 import { fillStore } from '../../submission/testing/recordAudit';
+import { defaultSettings } from '../../store/userSettingsService';
 import { DRAFT_NOT_SAVED, FEEDBACK_BODY, InfoCtrl, UPDATE_NOTES } from './InfoCtrl';
 import { DAMAGED_INFORMATION } from './infoPages';
 
@@ -192,6 +194,27 @@ describe('menu actions', () => {
     entry(ctrl, 'Logout').run();
     await flushMicrotasks();
     expect([h.services.userService.getUsername(), h.platform.navigation.currentPath()]).toEqual([null, '/']);
+  });
+
+  it('"Unsubmitted Audits" follows the queue while the menu is open: gone after an automatic upload, back when an audit is queued', async () => {
+    const e = engine();
+    e.platform.device.online = false;
+    e.services.userSettingsService.setUsersSettings({ ...defaultSettings(), auto_send: true });
+    e.services.MigrationService.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);
+    e.queue('Ward A');
+    const ctrl = await menu(e);
+    expect(labels(ctrl)).toContain('Unsubmitted Audits');
+
+    e.services.autoSender.start();
+    e.platform.device.goOnline();
+    await until(() => e.uploads().length === 1, 'the upload');
+    e.answer({ status: 201 });
+    await until(() => e.services.draftQueueService.getUploadQueue() === null, 'an empty queue');
+    expect(labels(ctrl)).not.toContain('Unsubmitted Audits');
+
+    e.queue('Ward B');
+    expect(labels(ctrl)).toContain('Unsubmitted Audits');
+    ctrl.dispose();
   });
 
   it('Unsubmitted Audits opens the queued audits', async () => {

@@ -8,6 +8,8 @@ import { DAMAGED_INFORMATION, readInfoPages, type InfoPage } from './infoPages';
 export interface MenuSubmission {
   /** "Unsubmitted Audits" is listed while this holds. */
   queueAuditsExist(): boolean;
+  /** Tells of every change of the stored queue; gives the function that stops the telling. */
+  onQueueChange(listener: () => void): () => void;
   /** "Save & Restart": the observations become a draft audit in the queue; false when it could not be queued. */
   saveDraft(): Promise<boolean>;
   logout(): void;
@@ -76,6 +78,7 @@ export class InfoCtrl {
   });
   private disposed = false;
   private stopUpdates: (() => void) | undefined;
+  private stopQueue: (() => void) | undefined;
 
   constructor(private readonly services: InfoServices) {
     this.version = services.appConstants.appVersion;
@@ -96,7 +99,12 @@ export class InfoCtrl {
       this.state.update = appUpdateService.state();
     });
     this.state.wardStored = wardService.getWard() !== null;
-    this.state.unsubmitted = menuSubmission?.queueAuditsExist() ?? false;
+    if (menuSubmission) {
+      // An upload, Save & Restart or another tab may change the queue while the menu is open.
+      const follow = () => (this.state.unsubmitted = menuSubmission.queueAuditsExist());
+      follow();
+      this.stopQueue = menuSubmission.onQueueChange(follow);
+    }
     const tool = modelService.getModel();
     if (!tool) return;
     this.state.toolId = tool.id;
@@ -226,5 +234,7 @@ export class InfoCtrl {
     this.disposed = true;
     this.stopUpdates?.();
     this.stopUpdates = undefined;
+    this.stopQueue?.();
+    this.stopQueue = undefined;
   }
 }

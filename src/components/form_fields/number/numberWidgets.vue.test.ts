@@ -35,4 +35,27 @@ describe('number inputs', () => {
     expect(wrapper.text()).toContain('Use number');
     wrapper.unmount();
   });
+
+  it('after "Use number" every keystroke stays, and the stored value follows what is typed', async () => {
+    const { wrapper, fields } = await mountFields([field('float')]);
+    const input = wrapper.find('input');
+    const element = input.element as HTMLInputElement;
+    await input.setValue('abc');
+    expect(wrapper.text()).toContain('Use number');
+    const seen: [string, unknown][] = [];
+    for (const typed of ['5', '55', '55.', '55.5']) {
+      element.value = typed;
+      await input.trigger('input');
+      seen.push([element.value, fields[0]!.value]);
+    }
+    expect(seen).toEqual([
+      ['5', '5'],
+      ['55', '55'],
+      ['55.', '55.'],
+      ['55.5', '55.5'],
+    ]);
+    await input.trigger('change');
+    expect([element.value, fields[0]!.value]).toEqual(['55.5', '55.5']);
+    wrapper.unmount();
+  });
 });

@@ -22,14 +22,21 @@ export function useNumberInput(field: ScreenField, read: (text: string) => Numbe
     },
   );
 
-  /** Marks the field changed and clears the error mark; `commit` also reads the text. */
+  /**
+   * Marks the field changed, clears the error mark and stores what the text reads as; `commit`
+   * also puts the reading's text in the input and marks an error.
+   */
   function edit(input: HTMLInputElement, commit: boolean): void {
     field.changed = true;
     formatError.value = false;
-    if (!commit) return;
     const reading = read(input.value);
     written = reading.value;
     field.value = reading.value;
+    if (!commit) {
+      // The text ref is what a re-render writes back into the input: it must hold the keystroke.
+      text.value = input.value;
+      return;
+    }
     text.value = reading.text;
     // The input may already show what the text ref held before, so set it directly.
     input.value = reading.text;
