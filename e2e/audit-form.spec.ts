@@ -47,6 +47,20 @@ test.describe('recording observations', () => {
     expect(await page.evaluate(() => localStorage.getItem('master_completedForms'))).toBeNull();
   });
 
+  test('a read-only field offers no Clear and cannot be typed in', async ({ page, server }) => {
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Urinary Catheter Care Bundle',
+      department: 'Medicine',
+      ward: 'Ward 4B - Cardiology',
+    });
+    const ward = page.getByRole('textbox', { name: 'Ward', exact: true });
+    await expect(ward).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Clear Ward', exact: true })).toHaveCount(0);
+    // A not-required field that can be filled keeps its Clear.
+    await expect(page.getByRole('button', { name: 'Clear Bed or bay' })).toBeVisible();
+  });
+
   test('a sub-form tool: choosing a completed sub-form warns and overwrites it', async ({ page, server }) => {
     await startLeadAudit(page, server.url, {
       institution: "St Brigid's General Hospital",
