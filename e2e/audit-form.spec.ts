@@ -47,6 +47,31 @@ test.describe('recording observations', () => {
     expect(await page.evaluate(() => localStorage.getItem('master_completedForms'))).toBeNull();
   });
 
+  test('Save with a required answer missing in a closed group opens it and focuses the question', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Infection Prevention and Control Audit',
+      department: 'Surgery',
+      ward: 'Ward 7 - General Surgery',
+    });
+    const groups = page.locator('.group');
+    await page.locator('.group__toggle').first().click();
+    await groups.first().getByRole('button', { name: 'YES TO ALL' }).click();
+    await page.locator('.group__toggle').first().click();
+    await new AuditFormPage(page).save();
+    await expect(page.getByText('Make sure all required fields are answered')).toBeVisible();
+    await expect(page.locator('.group__toggle').nth(1)).toHaveAttribute('aria-expanded', 'true');
+    const focused = page.locator(':focus');
+    await expect(focused).toBeInViewport();
+    expect(await groups.nth(1).locator(':focus').count()).toBe(1);
+    // The question is marked as required to a screen reader too.
+    await expect(focused).toHaveJSProperty('required', true);
+  });
+
   test('a read-only field offers no Clear and cannot be typed in', async ({ page, server }) => {
     await startLeadAudit(page, server.url, {
       institution: "St Brigid's General Hospital",
