@@ -36,4 +36,31 @@ test.describe('sending queued audits by themselves', () => {
     await expect(queue.empty()).toBeVisible();
     expect(await storedAudits(request, server)).toHaveLength(2);
   });
+
+  test('with the setting on, an app opened on the unsubmitted audits sends what waits there', async ({
+    page,
+    server,
+    request,
+    context,
+  }) => {
+    await signedIn(page, server.url, DEMO.single);
+    const menu = new MenuPage(page);
+    await menu.open();
+    await menu.entry('Settings').click();
+    await page.getByLabel('Send audits automatically when online').check();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
+    await context.setOffline(true);
+    await page.evaluate(() => (location.hash = '#/ward'));
+    await queueAudit(page, ['Rub']);
+    const queue = new QueuePage(page);
+    await queue.open();
+    await expect(queue.cards()).toHaveCount(1);
+
+    // Closed and opened again right there, with the network back.
+    await context.setOffline(false);
+    await page.reload();
+    await expect.poll(async () => (await storedAudits(request, server)).length).toBe(1);
+    await expect(queue.empty()).toBeVisible();
+  });
 });
