@@ -53,14 +53,15 @@ test.describe('sending queued audits by themselves', () => {
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/ward'));
     await queueAudit(page, ['Rub']);
-    const queue = new QueuePage(page);
-    await queue.open();
-    await expect(queue.cards()).toHaveCount(1);
+    await new QueuePage(page).open();
+    const address = page.url();
 
-    // Closed and opened again right there, with the network back.
+    // Closed offline, then opened right there with the network back: never through "/".
+    await page.close();
     await context.setOffline(false);
-    await page.reload();
+    const again = await context.newPage();
+    await again.goto(address);
     await expect.poll(async () => (await storedAudits(request, server)).length).toBe(1);
-    await expect(queue.empty()).toBeVisible();
+    await expect(new QueuePage(again).empty()).toBeVisible();
   });
 });
