@@ -251,10 +251,18 @@ const SCREENS: [string, Reach][] = [
     async (page, server) => (await queuedAuditOnScreen(page, server.url)).card(),
   ],
   [
-    'queue: deleted dialog',
+    'queue: delete question',
     async (page, server) => {
       const queue = await queuedAuditOnScreen(page, server.url);
       await queue.press('Delete');
+      return dialog(page, 'Delete Audit');
+    },
+  ],
+  [
+    'queue: deleted dialog',
+    async (page, server) => {
+      const queue = await queuedAuditOnScreen(page, server.url);
+      await queue.deleteAudit();
       return dialog(page, 'Audit Deleted');
     },
   ],

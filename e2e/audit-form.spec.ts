@@ -66,6 +66,45 @@ test.describe('recording observations', () => {
     expect(await page.evaluate(() => localStorage.getItem('master_completedForms'))).toBeNull();
   });
 
+  test('Save with a required answer missing in a closed group opens it and focuses the question', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Infection Prevention and Control Audit',
+      department: 'Surgery',
+      ward: 'Ward 7 - General Surgery',
+    });
+    const groups = page.locator('.group');
+    await page.locator('.group__toggle').first().click();
+    await groups.first().getByRole('button', { name: 'YES TO ALL' }).click();
+    await page.locator('.group__toggle').first().click();
+    await new AuditFormPage(page).save();
+    await expect(page.getByText('Make sure all required fields are answered')).toBeVisible();
+    await expect(page.locator('.group__toggle').nth(1)).toHaveAttribute('aria-expanded', 'true');
+    const focused = page.locator(':focus');
+    await expect(focused).toBeInViewport();
+    expect(await groups.nth(1).locator(':focus').count()).toBe(1);
+    // The question is marked as required to a screen reader too.
+    await expect(focused).toHaveJSProperty('required', true);
+  });
+
+  test('a read-only field offers no Clear and cannot be typed in', async ({ page, server }) => {
+    await startLeadAudit(page, server.url, {
+      institution: "St Brigid's General Hospital",
+      tool: 'Urinary Catheter Care Bundle',
+      department: 'Medicine',
+      ward: 'Ward 4B - Cardiology',
+    });
+    const ward = page.getByRole('textbox', { name: 'Ward', exact: true });
+    await expect(ward).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Clear Ward', exact: true })).toHaveCount(0);
+    // A not-required field that can be filled keeps its Clear.
+    await expect(page.getByRole('button', { name: 'Clear Bed or bay' })).toBeVisible();
+  });
+
   test('a sub-form tool: choosing a completed sub-form warns and overwrites it', async ({ page, server }) => {
     await startLeadAudit(page, server.url, {
       institution: "St Brigid's General Hospital",

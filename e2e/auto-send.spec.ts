@@ -36,4 +36,32 @@ test.describe('sending queued audits by themselves', () => {
     await expect(queue.empty()).toBeVisible();
     expect(await storedAudits(request, server)).toHaveLength(2);
   });
+
+  test('with the setting on, an app opened on the unsubmitted audits sends what waits there', async ({
+    page,
+    server,
+    request,
+    context,
+  }) => {
+    await signedIn(page, server.url, DEMO.single);
+    const menu = new MenuPage(page);
+    await menu.open();
+    await menu.entry('Settings').click();
+    await page.getByLabel('Send audits automatically when online').check();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
+    await context.setOffline(true);
+    await page.evaluate(() => (location.hash = '#/ward'));
+    await queueAudit(page, ['Rub']);
+    await new QueuePage(page).open();
+    const address = page.url();
+
+    // Closed offline, then opened right there with the network back: never through "/".
+    await page.close();
+    await context.setOffline(false);
+    const again = await context.newPage();
+    await again.goto(address);
+    await expect.poll(async () => (await storedAudits(request, server)).length).toBe(1);
+    await expect(new QueuePage(again).empty()).toBeVisible();
+  });
 });

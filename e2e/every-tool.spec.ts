@@ -1,40 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, startBenchAudit, startLeadAudit } from './support/pages';
-
-/** Answers every visible required question on screen with its first choice, or a plain value. */
-async function answerRequired(page: Page): Promise<void> {
-  const rows = page.locator('.field-row--required:visible');
-  const count = await rows.count();
-  for (let i = 0; i < count; i++) {
-    const row = rows.nth(i);
-    const radios = row.locator('input[type=radio]');
-    if ((await radios.count()) > 0) {
-      if ((await row.locator('input[type=radio]:checked').count()) === 0)
-        await row.locator('label.choice').first().click();
-      continue;
-    }
-    const select = row.locator('select');
-    if ((await select.count()) > 0) {
-      if (!(await select.first().inputValue()) || (await select.first().inputValue()) === '-1')
-        await select.first().selectOption({ index: 1 });
-      continue;
-    }
-    const input = row.locator('input:not([type=checkbox]), textarea').first();
-    if ((await input.count()) === 0 || (await input.isDisabled()) || (await input.inputValue()) !== '')
-      continue;
-    const type = await input.getAttribute('type');
-    await input.fill(
-      type === 'date'
-        ? '2026-12-01'
-        : type === 'time'
-          ? '09:30'
-          : type === 'datetime-local'
-            ? '2026-12-01T09:30'
-            : '3',
-    );
-  }
-}
+import { answerRequired, AuditFormPage, startBenchAudit, startLeadAudit } from './support/pages';
 
 const TOOLS = [
   'Hand Hygiene Observation',

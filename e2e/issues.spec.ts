@@ -22,6 +22,22 @@ async function catheterAudit(page: Page, url: string): Promise<AuditFormPage> {
 }
 
 test.describe('issues with photographs', () => {
+  test('with a photograph added, CANCEL and CONFIRM stay on a phone screen', async ({
+    page,
+    server,
+  }, info) => {
+    const photo = writePngPicture(info.outputPath('tall.png'), 1200, 1600);
+    const form = await catheterAudit(page, server.url);
+    const issues = new IssuesPage(page);
+    await form.choose(BAG, 'No');
+    await issues.raiseIdentified(BAG);
+    const dialog = issues.dialog('Add Issue');
+    await issues.pickFile(dialog.getByRole('button', { name: 'Take a photo for this issue' }), photo);
+    await expect(dialog.getByRole('img', { name: 'Photograph of this issue' })).toBeVisible();
+    for (const name of ['CANCEL', 'CONFIRM'])
+      await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+  });
+
   test('an identified issue with a photo and a common issue with a room are saved and shown again', async ({
     page,
     server,

@@ -17,6 +17,12 @@ test.describe('sign in', () => {
     });
   }
 
+  test('a name typed with a trailing space signs in', async ({ page, server }) => {
+    await openApp(page, server);
+    await new LoginPage(page).signIn(`${DEMO.lead.username} `, DEMO.lead.password);
+    await expect(page).toHaveURL(/#\/ward$/);
+  });
+
   test('a wrong password shows the server\u2019s message', async ({ page, server }) => {
     await openApp(page, server);
     const login = new LoginPage(page);

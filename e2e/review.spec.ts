@@ -1,9 +1,11 @@
 import { expect, test } from './support/fixtures';
 import {
+  answerRequired,
   AuditFormPage,
   DEMO,
   recordObservations,
   signedIn,
+  startBenchAudit,
   startLeadAudit,
   subFormObservationReviewed,
 } from './support/pages';
@@ -157,6 +159,7 @@ test.describe('reviewing observations', () => {
     const reason = page.getByLabel('Why is the indication not documented?', { exact: true });
     for (const failing of [false, true]) {
       await page.getByRole('button', { name: 'YES TO ALL' }).click();
+      await page.getByRole('textbox', { name: 'Bed or bay' }).fill(failing ? 'Bay 2 Bed 4' : 'Bay 1 Bed 1');
       await expect(reason).toBeHidden();
       if (failing) {
         // The conditional question shows and becomes required once the answer is No.
@@ -172,8 +175,30 @@ test.describe('reviewing observations', () => {
     await page.getByRole('button', { name: 'Review observations' }).click();
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(0)).toContainText('Pass');
+    await expect(rows(page).nth(0)).toContainText('Bay 1 Bed 1');
     await expect(rows(page).nth(1)).toContainText('Fail');
+    await expect(rows(page).nth(1)).toContainText('Bay 2 Bed 4');
   });
+
+  for (const [tool, label, value] of [
+    ['Central Line Care Bundle', 'Bed or bay', 'Bay 3 Bed 2'],
+    ['Peripheral Cannula Care Bundle', 'Bed or bay', 'Side room 5'],
+    ['Peripheral Vascular Catheter Care', 'Hospital number', 'H0042'],
+  ] as const) {
+    test(`the ${tool} rows name the patient's place by its ${label.toLowerCase()}`, async ({
+      page,
+      server,
+    }) => {
+      await startBenchAudit(page, server.url, tool);
+      await page.getByRole('button', { name: 'YES TO ALL' }).click();
+      await answerRequired(page);
+      await page.getByRole('textbox', { name: label }).fill(value);
+      await new AuditFormPage(page).save();
+      await expect(page.getByText('Your observation has been saved')).toBeVisible();
+      await page.getByRole('button', { name: 'Review observations' }).click();
+      await expect(rows(page).nth(0)).toContainText(value);
+    });
+  }
 
   test('a sub-form tool shows its review columns', async ({ page, server }) => {
     await subFormObservationReviewed(page, server.url);

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
+import { DEMO, signedIn } from './support/pages';
 
 test.describe('app shell', () => {
   test('shows the home screen with the product logo, title and version', async ({ page, server }) => {
@@ -6,6 +7,20 @@ test.describe('app shell', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zelto Audit Tool');
     await expect(page.getByRole('img', { name: 'Zelto' })).toBeVisible();
     await expect(page.getByText('App Version: v.2.24')).toBeVisible();
+  });
+
+  test("the browser's Back from set-up leaves the app instead of coming straight back", async ({
+    page,
+    server,
+  }) => {
+    await page.goto(`${server.url}manifest.webmanifest`);
+    await signedIn(page, server.url, DEMO.single);
+    await page.goBack();
+    // "/" sends a signed-in auditor on to set-up in its own place in the history ...
+    await expect(page).toHaveURL(/#\/ward$/);
+    // ... so the next Back leaves.
+    await page.goBack();
+    await expect(page).toHaveURL(/manifest\.webmanifest$/);
   });
 
   test('follows the trailing-slash redirects and sends unknown paths home', async ({ page, server }) => {

@@ -41,4 +41,22 @@ test.describe('the app open in two tabs', () => {
     await expect(rows(page).nth(1)).toContainText('Fail');
     await expect(rows(page).nth(2)).toContainText('Pass');
   });
+
+  test("the form's badge follows a save in the other tab without any navigation", async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await new SetupPage(page).start();
+    await observe(page, 'Rub');
+    const badge = new AuditFormPage(page).badge();
+    await expect(badge).toHaveText('1');
+
+    const other = await context.newPage();
+    await other.goto(`${server.url}#/`);
+    await expect(other).toHaveURL(/#\/audit_form$/);
+    await observe(other, 'Missed');
+    await expect(badge).toHaveText('2');
+  });
 });

@@ -18,7 +18,8 @@ test.describe('the unsubmitted-audits screen', () => {
     await expect(queue.card()).toContainText(
       /Created at: \d{1,2}\/\d{1,2}\/\d{4} at \d{1,2}:\d\d by ward\.nurse/,
     );
-    await expect(queue.card()).toContainText('Status: Failed');
+    // Queued by the set-up screen, never attempted.
+    await expect(queue.card()).toContainText('Status: Saved');
 
     await queue.press('Submit');
     await queue.acknowledge('Audit Submitted');
@@ -71,9 +72,13 @@ test.describe('the unsubmitted-audits screen', () => {
   test('Delete removes the audit and nothing reaches the server', async ({ page, server, request }) => {
     const queue = await queuedAuditOnScreen(page, server.url);
     await queue.press('Delete');
+    await page.getByRole('dialog', { name: 'Delete Audit' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(queue.cards()).toHaveCount(1);
+    await queue.deleteAudit();
     await queue.acknowledge('Audit Deleted');
     await expect(queue.cards()).toHaveCount(0);
     await expect(queue.empty()).toBeVisible();
+    await expect(page.getByText('It looks like all your audits submitted successfully.')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('master_User:7_queued_uploads'))).toBe('[]');
     expect(await storedAudits(request, server)).toHaveLength(0);
   });

@@ -155,7 +155,8 @@ test.describe('an upload that fails stays queued, says why, and goes through onc
       await server.script(SUBMIT_PATH, c.fault);
       await queue.press('Submit');
       if (ending !== 'answer') {
-        await expect(queue.card().locator('.queue-label')).toHaveText(['Uploading', 'Failed']);
+        // Never attempted before: "Saved" until this attempt fails.
+        await expect(queue.card().locator('.queue-label')).toHaveText(['Uploading', 'Saved']);
         await untilUploadReceived(request, server, stored);
         await endUpload(page, context, ending, before?.timeout ?? 0);
       }
@@ -295,16 +296,18 @@ test.describe('deleting another audit while one uploads', () => {
       await server.script(SUBMIT_PATH, c.fault);
       await queue.press('Submit', 1);
       await untilUploadReceived(request, server, 0);
-      await queue.press('Delete', 0);
+      await queue.deleteAudit(0);
       await queue.acknowledge('Audit Deleted');
       await expect(queue.cards()).toHaveCount(2);
+      // Read again after the delete: the engine counted the attempt when it began.
       await expect(queue.card(0).locator('.queue-label')).toHaveText(['Uploading', 'Failed']);
 
       await queue.acknowledge(c.title);
       expect(await entriesOf(page)).toEqual(c.left);
       await expect(queue.cards()).toHaveCount(c.left.length);
       await expect(queue.card(0).locator('.queue-card__outcome')).toHaveCount(0);
-      await expect(queue.card(0).locator('.queue-label')).toHaveText(['Failed']);
+      // The audit behind it was never attempted.
+      await expect(queue.card(0).locator('.queue-label')).toHaveText(['Saved']);
 
       for (let left = c.left.length; left > 0; left--) {
         await queue.press('Submit');

@@ -92,6 +92,8 @@ async function start(): Promise<void> {
   // Only the first page view, with the page's base in its path.
   analytics.trackPageView(window.location.pathname + window.location.hash);
   services.appUpdateService.start();
+  // Whichever screen the app opens on, not only "/" (whose start-up also looks again).
+  services.autoSender.start();
 }
 
 void start();

@@ -65,19 +65,15 @@ describe('form list and catalogue', () => {
   });
 
   it.each([
-    ['2.23', 200],
-    ['2.24', 404],
-    ['3.0', 404],
-  ])(
-    'answers the version check from App-Version %s with %i and the current version',
-    async (version, status) => {
-      const res = await get('/api/v2/app_version/current/?app_id=ie.example.audit', {
-        'app-version': version,
-      });
-      expect(res.statusCode).toBe(status);
-      expect(res.json().version).toBe('2.24');
-    },
-  );
+    ['2.23', 200, '{"version":"2.24"}'],
+    ['2.24', 204, ''],
+    ['3.0', 204, ''],
+  ])('answers the version check from App-Version %s with %i', async (version, status, body) => {
+    const res = await get('/api/v2/app_version/current/?app_id=ie.example.audit', {
+      'app-version': version,
+    });
+    expect([res.statusCode, res.body]).toEqual([status, body]);
+  });
 });
 
 describe('conditional downloads', () => {

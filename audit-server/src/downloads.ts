@@ -95,8 +95,7 @@ export function registerDownloadRoutes(app: FastifyInstance, store: Store): void
     const latest = parseVersion(current?.version);
     if (!current || !latest) throw new HttpError(404, 'No app version is published.');
     if (compareVersions(latest, installed) > 0) return { version: current.version };
-    // Any answer but 200 means "no newer version"; the body still names the current one for the settings screen.
-    reply.code(404);
-    return { message: 'No newer version of the app.', version: current.version };
+    // Any answer but 200 means "no newer version"; 204, not an error status the browser would log.
+    return reply.code(204).send();
   });
 }

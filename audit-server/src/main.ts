@@ -72,6 +72,9 @@ console.log(
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void app.close().then(() => {
+      console.log('Ward audit server stopped.');
+      process.exit(0);
+    });
   });
 }

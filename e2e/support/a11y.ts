@@ -71,7 +71,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
         box = el.offsetParent.getBoundingClientRect();
       if (box.width < MIN - 0.5 || box.height < MIN - 0.5) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
-        found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+        found.push(
+          `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     return found;

@@ -72,6 +72,15 @@ export class QueuePage {
     await this.card(n).getByRole('button', { name: button, exact: true }).click();
   }
 
+  /** Delete on the card, answered "Delete" in the question that follows. */
+  async deleteAudit(n = 0): Promise<void> {
+    await this.press('Delete', n);
+    await this.page
+      .getByRole('dialog', { name: 'Delete Audit' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+  }
+
   /** Closes the dialog of that title with its OK button. */
   async acknowledge(title: string): Promise<void> {
     const dialog = this.page.getByRole('dialog', { name: title });

@@ -144,7 +144,9 @@ describe('scoring the reference server forms', () => {
 
   it('the peripheral cannula bundle: "pvc_or_cvc" is not counted, one no fails the bundle', () => {
     const form = preparedFixture('pvc-bundle.json');
-    const fields = form.forms[0]!.fields.map((f) => f.backend_name).filter((name) => name !== 'pvc_or_cvc');
+    const fields = form.forms[0]!.fields.map((f) => f.backend_name).filter(
+      (name) => name !== 'pvc_or_cvc' && name !== 'bed_no',
+    );
     const allYes = Object.fromEntries(fields.map((name) => [name, 'Yes']));
     const stored = storedAudit();
     stored.storeTool({ id: form.id, verbose_name: form.model, has_subforms: form.has_subforms });

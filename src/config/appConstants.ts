@@ -28,4 +28,6 @@ export function makeAppConstants(baseUrl: string, overrides: Partial<AppConstant
   });
 }
 
-export const appConstants: AppConstants = makeAppConstants(settings.baseUrl);
+export const appConstants: AppConstants = makeAppConstants(settings.baseUrl, {
+  feedbackButton: settings.feedbackButton,
+});

@@ -23,6 +23,7 @@ export const dialogViews: DialogViews = {
   selectIssueTypeDialog: SelectIssueTypeDialog,
   unsavedObservations: WarningChoiceDialog,
   unsubmittedAuditsLogout: WarningChoiceDialog,
+  deleteQueuedAudit: WarningChoiceDialog,
   issuesDialog: IssuesDialog,
   commonIssuesDialog: CommonIssuesDialog,
   changeWard: ChangeWardDialog,

@@ -15,6 +15,8 @@ export interface DialogViews {
   selectIssueTypeDialog: Component;
   /** Asked before a queued audit is reopened over observations in progress. */
   unsavedObservations: Component;
+  /** Asked before a queued audit is deleted. */
+  deleteQueuedAudit: Component;
   /** Asked at logout while audits wait in the queue. */
   unsubmittedAuditsLogout: Component;
   /** Adding or editing one identified issue. */

@@ -15,6 +15,8 @@ export interface Settings {
   androidStorePrefix: string;
   webVersionUrl: string;
   appTable: AppRow[];
+  /** Whether the menu offers Feedback (a mail to support). */
+  feedbackButton: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -35,6 +37,13 @@ function pageOrigin(): string {
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** "true", "1", "yes" and "on" switch a setting on; anything else, or nothing, leaves it off. */
+function flag(env: Env, name: string): boolean {
+  const value = env[name];
+  if (typeof value === 'boolean') return value;
+  return typeof value === 'string' && ['true', '1', 'yes', 'on'].includes(value.trim().toLowerCase());
 }
 
 function withSlash(url: string): string {
@@ -67,6 +76,7 @@ export function readSettings(env: Env): Settings {
     ),
     webVersionUrl: text(env, 'VITE_WEB_VERSION_URL', pageOrigin()),
     appTable: appTable(env),
+    feedbackButton: flag(env, 'VITE_FEEDBACK_BUTTON'),
   };
 }
 

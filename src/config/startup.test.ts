@@ -44,6 +44,11 @@ describe('start-up sequence', () => {
     expect(startOn(stored).h.platform.navigation.currentPath()).toBe(path);
   });
 
+  it('the move from "/" takes its place in the history, so Back never comes straight back to it', () => {
+    const { h } = startOn(signedInOnWard);
+    expect(h.platform.navigation.history).toEqual(['/ward']);
+  });
+
   it('chooses the first screen before the migrations run: a roll-back then signs the auditor out', () => {
     const { h } = startOn({ ...signedInOnWard, 'master_User:12_forms:': '{}', master_schema_version: '7' });
     expect(h.platform.navigation.currentPath()).toBe('/ward');

@@ -23,7 +23,7 @@ export interface StartupSteps {
   users: Pick<UserService, 'getUsername' | 'getAuditorId'>;
   institutions: Pick<InstitutionService, 'getInstitutions'>;
   observations: { getFormsCount(): number };
-  navigation: Pick<Navigation, 'go'>;
+  navigation: Pick<Navigation, 'replace'>;
   migrations: { runMigrations(): void };
   /** True for the visit that an upload answered 401 made: the login form shows. */
   signInAgain: { take(): boolean };
@@ -68,6 +68,7 @@ export class StartupSequence {
       wards.getWard() !== null ||
       (auditor !== null && institutions.getInstitutions(auditor) !== null);
     if (!hasWard || users.getUsername() === null) return;
-    navigation.go(observations.getFormsCount() > 0 ? '/audit_form/' : '/ward');
+    // In the place of "/", so a browser's Back from there leaves rather than coming straight back.
+    navigation.replace(observations.getFormsCount() > 0 ? '/audit_form/' : '/ward');
   }
 }

@@ -168,6 +168,16 @@ export class ObservationStore {
     return read.ok && read.stored;
   }
 
+  /**
+   * Tells `listener` whenever the stored list may have changed: a write of this tab, another
+   * tab's, the journal's replay or a clear of the store. Gives the function that stops it.
+   */
+  onObservationsChanged(listener: () => void): () => void {
+    return this.storage.onChange((key) => {
+      if (key === null || key === this.keys.completedForms()) listener();
+    });
+  }
+
   /** Entries that are not null; 0 when none is stored or the list is damaged. */
   getFormsCount(): number {
     const read = this.readObservations();

@@ -84,6 +84,7 @@ describe('processForm on the reference server forms', () => {
     const { form } = prepareFixture('cvc-bundle.json');
     const counted = form.forms[0]!.fields.map((f) => [f.backend_name, f.compliance_field]);
     expect(counted).toEqual([
+      ['bed_no', false],
       ['pvc_or_cvc', false],
       ['needle_free_hub', false],
       ['hand_hygiene_before_access', true],

@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 
-export type DialogSize = 'sm' | 'default';
+/** `wide` takes the width a tablet has, for dialogs of tables and charts. */
+export type DialogSize = 'sm' | 'default' | 'wide';
 
 /** Rejection value of a dialog closed without a result (Escape, a click beside it, "cancel"). */
 export class DialogDismissed extends Error {

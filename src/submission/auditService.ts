@@ -8,7 +8,7 @@ import type { UserService } from '../store/userService';
 import type { WardService } from '../store/wardService';
 import { processFormToAnswers, type AnswerContext } from './answerRecords';
 import { getAuditPhotoIndices, inflateAuditPhotos, type PhotoFiles, type PhotoList } from './auditPhotos';
-import { applyOneHourRule, cutTime, readDateTime } from './auditTimes';
+import { applyOneHourRule, cutTime, readDateTime, undoOneHourRule } from './auditTimes';
 import type { DraftQueueService } from './draftQueueService';
 import { splitModelName } from './modelNames';
 import { payloadBytes } from './payloadSize';
@@ -83,6 +83,12 @@ export class AuditService {
   storeAuditTimes(times: AuditTimes): void {
     this.deps.time.storeStartTime(cutTime(times.start_time));
     this.deps.time.storeEndTime(cutTime(times.end_time));
+  }
+
+  /** A reopened audit keeps the start it was recorded with, unless the auditor changes it later. */
+  restoreStartTime(entry: AuditRecord): boolean {
+    const sent = readDateTime(entry.payload?.start_time);
+    return sent !== null && this.deps.time.storeStartTime(cutTime(undoOneHourRule(sent)));
   }
 
   /** The record of the completed observations; nothing is stored. */

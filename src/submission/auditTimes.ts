@@ -26,6 +26,15 @@ export function applyOneHourRule(start: Date, end: Date): { start: Date; end: Da
   return { start: new Date(start.getTime() + HOUR_MS), end: new Date(end.getTime() + HOUR_MS) };
 }
 
+/**
+ * The start an audit was recorded with, from the start it was sent with: the one-hour rule
+ * undone, so an audit reopened and queued again is sent with the same start.
+ */
+export function undoOneHourRule(sent: Date): Date {
+  const recorded = new Date(sent.getTime() - HOUR_MS);
+  return zoneIsAheadOfUtc(recorded) ? recorded : sent;
+}
+
 /** The form kept by the time service: the first 19 characters of the ISO-8601 UTC text. */
 export function cutTime(date: Date): string {
   return date.toISOString().slice(0, 19);

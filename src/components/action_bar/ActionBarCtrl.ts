@@ -19,13 +19,17 @@ export function navBarVersion(address: string): NavBarVersion {
 export class ActionBarCtrl {
   readonly nav_bar_version: NavBarVersion;
   readonly state = reactive({ forms_count: 0 });
-  private readonly unsubscribe: () => void;
+  private readonly unsubscribe: (() => void)[];
 
   constructor(private readonly services: ActionBarServices) {
     const { navigation, events } = services.platform;
     this.nav_bar_version = navBarVersion(navigation.currentPath());
     this.refreshCount();
-    this.unsubscribe = events.on('obs_saved', () => this.refreshCount());
+    // Saves of this screen, and every change of the list, another tab's included.
+    this.unsubscribe = [
+      events.on('obs_saved', () => this.refreshCount()),
+      services.FormService.onObservationsChanged(() => this.refreshCount()),
+    ];
   }
 
   private refreshCount(): void {
@@ -45,6 +49,6 @@ export class ActionBarCtrl {
   }
 
   dispose(): void {
-    this.unsubscribe();
+    for (const stop of this.unsubscribe) stop();
   }
 }

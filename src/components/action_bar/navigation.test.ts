@@ -34,6 +34,19 @@ describe('action bar layout', () => {
     expect(h.platform.navigation.currentPath()).toBe('/info/');
   });
 
+  it("the review badge follows another tab's saves and a cleared store, and stops when disposed", () => {
+    const h = harness();
+    const bar = new ActionBarCtrl(h.services);
+    const other = h.platform.kv.otherTab();
+    other.setItem('master_completedForms', '[{},{}]');
+    expect(bar.state.forms_count).toBe(2);
+    h.services.storageService.clearAll();
+    expect(bar.state.forms_count).toBe(0);
+    bar.dispose();
+    other.setItem('master_completedForms', '[{}]');
+    expect(bar.state.forms_count).toBe(0);
+  });
+
   it('the upload indicator follows "submitting" and "submitting-finished"', () => {
     const h = harness();
     const status = new AuditUploadStatusCtrl(h.services);

@@ -12,6 +12,7 @@ import {
 } from '../../forms/testing/builders';
 import { addIssueVisible } from '../form_fields/choice/addIssue';
 import { fixtureCommonIssues } from '../../issues/testing/issueFixtures';
+import { fieldDomId } from '../form_fields/fieldDom';
 import { FormScreenBus } from '../form_fields/screenBus';
 import { answer, answerRequired, auditOf, dialogs, field, openForm, preparedFrom, WARD } from './testing';
 
@@ -60,6 +61,8 @@ describe('audit form screen: a tool without sub-forms', () => {
     ]);
     expect(field(ctrl, 'moment').fieldError).toBe(true);
     expect(field(ctrl, 'profession').fieldError).toBe(false);
+    // The first question left unanswered is the one brought into view and focused.
+    expect(ctrl.state.focusRequest?.field).toBe(fieldDomId(field(ctrl, 'moment')));
     expect(ctrl.state.groups[0]?.valid).toBe(false);
     expect(h.services.FormService.getFormsCount()).toBe(0);
     h.platform.navigation.go('/preview');

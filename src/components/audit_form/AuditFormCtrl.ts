@@ -3,6 +3,7 @@ import { fieldType } from '../../forms/fieldTypes';
 import type { CustomFieldSetting, GroupAnswer } from '../../forms/types';
 import { issuePhotoIndices } from '../../issues/issueRecords';
 import { onResult } from '../../platform/dialogs';
+import { fieldDomId } from '../form_fields/fieldDom';
 import type { FormScreenBus } from '../form_fields/screenBus';
 import type { ScreenField } from '../form_fields/screenField';
 import type { AuditFormServices } from './auditFormServices';
@@ -178,6 +179,16 @@ export class AuditFormCtrl {
     this.state.focusRequest = { index: index + 1, seq: (this.state.focusRequest?.seq ?? 0) + 1 };
   }
 
+  /** The first unanswered required question, its group opened, is brought into view and focused. */
+  private showFirstMissing(): void {
+    const s = this.state;
+    const index = s.groups.findIndex((g) => !g.valid);
+    const field = s.groups[index]?.fields.find((f) => f.fieldError);
+    if (!field) return;
+    s.groups[index]!.open = true;
+    s.focusRequest = { index, seq: (s.focusRequest?.seq ?? 0) + 1, field: fieldDomId(field) };
+  }
+
   /**
    * The number of groups + 1, unless a group still on screen holds it (after a Remove): condition
    * signals are scoped by this index, so two groups must never share one.
@@ -214,6 +225,7 @@ export class AuditFormCtrl {
     if (s.saving) return;
     s.savingPressed = true;
     if (!checkGroups(s.groups, s.accordion)) {
+      this.showFirstMissing();
       this.services.platform.toasts.error('Make sure all required fields are answered', 'Form Incomplete');
       return;
     }

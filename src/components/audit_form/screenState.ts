@@ -28,7 +28,10 @@ export function initialState() {
     screenFontSize: '1em',
     groups: [] as ObservationGroup[],
     scrollRequest: null as { index: number; seq: number } | null,
-    /** A group whose first field takes focus, brought into view; counted like the scroll request. */
-    focusRequest: null as { index: number; seq: number } | null,
+    /**
+     * A group whose first field (or the field named by its input's id) takes focus, brought into
+     * view; counted like the scroll request.
+     */
+    focusRequest: null as { index: number; seq: number; field?: string } | null,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { engine, started, until, type Engine } from '../../submission/testing/engine';
+import { DETAILS, engine, started, until, type Engine } from '../../submission/testing/engine';
 import { saveObservation } from '../../submission/testing/recordAudit';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
 import type { WarningChoiceCtrl } from '../queue_dialogs/WarningChoiceCtrl';
@@ -24,7 +24,15 @@ function screen(e: Engine) {
       .map((c) => `${c.title}: ${c.message}`);
   const choice = () =>
     e.platform.dialogs.entries.map((d) => d.props.ctrl as WarningChoiceCtrl).find((c) => 'buttons' in c);
-  return { ctrl, card, alerts, choice };
+  /** Delete on the card, then the answer to "Delete this audit?". */
+  const deleteAnswered = async (ward: string, confirmed = true) => {
+    ctrl.delete(card(ward));
+    const question = choice();
+    expect(question?.text).toBe('Delete this audit? It has not been sent and cannot be brought back.');
+    question!.choose(confirmed);
+    await Promise.resolve();
+  };
+  return { ctrl, card, alerts, choice, deleteAnswered };
 }
 
 const observationsInProgress = (e: Engine) => e.services.FormService.getFormsCount();
@@ -32,7 +40,7 @@ const observationsInProgress = (e: Engine) => e.services.FormService.getFormsCou
 describe('card labels', () => {
   it.each([
     ['a draft never sent', { fail_times: -1 }, false, ['Saved'], false],
-    ['queued without a count', {}, false, ['Failed'], false],
+    ['queued without a count, never attempted', {}, false, ['Saved'], false],
     ['one failed attempt', { fail_times: 1 }, false, ['Failed'], true],
     ['two failed attempts', { fail_times: 2 }, false, ['Failed'], true],
     ['three failed attempts', { fail_times: 3 }, false, ['Error'], true],
@@ -85,7 +93,7 @@ describe('the unsubmitted-audits screen', () => {
     ctrl.submit(card('A'));
     expect(card('A').uploading).toBe(true);
     await until(() => e.uploads().length === 1, 'the upload');
-    expect(ctrl.labels(card('A'))).toEqual(['Uploading', 'Failed']);
+    expect(ctrl.labels(card('A'))).toEqual(['Uploading', 'Saved']);
     e.answer({ status: 201 });
     await until(() => alerts().length === 1, 'the outcome');
     expect(ctrl.state.cards).toEqual([]);
@@ -99,7 +107,7 @@ describe('the unsubmitted-audits screen', () => {
     const { ctrl, card, alerts } = screen(e);
     ctrl.submit(card('B'));
     await until(() => e.uploads().length === 1, 'the upload');
-    expect(ctrl.labels(card('A'))).toEqual(['Waiting', 'Failed']);
+    expect(ctrl.labels(card('A'))).toEqual(['Waiting', 'Saved']);
     ctrl.submit(card('A'));
     expect(alerts()).toEqual(['Please wait: Another submission is ongoing']);
     e.answer({ status: 500 });
@@ -126,11 +134,13 @@ describe('the unsubmitted-audits screen', () => {
   it('Delete of another card during an upload removes only that audit; the uploaded one leaves once', async () => {
     const e = engine();
     e.queue('A', 'B', 'C');
-    const { ctrl, card, alerts } = screen(e);
+    const { ctrl, card, alerts, deleteAnswered } = screen(e);
     ctrl.submit(card('C'));
     await until(() => e.uploads().length === 1, 'the upload');
-    ctrl.delete(card('A'));
+    await deleteAnswered('A');
     expect(e.wards()).toEqual(['B', 'C']);
+    // The engine counts the attempt when it starts, so the reloaded card counts it too.
+    expect(ctrl.labels(card('C'))).toEqual(['Uploading', 'Failed']);
     e.answer({ status: 201 });
     await until(() => alerts().length === 2, 'the outcome');
     expect(e.wards()).toEqual(['B']);
@@ -140,10 +150,10 @@ describe('the unsubmitted-audits screen', () => {
   it('Delete of the uploading card stops the upload; the audit does not come back', async () => {
     const e = engine();
     e.queue('A', 'B');
-    const { ctrl, card, alerts } = screen(e);
+    const { ctrl, card, alerts, deleteAnswered } = screen(e);
     ctrl.submit(card('B'));
     await until(() => e.uploads().length === 1, 'the upload');
-    ctrl.delete(card('B'));
+    await deleteAnswered('B');
     await until(() => alerts().length === 2, 'the cancelled outcome');
     expect(alerts()).toContain('Audit Deleted: Audit has been permanently deleted.');
     expect(e.services.SubmissionService.getInProgress()).toBe(false);
@@ -151,15 +161,27 @@ describe('the unsubmitted-audits screen', () => {
     expect(ctrl.state.cards.map((c) => c.ward)).toEqual(['A']);
   });
 
-  it('Delete of an audit already gone says so and removes nothing else', () => {
+  it('Delete of an audit gone while the question was open says so and removes nothing else', async () => {
     const e = engine();
     const [a] = e.queue('A', 'B');
-    const { ctrl, card, alerts } = screen(e);
-    const stale = card('A');
+    const { ctrl, card, alerts, choice } = screen(e);
+    ctrl.delete(card('A'));
     e.services.draftQueueService.removeAudit(a!.queue_id);
-    ctrl.delete(stale);
+    choice()!.choose(true);
+    await Promise.resolve();
     expect(e.wards()).toEqual(['B']);
     expect(alerts()[0]).toMatch(/^Already gone/);
+  });
+
+  it('Delete asks first: Cancel keeps the audit; a delete that empties the queue claims nothing was submitted', async () => {
+    const e = engine();
+    e.queue('A');
+    const { ctrl, alerts, deleteAnswered } = screen(e);
+    await deleteAnswered('A', false);
+    expect([e.wards(), alerts()]).toEqual([['A'], []]);
+    await deleteAnswered('A');
+    expect(e.wards()).toEqual([]);
+    expect([ctrl.showEmpty, ctrl.state.emptiedByDelete]).toEqual([true, true]);
   });
 });
 
@@ -189,6 +211,8 @@ describe('Edit', () => {
     });
     expect(observationsInProgress(e)).toBe(1);
     expect(e.platform.navigation.history).toEqual(['/', '/info', '/preview']);
+    // The audit keeps the start it was recorded with, not the time it was reopened.
+    expect(e.services.timeService.getStartTime()).toBe(DETAILS.start_time.slice(0, 19));
   });
 
   it('with observations in progress asks first; Save as Draft changes two entries: the reopened one leaves, a draft joins at the end', async () => {

@@ -3,7 +3,7 @@ import type { ScreenServices } from '../../config/services';
 import { NEARLY_FULL, NEARLY_FULL_TITLE } from '../../forms/roomCheck';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { AuditRecord, OutcomeMessage } from '../../submission/types';
-import { UnsavedObservationsCtrl } from '../queue_dialogs/WarningChoiceCtrl';
+import { DeleteQueuedAuditCtrl, UnsavedObservationsCtrl } from '../queue_dialogs/WarningChoiceCtrl';
 import { buildCard, cardLabels, offersReportError, type AuditCard } from './auditCards';
 import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reopenForEditing';
 
@@ -23,6 +23,8 @@ export interface CurrentlySubmittingState {
   /** An upload runs in the engine, for whichever audit. */
   engineBusy: boolean;
   helpOpen: boolean;
+  /** The queue was emptied by a delete: the empty state then claims no audit was submitted. */
+  emptiedByDelete: boolean;
 }
 
 export const GONE_MESSAGE =
@@ -52,11 +54,13 @@ export class CurrentlySubmittingCtrl {
     hasSubforms: false,
     engineBusy: false,
     helpOpen: false,
+    emptiedByDelete: false,
   });
   /** The uploading marks, by entry id: they outlive a reload of the list, not the screen. */
   private readonly uploading = new Set<string>();
   private readonly offs: (() => void)[];
-  private unsavedDialog: OpenDialog<boolean> | undefined;
+  /** The question open on this screen, closed when it is left. */
+  private openDialog: OpenDialog<boolean> | undefined;
 
   constructor(private readonly services: CurrentlySubmittingServices) {
     const { events } = services.platform;
@@ -66,6 +70,7 @@ export class CurrentlySubmittingCtrl {
       events.on('all-audits-submitted', () => {
         this.state.auditInProgress = false;
         this.state.queueLength = 0;
+        this.state.emptiedByDelete = false;
       }),
       events.on('submitting', () => (this.state.engineBusy = true)),
       // As the upload indicator does: the engine still counts the attempt while it tells its end.
@@ -149,14 +154,26 @@ export class CurrentlySubmittingCtrl {
     void this.services.SubmissionService.submitAuditBackup(position, (outcome) => this.tell(outcome));
   }
 
+  /** Asks first; the audit is then deleted by its id, wherever it stands by then. */
   delete(card: AuditCard): void {
+    const { platform } = this.services;
+    this.openDialog = new DeleteQueuedAuditCtrl().open(
+      platform.dialogs,
+      platform.dialogViews.deleteQueuedAudit,
+    );
+    onResult(this.openDialog, (confirmed) => {
+      if (confirmed) this.deleteNow(card.queue_id);
+    });
+  }
+
+  private deleteNow(queueId: string): void {
     const { AppDialog, SubmissionService, draftQueueService } = this.services;
-    if (card.uploading) {
-      this.mark(card.queue_id, false);
+    if (this.uploading.has(queueId)) {
+      this.mark(queueId, false);
       SubmissionService.stopSubmission();
     }
     AppDialog.clearButtons();
-    const position = draftQueueService.indexOfAudit(card.queue_id);
+    const position = draftQueueService.indexOfAudit(queueId);
     if (position === -1) {
       AppDialog.config('info', 'Already gone', GONE_MESSAGE);
     } else if (!draftQueueService.removeAuditAtIndex(position)) {
@@ -165,6 +182,7 @@ export class CurrentlySubmittingCtrl {
       AppDialog.config('info', 'Audit Deleted', 'Audit has been permanently deleted.');
     }
     this.load();
+    this.state.emptiedByDelete = position !== -1 && this.state.queueLength === 0;
   }
 
   /** Settles once the audit is reopened (or said why not), or the auditor is asked first. */
@@ -183,7 +201,7 @@ export class CurrentlySubmittingCtrl {
       platform.dialogs,
       platform.dialogViews.unsavedObservations,
     );
-    this.unsavedDialog = dialog;
+    this.openDialog = dialog;
     onResult(dialog, (save) => {
       if (save) void this.saveDraft().then((saved) => (saved ? this.reopen(card.queue_id) : undefined));
     });
@@ -203,7 +221,7 @@ export class CurrentlySubmittingCtrl {
 
   dispose(): void {
     for (const off of this.offs) off();
-    this.unsavedDialog?.dismiss('left');
+    this.openDialog?.dismiss('left');
   }
 
   /** The observations in progress become a draft at the end of the queue, sent at once. */

@@ -34,8 +34,9 @@ export function timeOfDay(iso: unknown): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
+/** An audit never attempted (a draft, or one queued without a count) is "Saved", never "Failed". */
 export function attemptLabel(failTimes: number): AttemptLabel {
-  if (failTimes === -1) return 'Saved';
+  if (failTimes <= 0) return 'Saved';
   return failTimes >= 3 ? 'Error' : 'Failed';
 }
 

@@ -80,5 +80,7 @@ export function reopenForEditing(services: ReopenServices, queueId: string): Reo
   if (!services.modelService.storeModel(toolRecord(form, 'reopen')))
     platform.log.warn('reopen: the audit tool could not be stored');
   FormService.setFormId(form.id);
+  if (!AuditService.restoreStartTime(entry))
+    platform.log.warn('reopen: the start time of the audit could not be kept');
   return { ok: true, skipped: reopened.skipped };
 }

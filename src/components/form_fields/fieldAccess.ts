@@ -40,9 +40,12 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** "Clear" shows only for `required` false, not when it is absent. */
+/**
+ * "Clear" shows only for `required` false, not when it is absent, and never on a read-only field,
+ * which could not be filled again.
+ */
 export function showsClear(field: ScreenField): boolean {
-  return field.required === false;
+  return field.required === false && !isReadOnly(field as { read_only?: boolean | string });
 }
 
 /** The auditor's answer: the value, and the field marked changed. */

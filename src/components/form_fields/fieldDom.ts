@@ -20,29 +20,46 @@ export function hiddenStyle(
 }
 
 const NO_ERROR: Readonly<Record<string, string>> = Object.freeze({});
+const REQUIRED: Readonly<Record<string, boolean>> = Object.freeze({ required: true });
+const CHECKED: Readonly<Record<string, boolean>> = Object.freeze({ checked: true });
+const CHECKED_REQUIRED: Readonly<Record<string, boolean>> = Object.freeze({ checked: true, required: true });
 
-/**
- * The error attributes of an input: the screen's "required" text when the check failed, plus a
- * widget's own format message when it shows one.
- */
-export function errorAttrs(field: ScreenField, ownErrorId?: string): Readonly<Record<string, string>> {
+type Attrs = Readonly<Record<string, string | boolean>>;
+
+function stateAttrs(field: ScreenField, ownErrorId: string | undefined, marksRequired: boolean): Attrs {
+  const required = marksRequired && field.required === true;
   // The usual case, shared: no list, no object per input.
-  if (!field.fieldError && !ownErrorId) return NO_ERROR;
+  if (!field.fieldError && !ownErrorId) return required ? REQUIRED : NO_ERROR;
   const ids = [field.fieldError ? fieldErrorId(field) : undefined, ownErrorId].filter(
     (id): id is string => !!id,
   );
-  return ids.length > 0 ? { 'aria-invalid': 'true', 'aria-describedby': ids.join(' ') } : {};
+  const attrs: Record<string, string | boolean> =
+    ids.length > 0 ? { 'aria-invalid': 'true', 'aria-describedby': ids.join(' ') } : {};
+  if (required) attrs.required = true;
+  return attrs;
 }
 
-const CHECKED: Readonly<Record<string, boolean>> = Object.freeze({ checked: true });
+/**
+ * The state attributes of an input: `required` for a required question (read out as such), and
+ * the screen's "required" text when the check failed, plus a widget's own format message when it
+ * shows one.
+ */
+export function errorAttrs(field: ScreenField, ownErrorId?: string): Attrs {
+  return stateAttrs(field, ownErrorId, true);
+}
 
 /**
  * The attributes of one option's input: `checked` only when chosen, so the hundreds of unchosen
- * inputs of a long form are not written to at all, and the error attributes.
+ * inputs of a long form are not written to at all, and the error attributes. `required` only where
+ * the option stands for the whole question (a radio), never on tick boxes of which any one will do.
  */
-export function optionAttrs(field: ScreenField, chosen: boolean): Readonly<Record<string, unknown>> {
-  if (!field.fieldError) return chosen ? CHECKED : NO_ERROR;
-  return chosen ? { ...errorAttrs(field), checked: true } : errorAttrs(field);
+export function optionAttrs(field: ScreenField, chosen: boolean, marksRequired = false): Attrs {
+  if (!field.fieldError) {
+    if (marksRequired && field.required === true) return chosen ? CHECKED_REQUIRED : REQUIRED;
+    return chosen ? CHECKED : NO_ERROR;
+  }
+  const attrs = stateAttrs(field, undefined, marksRequired);
+  return chosen ? { ...attrs, checked: true } : attrs;
 }
 
 /**

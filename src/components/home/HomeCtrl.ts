@@ -61,7 +61,8 @@ export class HomeCtrl {
   }
 
   fieldInvalid(name: 'username' | 'password'): boolean {
-    return this.state.showErrors && this.state[name] === '';
+    const value = name === 'username' ? this.state.username.trim() : this.state.password;
+    return this.state.showErrors && value === '';
   }
 
   async login(): Promise<void> {
@@ -70,7 +71,9 @@ export class HomeCtrl {
     platform.device.scrollToTop();
     this.state.loginLoading = true;
     platform.busy.start('spinner-1');
-    if (this.state.username === '' || this.state.password === '') {
+    // A phone keyboard's trailing space is never part of a name; the password goes as typed.
+    const username = this.state.username.trim();
+    if (username === '' || this.state.password === '') {
       this.state.showErrors = true;
       this.fail('Please enter a valid username and password.');
       return;
@@ -82,7 +85,7 @@ export class HomeCtrl {
     let message: string | null = null;
     let body: unknown;
     await authService.login(
-      { username: this.state.username, password: this.state.password },
+      { username, password: this.state.password },
       (answer) => (body = answer),
       (text) => (message = text),
     );

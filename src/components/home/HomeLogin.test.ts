@@ -83,6 +83,24 @@ describe('login screen', () => {
     expect(h.platform.busy.isBusy('spinner-1')).toBe(false);
   });
 
+  it.each([
+    [' ann ', ' pw ', { username: 'ann', password: ' pw ' }],
+    ['ann\t', 'pw', { username: 'ann', password: 'pw' }],
+  ])('the name %j is sent without its spaces, the password as typed', async (name, password, body) => {
+    const { h, ctrl } = setup(serverWith());
+    await signIn(ctrl, h, name, password);
+    const login = h.platform.http.sent.find((r) => r.url.endsWith('api/v2/login/'));
+    expect(login?.data).toEqual(body);
+    expect(h.platform.navigation.currentPath()).toBe('/ward');
+  });
+
+  it('a name of spaces alone counts as empty', async () => {
+    const { h, ctrl, errors, loginRequests } = setup(serverWith());
+    await signIn(ctrl, h, '   ', 'pw');
+    expect(errors()).toEqual(['Login Error: Please enter a valid username and password.']);
+    expect(loginRequests()).toBe(0);
+  });
+
   it('pressing Login twice quickly sends one request', async () => {
     const { h, ctrl, loginRequests } = setup(serverWith());
     ctrl.state.username = 'ann';

@@ -46,3 +46,13 @@ export class UnsubmittedAuditsLogoutCtrl extends WarningChoiceCtrl {
     { text: 'View Audits', result: false, primary: true },
   ];
 }
+
+/** Asked before a queued audit is deleted: true deletes it. */
+export class DeleteQueuedAuditCtrl extends WarningChoiceCtrl {
+  readonly heading = 'Delete Audit';
+  readonly text = 'Delete this audit? It has not been sent and cannot be brought back.';
+  readonly buttons = [
+    { text: 'Cancel', result: false, primary: true },
+    { text: 'Delete', result: true, primary: false },
+  ];
+}

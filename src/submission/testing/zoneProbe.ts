@@ -18,9 +18,17 @@ const results = scenarios.map((scenario) => {
   saveObservation(services, form!, [{ values: { insertion_date: new Date(2026, 4, 3, 0, 30) } }]);
   services.AuditService.createAuditData();
   const [draft] = services.draftQueueService.getUploadQueue() ?? [];
+  const stored = [kv.getItem('master_startTime'), kv.getItem('master_endTime')];
+  // Reopened and queued again, as the unsubmitted-audits screen's Edit does.
+  services.FormService.storeCompletedForms(services.AuditService.auditToObservations(draft!)!.observations);
+  services.draftQueueService.removeAuditAtIndex(0);
+  services.AuditService.restoreStartTime(draft!);
+  services.AuditService.createAuditData();
+  const [again] = services.draftQueueService.getUploadQueue() ?? [];
   return {
     sent: [draft?.payload.start_time, draft?.payload.end_time],
-    stored: [kv.getItem('master_startTime'), kv.getItem('master_endTime')],
+    resent: again?.payload.start_time,
+    stored,
     date: draft?.payload.observations[0]?.insertion_date,
   };
 });

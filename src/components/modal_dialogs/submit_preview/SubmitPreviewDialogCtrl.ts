@@ -121,7 +121,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
   open(): OpenDialog<SummaryResult> {
     const { platform } = this.services;
     const handle = this.attach(
-      platform.dialogs.open<SummaryResult>(platform.dialogViews.submitPreviewDialog, { ctrl: this }, 'sm'),
+      platform.dialogs.open<SummaryResult>(platform.dialogViews.submitPreviewDialog, { ctrl: this }, 'wide'),
     );
     // Any navigation while open (the back button included) is cancelled and closes the summary.
     this.stopListening = platform.navigation.onBeforeChange(() => {

@@ -13,7 +13,7 @@ describe('CONFIRM on the review screen, through the services as the app builds t
     screen.confirm();
     const [entry] = h.platform.dialogs.entries;
     expect(entry?.component).toBe(dialogViews.submitPreviewDialog);
-    expect(entry?.size).toBe('sm');
+    expect(entry?.size).toBe('wide');
     const summary = entry?.props.ctrl;
     if (!(summary instanceof SubmitPreviewDialogCtrl)) throw new Error('not the summary');
     expect(summary.state.totalObservations).toBe(1);
