@@ -45,7 +45,7 @@ export function textOf(value: unknown): string {
  * which could not be filled again.
  */
 export function showsClear(field: ScreenField): boolean {
-  return field.required === false && !isReadOnly(field as { read_only?: boolean | string });
+  return field.required === false && !isReadOnly(field);
 }
 
 /** The auditor's answer: the value, and the field marked changed. */
