@@ -109,8 +109,9 @@ describe('cache migrations: which steps run', () => {
     expect(kv.master_completedForms).toBe('[]');
   });
 
-  it('a newer version is rolled back: observations and queues stay, identity and caches go', () => {
+  it('a newer version is rolled back: observations, queues and journal numbers stay, identity and caches go', () => {
     const { kv, log } = run({
+      master_journal_seq: '{"master_completedForms":3}',
       master_schema_version: '7',
       'master_User:12_forms:': '{}',
       master_completedForms: '[]',
@@ -122,10 +123,12 @@ describe('cache migrations: which steps run', () => {
     expect(Object.keys(kv).sort()).toEqual([
       'master_User:12_queued_uploads',
       'master_completedForms',
+      'master_journal_seq',
       'master_schema_version',
       'other_app_key',
     ]);
     expect(kv.master_schema_version).toBe('4');
+    expect(JSON.parse(kv.master_journal_seq ?? '{}')).toMatchObject({ master_completedForms: 3 });
     expect(log).toEqual(['Rolled back schema to version 4']);
   });
 

@@ -62,10 +62,13 @@ export class CacheMigrations {
     }
   }
 
+  /** The journal's numbers stay, as in the clear routines, so its entries compare right at start. */
   private rollBack(): void {
     const prefix = this.keys.prefix();
+    const kept = (key: string) =>
+      key.includes('completedForms') || key.includes('queued_uploads') || key === this.keys.journalSeq();
     for (const key of this.storage.keys()) {
-      if (key.startsWith(prefix) && !key.includes('completedForms') && !key.includes('queued_uploads')) {
+      if (key.startsWith(prefix) && !kept(key)) {
         this.storage.removeItem(key);
       }
     }
