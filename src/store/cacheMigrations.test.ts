@@ -165,6 +165,21 @@ describe('cache migrations: the steps', () => {
     },
   );
 
+  it.each([
+    ['an unreadable version', 'v?'],
+    ['version 1', '1'],
+  ])('step 2 on a store with %s never overwrites a queue that holds audits', (_label, version) => {
+    const queue = '[{"queue_id":"q1","ward":"4B"}]';
+    const { kv } = run({
+      'master_User:12_forms:': '{}',
+      'master_User:12_queued_uploads': queue,
+      master_userId: '12',
+      master_schema_version: version,
+    });
+    expect(kv['master_User:12_queued_uploads']).toBe(queue);
+    expect(kv.master_schema_version).toBe('4');
+  });
+
   it('step 3 rebuilds flat observations from the prepared form: last matching field, set values only', () => {
     const { kv } = run({
       ...audit,
