@@ -40,7 +40,10 @@ const hh = fixtureForm('hand-hygiene.json');
 /** The reference server's answers for auditor 12 with the hand-hygiene form. */
 function answer(url: string): { status: number; data?: unknown } {
   if (url.endsWith('api/v2/login/'))
-    return { status: 200, data: { token: 'T1', user: { username: 'ann', email: 'a@w.test', auditor: { id: 12 } } } };
+    return {
+      status: 200,
+      data: { token: 'T1', user: { username: 'ann', email: 'a@w.test', auditor: { id: 12 } } },
+    };
   if (url.endsWith('api/v2/audit_form/')) return { status: 200, data: { results: [hh.list_item] } };
   if (url.includes('remote_form')) return { status: 200, data: hh.remote_form };
   if (url.endsWith('api/v2/institution/'))

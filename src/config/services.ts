@@ -206,6 +206,7 @@ export function createServices(
     log,
     appVersion: appConstants.appVersion,
     signInAgain: () => signInAgain.request(),
+    idempotencyHeader: settings.idempotencyHeader,
   });
   const autoSender = new AutoSender({
     submission: submissionService,

@@ -15,6 +15,8 @@ export interface Settings {
   androidStorePrefix: string;
   webVersionUrl: string;
   appTable: AppRow[];
+  /** Whether uploads carry the `Idempotency-Key` header, which the server's CORS must allow. */
+  idempotencyHeader: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -39,6 +41,11 @@ function text(env: Env, name: string, fallback: string): string {
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** On unless the setting says off ("false", "off", "0" or "no"). */
+function switchedOn(env: Env, name: string): boolean {
+  return !['false', 'off', '0', 'no'].includes(text(env, name, 'true').toLowerCase());
 }
 
 function appTable(env: Env): AppRow[] {
@@ -67,6 +74,7 @@ export function readSettings(env: Env): Settings {
     ),
     webVersionUrl: text(env, 'VITE_WEB_VERSION_URL', pageOrigin()),
     appTable: appTable(env),
+    idempotencyHeader: switchedOn(env, 'VITE_IDEMPOTENCY_HEADER'),
   };
 }
 
