@@ -54,7 +54,8 @@ async function landing(page: Page): Promise<string> {
 /** The signed-in single-ward auditor's queue as stored; 0 when none is. */
 function queued(page: Page): Promise<number> {
   return page.evaluate(
-    (id) => (JSON.parse(localStorage.getItem(`master_User:${id}_queued_uploads`) ?? '[]') as unknown[]).length,
+    (id) =>
+      (JSON.parse(localStorage.getItem(`master_User:${id}_queued_uploads`) ?? '[]') as unknown[]).length,
     DEMO.single.id,
   );
 }
