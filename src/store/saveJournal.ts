@@ -42,8 +42,9 @@ function isJournalRecord(value: unknown): value is JournalRecord {
  * Browsers hold key-value writes in memory for seconds before they reach the disk, so a killed
  * app loses them. Every write and removal of a journalled key (all of ours, the sign-in included)
  * is also put, with a sequence number, into an IndexedDB journal (the latest entry per key), and
- * the number is kept in the key-value store beside the value. At start an entry numbered higher than the store's is written back (a
- * tombstone removed again); one the store already holds is dropped.
+ * the number is kept in the key-value store beside the value. At start an entry numbered higher
+ * than the store's is written back (a tombstone removed again); one the store already holds is
+ * dropped.
  */
 export class SaveJournal implements WriteJournal {
   private next = 1;
