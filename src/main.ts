@@ -75,7 +75,7 @@ async function start(): Promise<void> {
   // Before any screen reads the store: what a killed app did not get onto the disk comes back.
   // A journal that never answers must not keep the app from showing.
   const late = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 3000));
-  if ((await Promise.race([services.storageService.replayJournal(true), late])) === 'late')
+  if ((await Promise.race([services.coldStart(), late])) === 'late')
     consoleLog.warn('journal: no answer within 3 s; started without it');
 
   const app = createApp(AppShell);

@@ -206,6 +206,7 @@ export function createServices(
     log,
     appVersion: appConstants.appVersion,
     signInAgain: () => signInAgain.request(),
+    idempotencyHeader: settings.idempotencyHeader,
   });
   const autoSender = new AutoSender({
     submission: submissionService,
@@ -289,6 +290,15 @@ export function createServices(
     log,
   });
 
+  /**
+   * Once per app start, before the first screen reads the store: what a killed app did not get
+   * onto the disk comes back from the journal, and no upload flag says an upload is under way.
+   */
+  const coldStart = async (): Promise<void> => {
+    await storageService.replayJournal(true);
+    draftQueueService.clearUploadFlagsLeftByAStop();
+  };
+
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
   const reviewHooks: ReviewHooks = {
     openSummary: () => new SubmitPreviewDialogCtrl(services).open(),
@@ -361,6 +371,7 @@ export function createServices(
     confirmations,
     startupHooks,
     startup,
+    coldStart,
     appUpdateService,
   };
   return services;

@@ -93,6 +93,7 @@ export function auditStack(options: StackOptions = {}) {
     crash,
     log,
     appVersion: constants.appVersion,
+    idempotencyHeader: true,
     signInAgain: () => undefined,
   });
   const services = {
