@@ -7,7 +7,7 @@ import { StorageKeyService } from './storageKeyService';
 import { StorageService } from './storageService';
 
 type Fate = 'kept' | 'removed';
-type KeyName = Exclude<keyof StoreKeys, 'prefix' | 'journalled'>;
+type KeyName = Exclude<keyof StoreKeys, 'prefix' | 'journalled' | 'holdsPhotos'>;
 const K: Fate = 'kept';
 const R: Fate = 'removed';
 /** Whether the save journal keeps the key's writes: the audit in progress and the upload queue. */
@@ -66,6 +66,8 @@ const fates: [
   ['uploadUnderway', [7], R, K, K, J],
   ['queuedUploads', [null], R, R, K, J],
   ['uploadUnderway', [null], R, R, K, J],
+  ['formDraft', [ME], K, R, K, J],
+  ['formDraft', [null], R, R, K, J],
   ['journalSeq', [], K, K, K, N],
   ['roomProbe', [], R, R, K, N],
   ['legacyQueuedUploads', [], R, R, K, N],
@@ -99,7 +101,7 @@ describe('the key catalogue against the clear routines', () => {
 
   it('gives every catalogued key a fate, and no two names the same key', () => {
     const named = Object.getOwnPropertyNames(StoreKeys.prototype).filter(
-      (n) => n !== 'constructor' && n !== 'prefix' && n !== 'journalled',
+      (n) => !['constructor', 'prefix', 'journalled', 'holdsPhotos'].includes(n),
     );
     expect(new Set(fates.map(([name]) => name))).toEqual(new Set(named));
     expect(new Set(every).size).toBe(every.length);

@@ -19,6 +19,10 @@ const AUDIT_IN_PROGRESS = new Set([
 ]);
 /** The upload queue and its flag, per auditor ("null" with nobody signed in). */
 const QUEUE_KEY = /^User:(?:\d+|null)_(?:queued_uploads|upload_underway)$/;
+/** The form on screen kept as a draft, one per auditor. */
+const DRAFT_KEY = /^User:(?:\d+|null)_form_draft$/;
+/** Keys whose records may name photographs: observations, every auditor's queue, the drafts. */
+const PHOTO_HOLDERS = /^(?:completedForms|queued_uploads|User:(?:\d+|null)_(?:queued_uploads|form_draft))$/;
 
 /**
  * Every key of the synchronous store, by name, with the prefix in front. No other file spells a
@@ -139,6 +143,11 @@ export class StoreKeys {
     return `${this.prefix()}User:${String(auditorId)}_upload_underway`;
   }
 
+  /** The answers of the form on screen, kept until they are saved or given up. */
+  formDraft(auditorId: Id | null): string {
+    return `${this.prefix()}User:${String(auditorId)}_form_draft`;
+  }
+
   /**
    * The sequence numbers of the journalled keys' last writes, {key: number}: the journal's entries
    * are compared with it at start. Its name matches none of the clear routines' patterns.
@@ -152,7 +161,13 @@ export class StoreKeys {
     const prefix = this.prefix();
     if (!key.startsWith(prefix)) return false;
     const name = key.slice(prefix.length);
-    return AUDIT_IN_PROGRESS.has(name) || QUEUE_KEY.test(name);
+    return AUDIT_IN_PROGRESS.has(name) || QUEUE_KEY.test(name) || DRAFT_KEY.test(name);
+  }
+
+  /** Whether the key's record may refer to photographs, which then stay. */
+  holdsPhotos(key: string): boolean {
+    const prefix = this.prefix();
+    return key.startsWith(prefix) && PHOTO_HOLDERS.test(key.slice(prefix.length));
   }
 
   /** A spare key that measuring the store's limit writes and removes at once. */
