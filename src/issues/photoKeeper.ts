@@ -24,7 +24,8 @@ export function collectPhotoRefs(value: unknown, into: Found): void {
   } else if (typeof value === 'object' && value !== null) {
     for (const [name, member] of Object.entries(value)) {
       if (name !== 'photo_cache_index') collectPhotoRefs(member, into);
-      else if (typeof member === 'number' && Number.isInteger(member) && member >= 0) into.positions.add(member);
+      else if (typeof member === 'number' && Number.isInteger(member) && member >= 0)
+        into.positions.add(member);
     }
   }
 }

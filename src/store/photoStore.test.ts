@@ -57,10 +57,12 @@ describe('photo list', () => {
     await platform.docs.set('photo_file_kept', 'data:kept');
     await platform.docs.set('photo_file_gone', 'data:gone');
     await platform.docs.set('information_5', 'not a photograph');
-    const held = (positions: number[], files: string[] = []) => () => ({
-      positions: new Set(positions),
-      files: new Set(files),
-    });
+    const held =
+      (positions: number[], files: string[] = []) =>
+      () => ({
+        positions: new Set(positions),
+        files: new Set(files),
+      });
     await store.sweep(held([1], ['photo_file_kept']), { keepFrom: length });
     expect(await stored()).toEqual([null, 'b', null, 'taken during the upload']);
     expect((await platform.docs.keys()).sort()).toEqual(['information_5', 'photo_file_kept', 'photos']);

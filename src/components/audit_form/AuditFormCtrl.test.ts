@@ -315,7 +315,9 @@ describe('Clear of the whole form', () => {
     // Photographs 0 and 4 belong to an observation saved before.
     h.platform.kv.setItem(
       'master_completedForms',
-      JSON.stringify([{ form_data: [{ fields: [{ choices: [{ photo_cache_index: 0 }, { photo_cache_index: 4 }] }] }] }]),
+      JSON.stringify([
+        { form_data: [{ fields: [{ choices: [{ photo_cache_index: 0 }, { photo_cache_index: 4 }] }] }] },
+      ]),
     );
     h.services.CommonIssueService.storeFormCommonIssues(h.form.id, fixtureCommonIssues(h.form.id), null);
     const ctrl = openForm(h);

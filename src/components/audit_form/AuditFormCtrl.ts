@@ -128,7 +128,8 @@ export class AuditFormCtrl {
       () => ++this.keys,
       presets,
     );
-    s.groups = this.draft.restore(this.draftPlace(form), this.builder) ?? this.buildGroups(form, this.builder);
+    s.groups =
+      this.draft.restore(this.draftPlace(form), this.builder) ?? this.buildGroups(form, this.builder);
     // The first save of the session then need not wait for the store to be measured.
     void this.services.roomCheck.prepare();
     // A definition without a single field to answer would open as an empty screen.

@@ -17,7 +17,10 @@ const holders: [string, (e: Engine, refs: Refs) => void][] = [
   [
     'a saved observation',
     (e, refs) =>
-      e.platform.kv.setItem('master_completedForms', JSON.stringify([{ form_data: [{ fields: [issuesField(refs)] }] }])),
+      e.platform.kv.setItem(
+        'master_completedForms',
+        JSON.stringify([{ form_data: [{ fields: [issuesField(refs)] }] }]),
+      ),
   ],
   [
     "another auditor's queued audit",
@@ -61,11 +64,22 @@ describe('photographs when the last queued audit has been sent', () => {
       const [only] = e.queue('A');
       only!.payload.observations[0]!.issues = [
         { comment: 'a', photo: null, room: null, photo_cache_index: sent, type: 'identified' },
-        { comment: 'b', photo: null, room: null, photo_file_uri: 'docstore:photo_file_sent', type: 'identified' },
+        {
+          comment: 'b',
+          photo: null,
+          room: null,
+          photo_file_uri: 'docstore:photo_file_sent',
+          type: 'identified',
+        },
       ];
       e.services.draftQueueService.setUploadQueue([only!]);
       // Taken before the upload began, so only its holder keeps it.
-      hold(e, { comment: 'c', room: null, photo_cache_index: kept, photo_file_uri: 'docstore:photo_file_kept' });
+      hold(e, {
+        comment: 'c',
+        room: null,
+        photo_cache_index: kept,
+        photo_file_uri: 'docstore:photo_file_kept',
+      });
 
       const { done } = await started(e, 0);
       e.answer({ status: 201 });

@@ -47,7 +47,11 @@ export class ScreenDraft {
     private readonly state: ScreenState,
     private readonly customFields: () => readonly CustomFieldSetting[],
   ) {
-    this.stopWatch = watch(() => this.state.groups, () => this.schedule(), { deep: true });
+    this.stopWatch = watch(
+      () => this.state.groups,
+      () => this.schedule(),
+      { deep: true },
+    );
   }
 
   /** The groups of the draft kept for this very form, or null; the auditor is told when they come back. */
@@ -63,7 +67,12 @@ export class ScreenDraft {
         groupIndex: groups.length,
       });
       if (!group) continue;
-      Object.assign(group, { title: kept.title, name: kept.name, number: kept.number, removable: kept.removable });
+      Object.assign(group, {
+        title: kept.title,
+        name: kept.name,
+        number: kept.number,
+        removable: kept.removable,
+      });
       group.fields.forEach((field, i) => (field.changed = kept.changed[i] === true));
       groups.push(group);
     }
@@ -118,7 +127,9 @@ export class ScreenDraft {
       const answer = answers[i];
       if (!answer) return [];
       const { title, name, open, isDisabled, number, removable } = g;
-      return [{ answer, title, name, open, isDisabled, number, removable, changed: g.fields.map((f) => f.changed) }];
+      return [
+        { answer, title, name, open, isDisabled, number, removable, changed: g.fields.map((f) => f.changed) },
+      ];
     });
     const draft: FormDraft = { ...this.place, groups: kept, saved_at: this.services.platform.clock.now() };
     if (this.services.formDraftService.save(draft)) this.owns = true;
