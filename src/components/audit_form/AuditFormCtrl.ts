@@ -62,10 +62,10 @@ export class AuditFormCtrl {
     void this.services.photoKeeper.free();
   }
 
-  /** Changed answers that neither Save nor a confirmed leave has dealt with. */
+  /** Changed answers that neither a Save under way nor a confirmed leave has dealt with. */
   private unsaved(): boolean {
     const s = this.state;
-    if (s.savingPressed || s.leavingConfirmed) return false;
+    if (s.saving || s.leavingConfirmed) return false;
     return s.groups.some((g) => g.fields.some((f) => f.changed));
   }
 

@@ -147,7 +147,7 @@ describe('the form on screen kept as a draft', () => {
 });
 
 describe('closing the page', () => {
-  it('asks only while answers are unsaved', async () => {
+  it('asks only while answers are unsaved, also after a Save the check refused', async () => {
     const h = harness();
     const ctrl = openForm(auditOf('hand-hygiene.json', h));
     expect(h.platform.pageExit.close().asked).toBe(false);
@@ -156,5 +156,11 @@ describe('closing the page', () => {
     expect(h.platform.pageExit.close().asked).toBe(true);
     // Closing writes the pending draft at once.
     expect(h.platform.kv.getItem(DRAFT)).toContain('Wash');
+    // A Save the check refused leaves them unsaved.
+    await ctrl.save();
+    expect(h.platform.pageExit.close().asked).toBe(true);
+    answerRequired(ctrl);
+    await ctrl.save();
+    expect(h.platform.pageExit.close().asked).toBe(false);
   });
 });
