@@ -28,6 +28,7 @@ import { IdbJournalStore, noJournal } from './platform/journalStore';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
+import { BrowserPageExit } from './platform/pageExit';
 import { ScreenFocus } from './platform/screenFocus';
 import { ServiceWorkerShell } from './platform/serviceWorkerShell';
 import { ToastService } from './platform/toasts';
@@ -70,6 +71,7 @@ async function start(): Promise<void> {
     camera: deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile }),
     images,
     appShell: 'serviceWorker' in navigator && import.meta.env.PROD ? new ServiceWorkerShell() : noAppShell,
+    pageExit: new BrowserPageExit(),
   });
   navigation.onLoadFailure(loadFailureNotice(services.AppDialog));
   // Before any screen reads the store: what a killed app did not get onto the disk comes back.

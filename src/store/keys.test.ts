@@ -7,7 +7,7 @@ import { StorageKeyService } from './storageKeyService';
 import { StorageService } from './storageService';
 
 type Fate = 'kept' | 'removed';
-type KeyName = Exclude<keyof StoreKeys, 'prefix' | 'journalled' | 'isUploadUnderway'>;
+type KeyName = Exclude<keyof StoreKeys, 'prefix' | 'journalled' | 'isUploadUnderway' | 'holdsPhotos'>;
 const K: Fate = 'kept';
 const R: Fate = 'removed';
 /** Whether the save journal keeps the key's writes: every key but the journal's own numbers and the room probe. */
@@ -66,6 +66,8 @@ const fates: [
   ['uploadUnderway', [7], R, K, K, J],
   ['queuedUploads', [null], R, R, K, J],
   ['uploadUnderway', [null], R, R, K, J],
+  ['formDraft', [ME], K, R, K, J],
+  ['formDraft', [null], R, R, K, J],
   ['journalSeq', [], K, K, K, N],
   ['roomProbe', [], R, R, K, N],
   ['legacyQueuedUploads', [], R, R, K, J],
@@ -99,7 +101,7 @@ describe('the key catalogue against the clear routines', () => {
 
   it('gives every catalogued key a fate, and no two names the same key', () => {
     const named = Object.getOwnPropertyNames(StoreKeys.prototype).filter(
-      (n) => !['constructor', 'prefix', 'journalled', 'isUploadUnderway'].includes(n),
+      (n) => !['constructor', 'prefix', 'journalled', 'isUploadUnderway', 'holdsPhotos'].includes(n),
     );
     expect(new Set(fates.map(([name]) => name))).toEqual(new Set(named));
     expect(new Set(every).size).toBe(every.length);

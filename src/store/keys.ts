@@ -8,6 +8,8 @@ type Id = number | string;
 const UPLOAD_UNDERWAY = /^User:(?:\d+|null)_upload_underway$/;
 
 export type LastModifiedMaterial = 'audit-form' | 'common-issues' | 'information';
+/** Keys whose records may name photographs: observations, every auditor's queue, the drafts. */
+const PHOTO_HOLDERS = /^(?:completedForms|queued_uploads|User:(?:\d+|null)_(?:queued_uploads|form_draft))$/;
 
 /**
  * Every key of the synchronous store, by name, with the prefix in front. No other file spells a
@@ -134,6 +136,11 @@ export class StoreKeys {
     return key.startsWith(prefix) && UPLOAD_UNDERWAY.test(key.slice(prefix.length));
   }
 
+  /** The answers of the form on screen, kept until they are saved or given up. */
+  formDraft(auditorId: Id | null): string {
+    return `${this.prefix()}User:${String(auditorId)}_form_draft`;
+  }
+
   /**
    * The sequence numbers of the journalled keys' last writes, {key: number}: the journal's entries
    * are compared with it at start. Its name matches none of the clear routines' patterns.
@@ -149,6 +156,12 @@ export class StoreKeys {
    */
   journalled(key: string): boolean {
     return key.startsWith(this.prefix()) && key !== this.journalSeq() && key !== this.roomProbe();
+  }
+
+  /** Whether the key's record may refer to photographs, which then stay. */
+  holdsPhotos(key: string): boolean {
+    const prefix = this.prefix();
+    return key.startsWith(prefix) && PHOTO_HOLDERS.test(key.slice(prefix.length));
   }
 
   /** A spare key that measuring the store's limit writes and removes at once. */
