@@ -51,7 +51,7 @@ describe('the form on screen kept as a draft', () => {
     const disk = h.platform.kv.snapshot();
     answerRequired(ctrl);
     await h.platform.clock.advance(300);
-    answer(ctrl, { bed_space: '12' });
+    answer(ctrl, { bed_no: '12' });
     await h.platform.clock.advance(499);
     expect(h.platform.kv.getItem(DRAFT)).toBeNull();
     const issues = field(ctrl, 'issues_identified');
@@ -68,7 +68,7 @@ describe('the form on screen kept as a draft', () => {
     const after = await killed(h, disk);
     const again = openForm(after);
     expect(field(again, 'issues_identified').choices).toEqual([expect.objectContaining(ISSUE)]);
-    expect(field(again, 'bed_space').value).toBe('12');
+    expect(field(again, 'bed_no').value).toBe('12');
     expect(after.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([
       [DRAFT_RESTORED.title, DRAFT_RESTORED.message],
     ]);
@@ -80,12 +80,12 @@ describe('the form on screen kept as a draft', () => {
   it('is given only to the same form: a new observation is not given to the edit of a saved one', async () => {
     const { h, ctrl } = await recorded();
     await ctrl.save();
-    answer(ctrl, { bed_space: 'new one' });
+    answer(ctrl, { bed_no: 'new one' });
     await h.platform.clock.advance(500);
     ctrl.dispose();
     const edit = openForm(h, '/audit_form-edit/11/0', { id: '11', index: '0' });
     expect(edit.state.loaded).toBe(true);
-    expect(field(edit, 'bed_space').value).not.toBe('new one');
+    expect(field(edit, 'bed_no').value).not.toBe('new one');
     expect(h.platform.toasts.shown.map((t) => t.title)).not.toContain(DRAFT_RESTORED.title);
   });
 
@@ -120,7 +120,7 @@ describe('the form on screen kept as a draft', () => {
     if (_case === 'the confirmed discard at logout') await ctrl.save();
     if (_case === 'the confirmed discard at logout') {
       answerRequired(ctrl);
-      answer(ctrl, { bed_space: '3' });
+      answer(ctrl, { bed_no: '3' });
       await h.platform.clock.advance(500);
     }
     expect(h.platform.kv.getItem(DRAFT)).not.toBeNull();
