@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { MenuPage } from './support/menu';
-import { DEMO, SetupPage, signedIn } from './support/pages';
+import { IssuesPage } from './support/issuePages';
+import { DEMO, SetupPage, signedIn, STORE } from './support/pages';
 
 async function openSettings(page: Page): Promise<void> {
   const menu = new MenuPage(page);
@@ -63,6 +64,38 @@ test.describe('user settings', () => {
     await expect(page.getByText('Whoops, something went wrong updating')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(refresh).toBeEnabled();
+  });
+
+  test('a refresh that fails, on a 500 or offline, leaves every form its common issues', async ({
+    page,
+    server,
+  }) => {
+    const plan = 'No catheter care plan in the notes';
+    await signedIn(page, server.url, STORE.bench);
+    const setup = new SetupPage(page);
+    await setup.chooseTool('Urinary Catheter Care Bundle');
+    await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
+    await setup.start();
+    await expect(page).toHaveURL(/#\/audit_form$/);
+    await openSettings(page);
+    const refresh = page.getByRole('button', { name: 'Refresh audit forms' });
+    await server.script('/api/v2/audit_form/', { status: 500, body: { message: 'down' } });
+    await refresh.click();
+    await expect(page.getByText('Whoops, something went wrong updating')).toBeVisible();
+    await page.route('**/api/v2/audit_form/**', (route) => route.abort('internetdisconnected'));
+    const offline = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/v2/audit_form/'));
+    await refresh.click();
+    await offline;
+    await expect(refresh).toBeEnabled();
+    await expect(page.getByText('Whoops, something went wrong updating').last()).toBeVisible();
+
+    await page.evaluate(() => (location.hash = '#/audit_form'));
+    const issues = new IssuesPage(page);
+    await issues
+      .commonField()
+      .getByRole('button', { name: /You have not selected any common issues/ })
+      .click();
+    await expect(issues.dialog('Select Common Issues').getByRole('button', { name: plan })).toBeVisible();
   });
 
   test('the form font size screen keeps the choice made with the keyboard', async ({ page, server }) => {

@@ -28,6 +28,7 @@ import { IdbJournalStore, noJournal } from './platform/journalStore';
 import { browserKeyValueStore } from './platform/kv';
 import { consoleLog } from './platform/log';
 import { RouterNavigation } from './platform/routerNavigation';
+import { BrowserPageExit } from './platform/pageExit';
 import { ScreenFocus } from './platform/screenFocus';
 import { ServiceWorkerShell } from './platform/serviceWorkerShell';
 import { ToastService } from './platform/toasts';
@@ -70,12 +71,13 @@ async function start(): Promise<void> {
     camera: deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile }),
     images,
     appShell: 'serviceWorker' in navigator && import.meta.env.PROD ? new ServiceWorkerShell() : noAppShell,
+    pageExit: new BrowserPageExit(),
   });
   navigation.onLoadFailure(loadFailureNotice(services.AppDialog));
   // Before any screen reads the store: what a killed app did not get onto the disk comes back.
   // A journal that never answers must not keep the app from showing.
   const late = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 3000));
-  if ((await Promise.race([services.storageService.replayJournal(true), late])) === 'late')
+  if ((await Promise.race([services.coldStart(), late])) === 'late')
     consoleLog.warn('journal: no answer within 3 s; started without it');
 
   const app = createApp(AppShell);

@@ -164,12 +164,14 @@ export async function startBenchAudit(page: Page, url: string, tool: string): Pr
 export async function recordObservations(page: Page, actions: string[]): Promise<void> {
   await new SetupPage(page).start();
   const form = new AuditFormPage(page);
-  for (const action of actions) {
+  for (const [i, action] of actions.entries()) {
     await form.select('Profession', '1.1 Staff nurse');
     await form.choose('Moment', 'Before touching a patient');
     await form.choose('Hand hygiene action', action);
     await form.save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();
+    // The notice of the save before may still show: the badge tells this one is done.
+    await expect(form.badge()).toHaveText(String(i + 1));
   }
 }
 

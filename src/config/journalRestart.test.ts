@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { HomeCtrl } from '../components/home/HomeCtrl';
+import { ActionBarCtrl } from '../components/action_bar/ActionBarCtrl';
+import { fixtureForm } from '../forms/testing/fixtureForms';
+import { preparedFixture } from '../forms/testing/observationBuilders';
 import { toolRecord } from '../forms/toolRecord';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { saveObservation, startAudit } from '../submission/testing/recordAudit';
@@ -19,7 +23,7 @@ async function restart(h: Harness, disk: Record<string, string>): Promise<Harnes
     makeAppConstants('http://audit.test/'),
     readSettings({ VITE_BASE_URL: 'http://audit.test/', VITE_SUPPORT_EMAIL: 'help@audit.test' }),
   );
-  await services.storageService.replayJournal(true);
+  await services.coldStart();
   return { platform, services };
 }
 
@@ -30,6 +34,58 @@ function auditInProgress() {
   saveObservation(h.services, form!, [{ values: { profession: '1.1 Staff nurse', action: 'Rub' } }]);
   return { h, form: form! };
 }
+
+const hh = fixtureForm('hand-hygiene.json');
+
+/** The reference server's answers for auditor 12 with the hand-hygiene form. */
+function answer(url: string): { status: number; data?: unknown } {
+  if (url.endsWith('api/v2/login/'))
+    return {
+      status: 200,
+      data: { token: 'T1', user: { username: 'ann', email: 'a@w.test', auditor: { id: 12 } } },
+    };
+  if (url.endsWith('api/v2/audit_form/')) return { status: 200, data: { results: [hh.list_item] } };
+  if (url.includes('remote_form')) return { status: 200, data: hh.remote_form };
+  if (url.endsWith('api/v2/institution/'))
+    return { status: 200, data: { results: [{ id: 1, name: 'General', departments: [] }] } };
+  return { status: 200, data: { results: [] } };
+}
+
+describe('a kill right after a fresh sign-in, with nothing of it on the disk', () => {
+  it('says signed in only once the journal holds it, and starts again on the form, offline, with the badge', async () => {
+    const h = harness();
+    h.platform.http.responder = (req) => Promise.resolve(answer(req.url));
+    const home = new HomeCtrl(h.services);
+    home.start();
+    h.platform.dialogs.dismissAll();
+    Object.assign(home.state, { username: 'ann', password: 'pw' });
+    let open = () => undefined as void;
+    h.platform.journal.gate = new Promise<void>((resolve) => (open = resolve));
+    const signingIn = home.login();
+    await h.platform.clock.advance(100);
+    expect(h.platform.navigation.currentPath()).toBe('/');
+    h.platform.journal.gate = null;
+    open();
+    await signingIn;
+    expect(h.platform.navigation.currentPath()).toBe('/ward');
+
+    const form = preparedFixture('hand-hygiene.json');
+    h.services.wardService.storeWard({ id: 1021, name: 'Intensive Care Unit' });
+    h.services.FormService.setFormId(form.id);
+    saveObservation(h.services, form, [{ values: { profession: '1.1 Staff nurse', action: 'Rub' } }]);
+    h.services.draftQueueService.setUploadUnderway(true);
+    await h.services.FormService.durable();
+
+    const after = await restart(h, {});
+    new HomeCtrl(after.services).start();
+    expect(after.platform.navigation.currentPath()).toBe('/audit_form/');
+    expect(new ActionBarCtrl(after.services).state.forms_count).toBe(1);
+    expect(after.services.userService.getToken()).toBe('Token T1');
+    expect(after.services.formMapService.getFormsForUser(12)).toHaveProperty(String(form.id));
+    expect(after.services.draftQueueService.getUploadUnderway()).toBe(false);
+    expect(after.platform.http.sent).toEqual([]);
+  });
+});
 
 describe('a kill right after the work was told saved, through the services as the app builds them', () => {
   it('loses no observation, and the audit goes on', async () => {

@@ -14,6 +14,7 @@ import { MemoryJournalStore } from '../platform/journalStore';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { MemoryLog } from '../platform/log';
 import { MemoryNavigation } from '../platform/navigation';
+import { MemoryPageExit } from '../platform/pageExit';
 import { ToastService } from '../platform/toasts';
 import { dialogViews } from './dialogViewTable';
 import type { Platform } from './platform';
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   camera: MemoryCamera;
   images: MemoryImages;
   appShell: MemoryAppShell;
+  pageExit: MemoryPageExit;
 }
 
 /** The in-memory adapters, for tests of services and screen logic in Node. */
@@ -58,5 +60,6 @@ export function memoryPlatform(): MemoryPlatform {
     camera: new MemoryCamera(),
     images: new MemoryImages(),
     appShell: new MemoryAppShell(),
+    pageExit: new MemoryPageExit(),
   };
 }

@@ -15,6 +15,7 @@ import type { JournalStore } from '../platform/journalStore';
 import type { KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
 import type { Navigation } from '../platform/navigation';
+import type { PageExit } from '../platform/pageExit';
 import type { ToastService } from '../platform/toasts';
 import type { DialogViews } from './dialogViews';
 
@@ -40,4 +41,5 @@ export interface Platform {
   camera: Camera;
   images: ImageAdapter;
   appShell: AppShell;
+  pageExit: PageExit;
 }

@@ -14,6 +14,8 @@ import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import { CameraService } from '../issues/cameraService';
+import { PhotoKeeper, storedPhotoHolder } from '../issues/photoKeeper';
+import { FormDraftService } from '../forms/formDraft';
 import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
 import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { AuthService } from '../server/authService';
@@ -93,6 +95,9 @@ export function createServices(
   const timeService = new TimeService(storageService, keys, platform.clock);
   const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
   const complianceService = new ComplianceService(modelService, formService);
+  const formDraftService = new FormDraftService(storageService, keys, userService, log);
+  const photoKeeper = new PhotoKeeper(photoStore, log);
+  photoKeeper.hold(storedPhotoHolder(storageService, keys));
 
   const cameraService = new CameraService({
     camera: platform.camera,
@@ -195,7 +200,7 @@ export function createServices(
     queue: draftQueueService,
     audits: auditService,
     photos: photoStore,
-    observations: formService,
+    keeper: photoKeeper,
     connectivity: connectivityService,
     users: userService,
     network: networkService,
@@ -206,6 +211,7 @@ export function createServices(
     log,
     appVersion: appConstants.appVersion,
     signInAgain: () => signInAgain.request(),
+    idempotencyHeader: settings.idempotencyHeader,
   });
   const autoSender = new AutoSender({
     submission: submissionService,
@@ -241,6 +247,7 @@ export function createServices(
     {
       queuedAudits: () => (draftQueueService.getUploadQueue()?.length ?? 0) > 0,
       unsavedObservations: () => formService.getFormsCount() > 0,
+      discardDraft: () => formDraftService.discard(),
       warnUnsubmitted: () => logoutDialogs.warnUnsubmitted(),
       confirmUnsaved: () => logoutDialogs.confirmUnsaved(),
     },
@@ -289,6 +296,15 @@ export function createServices(
     log,
   });
 
+  /**
+   * Once per app start, before the first screen reads the store: what a killed app did not get
+   * onto the disk comes back from the journal, and no upload flag says an upload is under way.
+   */
+  const coldStart = async (): Promise<void> => {
+    await storageService.replayJournal(true);
+    draftQueueService.clearUploadFlagsLeftByAStop();
+  };
+
   const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
   const reviewHooks: ReviewHooks = {
     openSummary: () => new SubmitPreviewDialogCtrl(services).open(),
@@ -322,6 +338,8 @@ export function createServices(
     keys,
     storageService,
     photoStore,
+    photoKeeper,
+    formDraftService,
     userService,
     wardService,
     institutionService,
@@ -361,6 +379,7 @@ export function createServices(
     confirmations,
     startupHooks,
     startup,
+    coldStart,
     appUpdateService,
   };
   return services;

@@ -17,6 +17,8 @@ export interface Settings {
   appTable: AppRow[];
   /** Whether the menu offers Feedback (a mail to support). */
   feedbackButton: boolean;
+  /** Whether uploads carry the `Idempotency-Key` header, which the server's CORS must allow. */
+  idempotencyHeader: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -39,17 +41,24 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** "true", "1", "yes" and "on" switch a setting on; anything else, or nothing, leaves it off. */
-function flag(env: Env, name: string): boolean {
+/**
+ * A switch: "true", "1", "yes" and "on" turn it on, "false", "0", "no" and "off" off; anything
+ * else, or nothing, leaves it as it is by default.
+ */
+function flag(env: Env, name: string, byDefault: boolean): boolean {
   const value = env[name];
   if (typeof value === 'boolean') return value;
-  return typeof value === 'string' && ['true', '1', 'yes', 'on'].includes(value.trim().toLowerCase());
+  const word = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (['true', '1', 'yes', 'on'].includes(word)) return true;
+  if (['false', '0', 'no', 'off'].includes(word)) return false;
+  return byDefault;
 }
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** On unless the setting says off ("false", "off", "0" or "no"). */
 function appTable(env: Env): AppRow[] {
   const raw = text(env, 'VITE_APP_TABLE', '');
   if (!raw) return DEFAULT_APP_TABLE;
@@ -76,7 +85,8 @@ export function readSettings(env: Env): Settings {
     ),
     webVersionUrl: text(env, 'VITE_WEB_VERSION_URL', pageOrigin()),
     appTable: appTable(env),
-    feedbackButton: flag(env, 'VITE_FEEDBACK_BUTTON'),
+    feedbackButton: flag(env, 'VITE_FEEDBACK_BUTTON', false),
+    idempotencyHeader: flag(env, 'VITE_IDEMPOTENCY_HEADER', true),
   };
 }
 

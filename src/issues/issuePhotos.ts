@@ -56,37 +56,12 @@ export async function storedPhoto(photos: PhotoList, target: PhotoRefs): Promise
 }
 
 /**
- * "Delete Photo" inside a dialog. Positions taken in the dialog are freed at once; positions the
- * records held when it opened are freed only when the dialog's result is kept, so a cancelled
- * edit gets its photograph back.
+ * "Delete Photo" inside a dialog: the target no longer names the photograph. Nothing is freed
+ * here; the photograph goes once nothing refers to it (see PhotoKeeper), so a cancelled edit or a
+ * form left unsaved still has it.
  */
-export class PhotoFreeing {
-  private readonly heldAtOpening: Set<number>;
-  private readonly deferred = new Set<number>();
-
-  constructor(
-    private readonly photos: PhotoList,
-    heldAtOpening: Iterable<number>,
-  ) {
-    this.heldAtOpening = new Set(heldAtOpening);
-  }
-
-  /** Empties the target's photograph and frees (or marks) its position. */
-  remove(target: PhotoRefs): void {
-    const index = target.photo_cache_index;
-    if (isPhotoIndex(index)) {
-      if (this.heldAtOpening.has(index)) this.deferred.add(index);
-      else void this.photos.deletePhoto(index);
-    }
-    target.photo_file_uri = null;
-    target.photo_cache_index = null;
-    target.photo = null;
-  }
-
-  /** The dialog's result is kept: positions removed in it are freed now. */
-  commit(stillHeld: Iterable<number> = []): void {
-    const held = new Set(stillHeld);
-    for (const index of this.deferred) if (!held.has(index)) void this.photos.deletePhoto(index);
-    this.deferred.clear();
-  }
+export function removePhoto(target: PhotoRefs): void {
+  target.photo_file_uri = null;
+  target.photo_cache_index = null;
+  target.photo = null;
 }

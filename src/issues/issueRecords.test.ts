@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutFileUri, isPhoneOrTablet, issuePhotoIndices } from './issueRecords';
+import { cutFileUri, isPhoneOrTablet } from './issueRecords';
 
 describe('issue records', () => {
   it.each([
@@ -21,18 +21,5 @@ describe('issue records', () => {
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) Safari/605.1.15', false],
   ])('%s is a phone or tablet: %s', (agent, phone) => {
     expect(isPhoneOrTablet(agent)).toBe(phone);
-  });
-
-  it('finds every photo-list position of an issue field, in its entries and their maps, once each', () => {
-    const choices = [
-      { comment: 'a', room: null, photo_cache_index: 0 },
-      { comment: 'b', room: null, photo_cache_index: null, photo_file_uri: 'content://x' },
-      { pos: 1, comment: 'c', checked: true, photo_cache_index: 3, issues: { q: { photo_cache_index: 3 } } },
-      { pos: 2, comment: 'd', checked: true, issues: { null: { photo_cache_index: 5 } } },
-      null,
-      'damaged',
-    ];
-    expect(issuePhotoIndices(choices).sort()).toEqual([0, 3, 5]);
-    expect(issuePhotoIndices(undefined)).toEqual([]);
   });
 });

@@ -166,16 +166,3 @@ export function countSelectedIssues(selections: readonly CommonIssueSelection[] 
   }
   return count;
 }
-
-/** Every photo-list position an issue field's entries refer to: their own and their maps' (Clear frees them). */
-export function issuePhotoIndices(choices: readonly unknown[] | null | undefined): number[] {
-  const found = new Set<number>();
-  const visit = (entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return;
-    const refs = entry as PhotoRefs & { issues?: unknown };
-    if (isPhotoIndex(refs.photo_cache_index)) found.add(refs.photo_cache_index);
-    if (typeof refs.issues === 'object' && refs.issues !== null) Object.values(refs.issues).forEach(visit);
-  };
-  (choices ?? []).forEach(visit);
-  return [...found];
-}

@@ -1,9 +1,12 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 /** The asynchronous document store of structured values. */
 export interface DocumentStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Every key stored. */
+  keys(): Promise<string[]>;
 }
 
 export const DOCUMENT_STORE_NAME = 'zeltoForms';
@@ -22,6 +25,14 @@ export class IdbDocumentStore implements DocumentStore {
 
   set(key: string, value: unknown): Promise<void> {
     return set(key, value, this.store);
+  }
+
+  delete(key: string): Promise<void> {
+    return del(key, this.store);
+  }
+
+  async keys(): Promise<string[]> {
+    return (await keys(this.store)).map(String);
   }
 }
 
@@ -42,6 +53,16 @@ export class MemoryDocumentStore implements DocumentStore {
     await this.pause();
     if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.entries.set(key, structuredClone(value));
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.pause();
+    this.entries.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    await this.pause();
+    return [...this.entries.keys()];
   }
 
   private pause(): Promise<void> {

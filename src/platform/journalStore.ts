@@ -10,6 +10,11 @@ export interface JournalRecord {
   /** The auditor signed in when the write was made. */
   auditor: string | null;
   at: number;
+  /**
+   * Written while every key went to the journal, the sign-in too; entries of an earlier version,
+   * which journalled only the audit in progress and the queues, lack it.
+   */
+  complete?: true;
 }
 
 /** The journal's own store, one record per key; a put replaces the key's record. */

@@ -16,11 +16,15 @@ export interface RefreshForms {
   updateUsersForms(auditor: AuditorRecord, token: string, list: readonly FormListEntry[]): Promise<void>;
 }
 
-/** The settings screen's forms refresh: other auditors' forms go, then the auditor's forms and institutions come anew. */
+/**
+ * The settings screen's forms refresh: once the form list has come, other auditors' forms go and
+ * the auditor's forms, their material and the institutions come anew. Nothing goes before the list
+ * has come: offline or on a failed answer every form keeps its common issues and everything else.
+ */
 export class FormsRefresh {
   constructor(
     private readonly users: Pick<UserService, 'getAuditorId' | 'getToken' | 'getEmail'>,
-    private readonly storage: Pick<StorageService, 'clearAllOtherUserForms'>,
+    private readonly storage: Pick<StorageService, 'clearAllOtherUserForms' | 'journalFlushed'>,
     private readonly forms: RefreshForms,
     private readonly institutions: { updateInstitutions(): Promise<void> },
     private readonly log: Log,
@@ -58,7 +62,6 @@ export class FormsRefresh {
     // Tokens are stored as "Token " followed by the key the downloads send.
     const space = token.indexOf(' ');
     const apiKey = space >= 0 ? token.slice(space + 1) : token;
-    this.storage.clearAllOtherUserForms(auditorId);
     let list: FormListEntry[];
     try {
       list = await this.forms.getUsersFormList();
@@ -70,9 +73,11 @@ export class FormsRefresh {
       }
       return 'failed';
     }
+    this.storage.clearAllOtherUserForms(auditorId);
     if (list.length === 0) return 'empty';
     await this.forms.updateUsersForms({ auditor_id: id, email: this.users.getEmail() ?? '' }, apiKey, list);
     await this.institutions.updateInstitutions();
+    await this.storage.journalFlushed();
     return 'updated';
   }
 }

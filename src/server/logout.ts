@@ -14,6 +14,8 @@ export interface LogoutSteps {
   warnUnsubmitted(): Promise<boolean | undefined>;
   /** The unsaved-observations confirmation: true for "Yes", false when closed without it. */
   confirmUnsaved(): Promise<boolean>;
+  /** Gives up the answers kept of the form on screen. */
+  discardDraft(): void;
 }
 
 export const UNSUBMITTED_AUDITS_PATH = '/info/currently-submitting/';
@@ -40,7 +42,10 @@ export class Logout {
       if (choice === false) navigation.go(UNSUBMITTED_AUDITS_PATH);
       if (choice !== true) return;
     }
-    if (steps.unsavedObservations() && !(await steps.confirmUnsaved())) return;
+    if (steps.unsavedObservations()) {
+      if (!(await steps.confirmUnsaved())) return;
+      steps.discardDraft();
+    }
     this.signOut();
   }
 

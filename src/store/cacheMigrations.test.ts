@@ -109,8 +109,9 @@ describe('cache migrations: which steps run', () => {
     expect(kv.master_completedForms).toBe('[]');
   });
 
-  it('a newer version is rolled back: observations and queues stay, identity and caches go', () => {
+  it('a newer version is rolled back: observations, queues and journal numbers stay, identity and caches go', () => {
     const { kv, log } = run({
+      master_journal_seq: '{"master_completedForms":3}',
       master_schema_version: '7',
       'master_User:12_forms:': '{}',
       master_completedForms: '[]',
@@ -122,10 +123,12 @@ describe('cache migrations: which steps run', () => {
     expect(Object.keys(kv).sort()).toEqual([
       'master_User:12_queued_uploads',
       'master_completedForms',
+      'master_journal_seq',
       'master_schema_version',
       'other_app_key',
     ]);
     expect(kv.master_schema_version).toBe('4');
+    expect(JSON.parse(kv.master_journal_seq ?? '{}')).toMatchObject({ master_completedForms: 3 });
     expect(log).toEqual(['Rolled back schema to version 4']);
   });
 
@@ -161,6 +164,21 @@ describe('cache migrations: the steps', () => {
       expect(kv.master_queued_uploads).toBe((old as Record<string, string>).master_queued_uploads);
     },
   );
+
+  it.each([
+    ['an unreadable version', 'v?'],
+    ['version 1', '1'],
+  ])('step 2 on a store with %s never overwrites a queue that holds audits', (_label, version) => {
+    const queue = '[{"queue_id":"q1","ward":"4B"}]';
+    const { kv } = run({
+      'master_User:12_forms:': '{}',
+      'master_User:12_queued_uploads': queue,
+      master_userId: '12',
+      master_schema_version: version,
+    });
+    expect(kv['master_User:12_queued_uploads']).toBe(queue);
+    expect(kv.master_schema_version).toBe('4');
+  });
 
   it('step 3 rebuilds flat observations from the prepared form: last matching field, set values only', () => {
     const { kv } = run({

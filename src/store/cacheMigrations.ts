@@ -62,10 +62,13 @@ export class CacheMigrations {
     }
   }
 
+  /** The journal's numbers stay, as in the clear routines, so its entries compare right at start. */
   private rollBack(): void {
     const prefix = this.keys.prefix();
+    const kept = (key: string) =>
+      key.includes('completedForms') || key.includes('queued_uploads') || key === this.keys.journalSeq();
     for (const key of this.storage.keys()) {
-      if (key.startsWith(prefix) && !key.includes('completedForms') && !key.includes('queued_uploads')) {
+      if (key.startsWith(prefix) && !kept(key)) {
         this.storage.removeItem(key);
       }
     }
@@ -80,14 +83,24 @@ export class CacheMigrations {
     for (const key of this.storage.keys()) if (pattern.test(key)) this.storage.removeItem(key);
   }
 
+  /**
+   * A version that reads below 2 (an unreadable one, say) can meet a queue of the current layout:
+   * a queue holding anything but an empty list is never overwritten, and the old one stays too.
+   */
   private step2(): void {
     const auditorId = this.auditorId();
     if (auditorId === null) return;
-    const copies: [from: string, to: string][] = [
-      [this.keys.legacyUploadUnderway(), this.keys.uploadUnderway(auditorId)],
-      [this.keys.legacyQueuedUploads(), this.keys.queuedUploads(auditorId)],
-    ];
-    for (const [from, to] of copies) this.write(to, this.storage.getItem(from) ?? 'null');
+    this.write(
+      this.keys.uploadUnderway(auditorId),
+      this.storage.getItem(this.keys.legacyUploadUnderway()) ?? 'null',
+    );
+    const queue = this.keys.queuedUploads(auditorId);
+    const current = this.storage.getItem(queue);
+    if (current !== null && current !== 'null' && current !== '[]') {
+      this.log.warn(`${queue} holds audits; the queue of the earlier layout is left beside it`);
+      return;
+    }
+    this.write(queue, this.storage.getItem(this.keys.legacyQueuedUploads()) ?? 'null');
   }
 
   private step3(): void {

@@ -125,12 +125,12 @@ describe('CommonIssueService records', () => {
     expect(platform.log.text()).toContain('not a list');
   });
 
-  it('after a forms refresh the date stays but no issues do, so the next download is unconditional', () => {
-    const { issues, dates, services } = setup();
+  it('with a date kept but no readable issues, has none, so the next download is unconditional', () => {
+    const { issues, dates, platform } = setup();
     issues.storeFormCommonIssues(5, [one], 'd');
     dates.storeCommonIssuesLastModifiedDate(5, 'd');
     expect(issues.hasIssues(5)).toBe(true);
-    services.storageService.clearAllOtherUserForms(12);
+    platform.kv.setItem('master_common_issues_5', '{"issues":');
     expect(dates.getCommonIssuesLastModifiedDate(5)).toBe('d');
     expect(issues.hasIssues(5)).toBe(false);
   });

@@ -53,8 +53,8 @@ export class CommonIssueService {
 
   /**
    * True while a readable issue list is stored for the form. The download sends If-Modified-Since
-   * for common issues only then: the forms refresh removes these records but keeps their dates,
-   * and a 304 would otherwise leave the form without issues for good.
+   * for common issues only then: a date kept beside a record that is gone or unreadable would get
+   * a 304 and leave the form without issues for good.
    */
   hasIssues(formId: number | string): boolean {
     return this.getAllCommonIssues(formId) !== null;

@@ -7,10 +7,10 @@ import { StorageKeyService } from './storageKeyService';
 import { StorageService } from './storageService';
 
 type Fate = 'kept' | 'removed';
-type KeyName = Exclude<keyof StoreKeys, 'prefix' | 'journalled'>;
+type KeyName = Exclude<keyof StoreKeys, 'prefix' | 'journalled' | 'isUploadUnderway' | 'holdsPhotos'>;
 const K: Fate = 'kept';
 const R: Fate = 'removed';
-/** Whether the save journal keeps the key's writes: the audit in progress and the upload queue. */
+/** Whether the save journal keeps the key's writes: every key but the journal's own numbers and the room probe. */
 const J = true;
 const N = false;
 
@@ -30,46 +30,48 @@ const fates: [
   refresh: Fate,
   journalled: boolean,
 ][] = [
-  ['username', [], R, R, K, N],
-  ['userId', [], R, R, K, N],
-  ['email', [], R, R, K, N],
-  ['apiToken', [], R, R, K, N],
-  ['hideShowNonRequiredFields', [], R, R, K, N],
+  ['username', [], R, R, K, J],
+  ['userId', [], R, R, K, J],
+  ['email', [], R, R, K, J],
+  ['apiToken', [], R, R, K, J],
+  ['hideShowNonRequiredFields', [], R, R, K, J],
   ['ward', [], R, R, K, J],
-  ['wards', [], R, R, K, N],
+  ['wards', [], R, R, K, J],
   ['institution', [], R, R, K, J],
-  ['institutions', [ME], R, R, K, N],
+  ['institutions', [ME], R, R, K, J],
   ['selectedModel', [], R, R, K, J],
-  ['fontSize', [], R, R, K, N],
-  ['userSettings', [ME], R, R, K, N],
-  ['userSettings', [null], R, R, K, N],
-  ['commonIssues', [5], R, R, R, N],
-  ['lastModified', [5, 'audit-form'], R, R, K, N],
-  ['lastModified', [5, 'common-issues'], R, R, K, N],
-  ['lastModified', [5, 'information'], R, R, K, N],
-  ['dashboards', [], R, R, K, N],
-  ['schemaVersion', [], K, K, K, N],
-  ['userForms', [ME], K, R, K, N],
-  ['userForms', [7], K, R, R, N],
-  ['userForms', [123], K, R, R, N],
-  ['formConfig', [ME, 5], K, R, K, N],
-  ['formConfig', [7, 5], K, R, R, N],
-  ['formConfig', [123, 5], K, R, R, N],
+  ['fontSize', [], R, R, K, J],
+  ['userSettings', [ME], R, R, K, J],
+  ['userSettings', [null], R, R, K, J],
+  ['commonIssues', [5], R, R, K, J],
+  ['lastModified', [5, 'audit-form'], R, R, K, J],
+  ['lastModified', [5, 'common-issues'], R, R, K, J],
+  ['lastModified', [5, 'information'], R, R, K, J],
+  ['dashboards', [], R, R, K, J],
+  ['schemaVersion', [], K, K, K, J],
+  ['userForms', [ME], K, R, K, J],
+  ['userForms', [7], K, R, R, J],
+  ['userForms', [123], K, R, R, J],
+  ['formConfig', [ME, 5], K, R, K, J],
+  ['formConfig', [7, 5], K, R, R, J],
+  ['formConfig', [123, 5], K, R, R, J],
   ['completedForms', [], K, R, K, J],
   ['formId', [], R, R, K, J],
   ['passRate', [], R, R, K, J],
   ['startTime', [], R, R, K, J],
-  ['endTime', [], R, R, K, N],
+  ['endTime', [], R, R, K, J],
   ['queuedUploads', [ME], K, K, K, J],
   ['queuedUploads', [7], K, K, K, J],
   ['uploadUnderway', [ME], R, K, K, J],
   ['uploadUnderway', [7], R, K, K, J],
   ['queuedUploads', [null], R, R, K, J],
   ['uploadUnderway', [null], R, R, K, J],
+  ['formDraft', [ME], K, R, K, J],
+  ['formDraft', [null], R, R, K, J],
   ['journalSeq', [], K, K, K, N],
   ['roomProbe', [], R, R, K, N],
-  ['legacyQueuedUploads', [], R, R, K, N],
-  ['legacyUploadUnderway', [], R, R, K, N],
+  ['legacyQueuedUploads', [], R, R, K, J],
+  ['legacyUploadUnderway', [], R, R, K, J],
 ];
 
 function keyOf(name: KeyName, args: (number | string | null)[]): string {
@@ -99,7 +101,7 @@ describe('the key catalogue against the clear routines', () => {
 
   it('gives every catalogued key a fate, and no two names the same key', () => {
     const named = Object.getOwnPropertyNames(StoreKeys.prototype).filter(
-      (n) => n !== 'constructor' && n !== 'prefix' && n !== 'journalled',
+      (n) => !['constructor', 'prefix', 'journalled', 'isUploadUnderway', 'holdsPhotos'].includes(n),
     );
     expect(new Set(fates.map(([name]) => name))).toEqual(new Set(named));
     expect(new Set(every).size).toBe(every.length);
@@ -114,8 +116,8 @@ describe('the journalled keys', () => {
     },
   );
 
-  it.each(['master_User:12_queued_uploads_old', 'han_completedForms', 'master_User:x_queued_uploads'])(
-    'leaves out %s, which only resembles a journalled key',
+  it.each(['han_completedForms', 'completedForms', 'other_app_key'])(
+    'leaves out %s, a key of another prefix',
     (key) => {
       expect(keys.journalled(key)).toBe(false);
     },

@@ -5,20 +5,11 @@ export interface KeyPrefixSource {
 
 type Id = number | string;
 
-export type LastModifiedMaterial = 'audit-form' | 'common-issues' | 'information';
+const UPLOAD_UNDERWAY = /^User:(?:\d+|null)_upload_underway$/;
 
-/** The audit in progress, whose every write and removal also goes to the save journal. */
-const AUDIT_IN_PROGRESS = new Set([
-  'completedForms',
-  'selected_model',
-  'institution',
-  'ward',
-  'formId',
-  'pass_rate',
-  'startTime',
-]);
-/** The upload queue and its flag, per auditor ("null" with nobody signed in). */
-const QUEUE_KEY = /^User:(?:\d+|null)_(?:queued_uploads|upload_underway)$/;
+export type LastModifiedMaterial = 'audit-form' | 'common-issues' | 'information';
+/** Keys whose records may name photographs: observations, every auditor's queue, the drafts. */
+const PHOTO_HOLDERS = /^(?:completedForms|queued_uploads|User:(?:\d+|null)_(?:queued_uploads|form_draft))$/;
 
 /**
  * Every key of the synchronous store, by name, with the prefix in front. No other file spells a
@@ -139,6 +130,17 @@ export class StoreKeys {
     return `${this.prefix()}User:${String(auditorId)}_upload_underway`;
   }
 
+  /** Whether the key is an auditor's upload-underway flag (any auditor, or "null"). */
+  isUploadUnderway(key: string): boolean {
+    const prefix = this.prefix();
+    return key.startsWith(prefix) && UPLOAD_UNDERWAY.test(key.slice(prefix.length));
+  }
+
+  /** The answers of the form on screen, kept until they are saved or given up. */
+  formDraft(auditorId: Id | null): string {
+    return `${this.prefix()}User:${String(auditorId)}_form_draft`;
+  }
+
   /**
    * The sequence numbers of the journalled keys' last writes, {key: number}: the journal's entries
    * are compared with it at start. Its name matches none of the clear routines' patterns.
@@ -147,12 +149,19 @@ export class StoreKeys {
     return this.prefix() + 'journal_seq';
   }
 
-  /** Whether the key's writes and removals also go to the save journal. */
+  /**
+   * Whether the key's writes and removals also go to the save journal: every key with our prefix,
+   * so a key added to this catalogue needs nothing more; not the journal's own numbers, nor the
+   * room probe's throwaway value.
+   */
   journalled(key: string): boolean {
+    return key.startsWith(this.prefix()) && key !== this.journalSeq() && key !== this.roomProbe();
+  }
+
+  /** Whether the key's record may refer to photographs, which then stay. */
+  holdsPhotos(key: string): boolean {
     const prefix = this.prefix();
-    if (!key.startsWith(prefix)) return false;
-    const name = key.slice(prefix.length);
-    return AUDIT_IN_PROGRESS.has(name) || QUEUE_KEY.test(name);
+    return key.startsWith(prefix) && PHOTO_HOLDERS.test(key.slice(prefix.length));
   }
 
   /** A spare key that measuring the store's limit writes and removes at once. */

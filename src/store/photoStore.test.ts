@@ -49,15 +49,30 @@ describe('photo list', () => {
     expect((await store.setPhoto('after')).ok && (await store.getPhoto(0))).toBe('after');
   });
 
-  it('keepOnlyPhotos empties every other position, and keeps those added since a known length', async () => {
-    const { store, stored } = photos();
+  it('sweep frees every position and kept picture nothing holds, keeps those added since a known length, and compacts an unused list', async () => {
+    const { platform, store, stored } = photos();
     for (const p of ['a', 'b', 'c']) await store.setPhoto(p);
     const length = await store.getPhotoListLength();
     await store.setPhoto('taken during the upload');
-    await store.keepOnlyPhotos(new Set([1]), length);
+    await platform.docs.set('photo_file_kept', 'data:kept');
+    await platform.docs.set('photo_file_gone', 'data:gone');
+    await platform.docs.set('information_5', 'not a photograph');
+    const held =
+      (positions: number[], files: string[] = []) =>
+      () => ({
+        positions: new Set(positions),
+        files: new Set(files),
+      });
+    await store.sweep(held([1], ['photo_file_kept']), { keepFrom: length });
     expect(await stored()).toEqual([null, 'b', null, 'taken during the upload']);
-    await store.keepOnlyPhotos(new Set([3]));
+    expect((await platform.docs.keys()).sort()).toEqual(['information_5', 'photo_file_kept', 'photos']);
+    await store.sweep(held([3]), { compact: true });
     expect(await stored()).toEqual([null, null, null, 'taken during the upload']);
+    await store.sweep(() => null, { compact: true });
+    expect(await stored()).toEqual([null, null, null, 'taken during the upload']);
+    await store.sweep(held([]), { compact: true });
+    expect(await stored()).toEqual([]);
+    expect(await platform.docs.keys()).not.toContain('photo_file_kept');
   });
 
   it('ensurePhotoList stores an empty list only when none is stored', async () => {
@@ -103,7 +118,7 @@ describe('a stored photo list that is not a list', () => {
       await store.ensurePhotoList();
       await store.deletePhoto(0);
       await store.deletePhotos([0, 2]);
-      await store.keepOnlyPhotos(new Set());
+      await store.sweep(() => ({ positions: new Set(), files: new Set() }), { compact: true });
       await store.deleteAllPhotos();
       expect(await stored()).toEqual(damaged);
       expect(await store.getPhoto(0)).toBeUndefined();

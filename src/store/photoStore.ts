@@ -12,6 +12,14 @@ export const PHOTO_LIST_DAMAGED =
   'The photo was not kept: the stored photo list cannot be read. It has been left as it is.';
 export const PHOTO_NOT_STORED = 'The photo was not kept: the device refused to store it.';
 
+/** The photographs something still refers to: photo-list positions and document keys of kept pictures. */
+export interface HeldPhotos {
+  positions: ReadonlySet<number>;
+  files: ReadonlySet<string>;
+}
+
+const PHOTO_FILE_PREFIX = documentKeys.photoFile('');
+
 /** Nothing stored (absent or null), a list, or something else, which is never overwritten. */
 type PhotoRead = { kind: 'none' } | { kind: 'list'; list: PhotoEntry[] } | { kind: 'damaged' };
 
@@ -105,15 +113,31 @@ export class PhotoStore {
   }
 
   /**
-   * Empties every position except those given and, when `keepFrom` is given, those from it on
-   * (photos added since a known length), so positions stay valid.
+   * Frees every photograph that `held` does not name: photo-list positions (from `keepFrom` on
+   * every position stays: photos stored since a known length) and the pictures kept under
+   * `photo_file_…`. `held` is asked only once both are read, so a picture that was stored just
+   * before has reached whoever took it. With `compact`, a list left with nothing in it starts
+   * again at position 0.
    */
-  keepOnlyPhotos(keep: ReadonlySet<number>, keepFrom = Number.POSITIVE_INFINITY): Promise<void> {
+  sweep(
+    held: () => HeldPhotos | null,
+    options: { keepFrom?: number; compact?: boolean } = {},
+  ): Promise<void> {
+    const keepFrom = options.keepFrom ?? Number.POSITIVE_INFINITY;
     return this.step(async () => {
       const read = await this.read();
-      if (read.kind !== 'list') return;
-      const kept = read.list.map((entry, i) => (keep.has(i) || i >= keepFrom ? entry : null));
-      await this.docs.set(this.photos_key, kept);
+      const files = (await this.docs.keys()).filter((key) => key.startsWith(PHOTO_FILE_PREFIX));
+      const keep = held();
+      // A holder that cannot be read frees nothing.
+      if (!keep) return;
+      if (read.kind === 'list') {
+        const kept = read.list.map((entry, i) => (keep.positions.has(i) || i >= keepFrom ? entry : null));
+        const empty = kept.every((entry) => entry === null);
+        const next = options.compact && empty ? [] : kept;
+        if (next.length !== read.list.length || next.some((entry, i) => entry !== read.list[i]))
+          await this.docs.set(this.photos_key, next);
+      }
+      for (const key of files) if (!keep.files.has(key)) await this.docs.delete(key);
     }, undefined);
   }
 

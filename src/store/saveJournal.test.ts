@@ -83,14 +83,33 @@ describe('the save journal at start', () => {
     expect(next.log.text()).toContain(`journal: ${OBSERVATIONS} removed back`);
   });
 
-  it("leaves another auditor's entries alone until that auditor signs in", async () => {
+  it('brings back a sign-in the store lost, in place of the auditor the disk still has', async () => {
     const { journal, disk, first } = device('7');
-    first.storage.setItem(keys.queuedUploads(7), '[{"by":7}]');
-    first.storage.setItem(keys.ward(), '{"id":1}');
+    // Auditor 12 signs in where 7 was, starts an audit, and the app is killed.
+    first.storage.clearPreviousUsersData();
+    first.storage.setItem(keys.apiToken(), 'Token T12');
+    first.storage.setItem(keys.userId(), '12');
+    first.storage.setItem(keys.userForms(12), '{"5":[]}');
+    first.storage.setItem(OBSERVATIONS, '[{"o":1}]');
     await first.storage.journalFlushed();
 
-    // The disk still has auditor 12 signed in.
-    const next = run({ ...disk, [keys.userId()]: '12' }, journal);
+    const next = run(disk, journal);
+    await next.storage.replayJournal(true);
+    const { [keys.journalSeq()]: _seq, ...restored } = next.kv.snapshot();
+    const { [keys.journalSeq()]: _before, ...atKill } = first.kv.snapshot();
+    expect(restored).toEqual(atKill);
+    expect(next.kv.getItem(keys.userId())).toBe('12');
+  });
+
+  it("leaves an earlier version's entries of another auditor alone until that auditor signs in", async () => {
+    const { journal, disk } = device('12');
+    // That version journalled the audit and the queues only, so the sign-in of 7 is not there.
+    const legacy = (key: string, seq: number, value: string) =>
+      journal.records.set(key, { key, seq, value, auditor: '7', at: 1 });
+    legacy(keys.queuedUploads(7), 1, '[{"by":7}]');
+    legacy(keys.ward(), 2, '{"id":1}');
+
+    const next = run(disk, journal);
     await next.storage.replayJournal(true);
     expect(next.kv.getItem(keys.queuedUploads(7))).toBeNull();
     expect(next.kv.getItem(keys.ward())).toBeNull();
@@ -115,7 +134,7 @@ describe('the save journal at start', () => {
       (j: MemoryJournalStore) => {
         j.records.set('a', 'not a record');
         j.records.set('b', { key: OBSERVATIONS, seq: 'x', value: '[]', auditor: '12' });
-        j.records.set('c', { key: keys.apiToken(), seq: 99, value: 'Token x', auditor: '12' });
+        j.records.set('c', { key: 'other_app_key', seq: 99, value: 'x', auditor: '12', complete: 'yes' });
         j.records.set('d', { key: OBSERVATIONS, seq: 5, tombstone: true, value: '[]', auditor: '12' });
       },
       'journal: 4 malformed entries ignored',
@@ -157,13 +176,16 @@ describe('the save journal while the app runs', () => {
     first.storage.setItem(QUEUE, '[1]');
     first.storage.setItem(OBSERVATIONS, '[]');
     first.storage.removeItem(OBSERVATIONS);
-    first.storage.setItem(keys.username(), 'nurse');
+    first.storage.setItem(keys.roomProbe(), 'x'.repeat(100));
+    first.storage.setItem('other_app_key', 'theirs');
     first.storage.setItem(keys.userForms(12), '{}');
     await first.storage.journalFlushed();
+    const entry = { auditor: '12', at: 1000, complete: true };
     expect(journal.puts).toEqual([
       [
-        { key: QUEUE, seq: 1, value: '[1]', auditor: '12', at: 1000 },
-        { key: OBSERVATIONS, seq: 3, tombstone: true, auditor: '12', at: 1000 },
+        { key: QUEUE, seq: 1, value: '[1]', ...entry },
+        { key: OBSERVATIONS, seq: 3, tombstone: true, ...entry },
+        { key: keys.userForms(12), seq: 4, value: '{}', ...entry },
       ],
     ]);
   });
@@ -176,10 +198,12 @@ describe('the save journal while the app runs', () => {
     first.kv.quotaChars = Number.POSITIVE_INFINITY;
     first.storage.clearAll();
     await first.storage.journalFlushed();
+    const entry = { tombstone: true, auditor: '12', at: 1000, complete: true };
     expect([...journal.records.values()]).toEqual([
-      { key: keys.formId(), seq: 2, tombstone: true, auditor: '12', at: 1000 },
+      { key: keys.formId(), seq: 3, ...entry },
+      { key: keys.userId(), seq: 2, ...entry },
     ]);
-    expect(seqOf(first.kv, keys.formId())).toBe(2);
+    expect(seqOf(first.kv, keys.formId())).toBe(3);
   });
 
   it('keeps the write in the store when the journal refuses it, and says so in the log only', async () => {

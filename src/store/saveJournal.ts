@@ -33,16 +33,18 @@ function isJournalRecord(value: unknown): value is JournalRecord {
     Number.isSafeInteger(r.seq) &&
     r.seq > 0 &&
     (r.auditor === null || typeof r.auditor === 'string') &&
+    (r.complete === undefined || r.complete === true) &&
     (r.tombstone === true ? r.value === undefined : typeof r.value === 'string')
   );
 }
 
 /**
  * Browsers hold key-value writes in memory for seconds before they reach the disk, so a killed
- * app loses them. Every write and removal of a journalled key is also put, with a sequence number,
- * into an IndexedDB journal (the latest entry per key), and the number is kept in the key-value
- * store beside the value. At start an entry numbered higher than the store's is written back (a
- * tombstone removed again); one the store already holds is dropped.
+ * app loses them. Every write and removal of a journalled key (all of ours, the sign-in included)
+ * is also put, with a sequence number, into an IndexedDB journal (the latest entry per key), and
+ * the number is kept in the key-value store beside the value. At start an entry numbered higher
+ * than the store's is written back (a tombstone removed again); one the store already holds is
+ * dropped.
  */
 export class SaveJournal implements WriteJournal {
   private next = 1;
@@ -78,11 +80,13 @@ export class SaveJournal implements WriteJournal {
   }
 
   /**
-   * Entries of another auditor than the one the store has signed in are left for that auditor's
-   * sign-in: written back now, they would mix two auditors' audits. An entry written back stays in
-   * the journal until a later start finds the store holding it, so a kill during the replay loses
-   * nothing either. Later (at a sign-in) the store may hold writes not yet on disk, so nothing
-   * is dropped then.
+   * Every key is journalled, the sign-in too, so the newest of store and journal per key gives the
+   * store as it stood at one moment: each entry newer than the store is written back, in order.
+   * An entry of an earlier version (no `complete`) came from a journal without the sign-in; one of
+   * another auditor than the one signed in after the write-back waits for that auditor's sign-in,
+   * as it would mix two auditors' audits. An entry written back stays in the journal until a later
+   * start finds the store holding it, so a kill during the replay loses nothing either. Later (at a
+   * sign-in) the store may hold writes not yet on disk, so nothing is dropped then.
    */
   async replay(atStart: boolean): Promise<string[]> {
     let stored: unknown[];
@@ -99,18 +103,22 @@ export class SaveJournal implements WriteJournal {
       this.log.error(`journal: ${stored.length - records.length} malformed entries ignored`);
     }
     const map = this.readMap();
-    const auditor = this.signedIn();
     const held: { key: string; seq: number }[] = [];
     const changed: string[] = [];
+    const newer: JournalRecord[] = [];
     for (const record of records.sort((a, b) => a.seq - b.seq)) {
       this.next = Math.max(this.next, record.seq + 1);
-      if ((map[record.key] ?? 0) >= record.seq) {
-        if (atStart) held.push({ key: record.key, seq: record.seq });
-      } else if (record.auditor === auditor && this.writeBack(record)) {
-        map[record.key] = record.seq;
-        changed.push(record.key);
-      }
+      if ((map[record.key] ?? 0) < record.seq) newer.push(record);
+      else if (atStart) held.push({ key: record.key, seq: record.seq });
     }
+    const writeBack = (record: JournalRecord) => {
+      if (!this.writeBack(record)) return;
+      map[record.key] = record.seq;
+      changed.push(record.key);
+    };
+    for (const record of newer) if (record.complete) writeBack(record);
+    const auditor = this.signedIn();
+    for (const record of newer) if (!record.complete && record.auditor === auditor) writeBack(record);
     if (changed.length > 0) this.writeMap(map);
     try {
       await this.store.drop(held);
@@ -147,7 +155,7 @@ export class SaveJournal implements WriteJournal {
     map[key] = seq;
     // After the value: a store that kept the number without the value would drop the entry.
     this.writeMap(map);
-    this.pending.set(key, { key, seq, ...change, auditor, at: this.now() });
+    this.pending.set(key, { key, seq, ...change, auditor, at: this.now(), complete: true });
     this.schedule();
   }
 

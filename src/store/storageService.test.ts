@@ -136,7 +136,7 @@ describe('clear routines', () => {
     );
   });
 
-  it('clearAllOtherUserForms removes other auditors\u2019 forms and every common-issue list', () => {
+  it('clearAllOtherUserForms removes other auditors\u2019 forms and keeps the common-issue lists', () => {
     const { kv, storage } = storeWith([
       'master_User:7_forms:',
       'master_User:7_form_config_3',
@@ -149,6 +149,7 @@ describe('clear routines', () => {
     storage.clearAllOtherUserForms(12);
     expect(remaining(kv)).toEqual(
       [
+        'master_common_issues_5',
         'master_User:12_forms:',
         'master_User:12_form_config_3',
         'master_username',

@@ -21,7 +21,7 @@ const KEEP_AT_LOGOUT = [
   /.convertedKeys/,
   /journal_seq/,
 ];
-const OTHER_USER_FORMS = [/\d+_forms/, /\d+_form_config/, /common_issues_+\d/];
+const OTHER_USER_FORMS = [/\d+_forms/, /\d+_form_config/];
 
 /**
  * The road to the key-value store and to the document store's entries other than the photo list,
@@ -172,7 +172,10 @@ export class StorageService {
     this.removeUnless((key) => KEEP_AT_LOGOUT.some((p) => p.test(key)));
   }
 
-  /** Before a forms refresh: other auditors' form caches and every common-issue list go. */
+  /**
+   * At a forms refresh: other auditors' form caches go. The common-issue lists stay: each form's
+   * download replaces its own, and one that fails leaves the form with the list it had.
+   */
   clearAllOtherUserForms(auditorId: string | number): void {
     const own = `master_User:${String(auditorId)}_form`;
     this.removeUnless((key) => key.includes(own) || !OTHER_USER_FORMS.some((p) => p.test(key)));

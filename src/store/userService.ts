@@ -16,6 +16,11 @@ export class UserService {
     this.storage.setItem(this.keys.hideShowNonRequiredFields(), false);
   }
 
+  /** Settles once every write so far, the sign-in's included, is in the save journal. */
+  durable(): Promise<void> {
+    return this.storage.journalFlushed();
+  }
+
   getUsername(): string | null {
     return this.storage.getItem(this.keys.username());
   }

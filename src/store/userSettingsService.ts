@@ -34,6 +34,11 @@ export class UserSettingsService {
   setUsersSettings(settings: SettingsRecord): boolean {
     return this.storage.setJson(this.cacheKey, settings);
   }
+
+  /** Settles once the settings written so far are in the save journal. */
+  durable(): Promise<void> {
+    return this.storage.journalFlushed();
+  }
 }
 
 export function defaultSettings(): SettingsRecord {

@@ -3,15 +3,8 @@ import type { Log } from '../platform/log';
 import type { PhotoStore } from '../store/photoStore';
 import type { AnswerRecord, AuditRecord, IssueEntry } from './types';
 
-/**
- * The photo list as the upload needs it: positions never shift; freed entries are null.
- * `keepOnlyPhotos(keep, keepFrom)` runs inside the list's one-after-another queue, so photographs
- * stored after `keepFrom` was read are kept too.
- */
-export type PhotoList = Pick<
-  PhotoStore,
-  'getPhoto' | 'deletePhotos' | 'keepOnlyPhotos' | 'getPhotoListLength'
->;
+/** The photo list as the upload needs it: positions never shift; freed entries are null. */
+export type PhotoList = Pick<PhotoStore, 'getPhoto' | 'getPhotoListLength'>;
 
 /** Photographs kept in device storage, turned into a data URL; none when the file cannot be read. */
 export interface PhotoFiles {
@@ -85,19 +78,6 @@ export function getAuditPhotoIndices(record: AuditRecord): number[] {
     else for (const member of Object.values(answer)) collect(issuesOf(member));
   }
   return indices;
-}
-
-/** Every photo-list position a value refers to, however deep (issues of observations in progress). */
-export function referencedPhotoIndices(value: unknown, found = new Set<number>()): Set<number> {
-  if (Array.isArray(value)) {
-    for (const item of value) referencedPhotoIndices(item, found);
-  } else if (isRecord(value)) {
-    for (const [name, member] of Object.entries(value)) {
-      if (name === 'photo_cache_index' && typeof member === 'number') found.add(member);
-      else if (typeof member === 'object' && member !== null) referencedPhotoIndices(member, found);
-    }
-  }
-  return found;
 }
 
 /** A copy of the record with every photograph left out and its references kept, for reports. */

@@ -115,7 +115,14 @@ describe('the payload of a recorded audit', () => {
         {
           sub: 1,
           values: { commode_clean: 'No', cleaning_schedule: 'Daily' },
-          common: [{ comment: 'Commode visibly soiled', field_name: 'commode_clean', photo_cache_index: 0 }],
+          common: [
+            {
+              comment: 'Commode visibly soiled',
+              display: 'Commode soiled: seat and frame',
+              field_name: 'commode_clean',
+              photo_cache_index: 0,
+            },
+          ],
           identified: [{ comment: 'Macerator lid cracked', room: 'Sluice 2' }],
         },
       ],
@@ -128,7 +135,7 @@ describe('the payload of a recorded audit', () => {
         cleaning_schedule: 'Daily',
         issues: [
           {
-            comment: 'Commode visibly soiled',
+            comment: 'Commode soiled: seat and frame',
             photo: null,
             room: null,
             field_name: 'commode_clean',

@@ -24,6 +24,10 @@ function giveIdentity(record: AuditRecord, token: () => string): QueuedAudit {
   return record as QueuedAudit;
 }
 
+function isUnderway(text: string | null): boolean {
+  return text !== null && text !== '' && text !== 'false';
+}
+
 /** From 0 or absent the count first becomes 0, from -1 (a draft) it becomes 0. */
 function raiseFailTimes(entry: AuditRecord): void {
   if (!entry.fail_times) entry.fail_times = 0;
@@ -45,7 +49,7 @@ export function applyStatus(entry: AuditRecord, status: QueueStatus): void {
 export class DraftQueueService {
   constructor(
     private readonly storage: StorageService,
-    private readonly keys: Pick<StoreKeys, 'queuedUploads' | 'uploadUnderway'>,
+    private readonly keys: Pick<StoreKeys, 'queuedUploads' | 'uploadUnderway' | 'isUploadUnderway'>,
     private readonly users: Pick<UserService, 'getAuditorId'>,
     private readonly observations: Pick<ObservationStore, 'deleteAllCompletedForms'>,
     private readonly log: Log,
@@ -144,8 +148,18 @@ export class DraftQueueService {
   }
 
   getUploadUnderway(): boolean {
-    const text = this.storage.getItem(this.flagKey());
-    return text !== null && text !== '' && text !== 'false';
+    return isUnderway(this.storage.getItem(this.flagKey()));
+  }
+
+  /**
+   * At start nothing uploads (nothing resumes after a restart), so a flag that says otherwise was
+   * left by a killed app: every auditor's is set to "false".
+   */
+  clearUploadFlagsLeftByAStop(): void {
+    for (const key of this.storage.keys()) {
+      if (this.keys.isUploadUnderway(key) && isUnderway(this.storage.getItem(key)))
+        this.storage.setItem(key, 'false');
+    }
   }
 
   queueAuditsExist(): boolean {

@@ -126,17 +126,25 @@ describe('the attempted audit, wherever it stands', () => {
 });
 
 describe('the upload key', () => {
-  it('is sent on every attempt, to the submission and the backup address alike, and never in the payload', async () => {
-    const e = engine();
-    const [a] = e.queue('A');
-    for (const backup of [false, true]) {
-      const { done, request } = await started(e, 0, backup);
-      expect(request.headers['Idempotency-Key']).toBe(a!.idempotency_key);
-      expect(JSON.stringify(request.data)).not.toContain(a!.idempotency_key);
-      e.answer({ status: 500 });
-      await done;
-    }
-  });
+  it.each([
+    ['on by default', {}, true],
+    ['switched off', { VITE_IDEMPOTENCY_HEADER: 'off' }, false],
+    ['left on by any other text', { VITE_IDEMPOTENCY_HEADER: 'yes' }, true],
+  ])(
+    'with the header setting %s, is sent or not on every attempt, to both addresses, and never in the payload',
+    async (_label, env, sent) => {
+      const e = engine({ env });
+      const [a] = e.queue('A');
+      for (const backup of [false, true]) {
+        const { done, request } = await started(e, 0, backup);
+        expect(request.headers['Idempotency-Key']).toBe(sent ? a!.idempotency_key : undefined);
+        expect(JSON.stringify(request.data)).not.toContain(a!.idempotency_key);
+        e.answer({ status: 500 });
+        await done;
+      }
+      expect(e.services.draftQueueService.getUploadQueue()![0]!.idempotency_key).toBe(a!.idempotency_key);
+    },
+  );
 
   it('is given, with an id, to a record of an older layout and stored before its first attempt', async () => {
     const e = engine();

@@ -236,11 +236,19 @@ describe('uploads that succeed', () => {
     expect(JSON.stringify(e.platform.kv.snapshot())).not.toContain('data:image');
   });
 
-  it('one of three: the other two stay in their order with their statuses, and the photo list is only freed', async () => {
+  it('one of three: the other two stay in their order with their statuses; the photo list keeps its positions and what they refer to', async () => {
     const e = engine();
-    e.queue('A', 'B', 'C');
+    const [a, b, c] = e.queue('A', 'B', 'C');
+    const kept = await storePhoto(e.services, 'data:image/png;base64,KEPT');
+    const sent = await storePhoto(e.services, 'data:image/png;base64,SENT');
+    c!.payload.observations[0]!.issues = [
+      { comment: 'x', photo: null, room: null, photo_cache_index: kept, type: 'identified' },
+    ];
+    b!.payload.observations[0]!.issues = [
+      { comment: 'y', photo: null, room: null, photo_cache_index: sent, type: 'identified' },
+    ];
+    e.services.draftQueueService.setUploadQueue([a!, b!, c!]);
     e.services.draftQueueService.changeAuditStatus(2, 'Error');
-    await storePhoto(e.services, 'data:image/png;base64,KEPT');
     const { done } = await started(e, 1);
     e.answer({ status: 200 });
     await done;
@@ -249,7 +257,7 @@ describe('uploads that succeed', () => {
       ['C', 'Error'],
     ]);
     expect(e.events).not.toContain('all-audits-submitted');
-    expect(await e.platform.docs.get('photos')).toEqual(['data:image/png;base64,KEPT']);
+    expect(await e.platform.docs.get('photos')).toEqual(['data:image/png;base64,KEPT', null]);
   });
 
   it('fills in and frees the first photograph ever stored, at position 0', async () => {

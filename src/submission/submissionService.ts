@@ -1,10 +1,10 @@
-import type { ObservationStore } from '../forms/observationStore';
 import type { Clock } from '../platform/clock';
 import type { CrashReporter } from '../platform/crash';
 import { loggableRequest } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { UserService } from '../store/userService';
-import { referencedPhotoIndices, withoutPhotoData, type PhotoList } from './auditPhotos';
+import type { PhotoKeeper } from '../issues/photoKeeper';
+import { withoutPhotoData, type PhotoList } from './auditPhotos';
 import { BACKUP_URL, type AuditService } from './auditService';
 import type { ConnectivityService } from './connectivityService';
 import { applyStatus, type DraftQueueService } from './draftQueueService';
@@ -45,9 +45,10 @@ const NOT_FOUND: OutcomeMessage = {
 
 export interface SubmissionDeps extends AttemptDeps {
   queue: DraftQueueService;
-  audits: Pick<AuditService, 'inflateAuditPhotos' | 'getAuditPhotoIndices'>;
-  photos: Pick<PhotoList, 'deletePhotos' | 'keepOnlyPhotos' | 'getPhotoListLength'>;
-  observations: Pick<ObservationStore, 'getCompletedForms'>;
+  audits: Pick<AuditService, 'inflateAuditPhotos'>;
+  photos: Pick<PhotoList, 'getPhotoListLength'>;
+  /** Frees the photographs an upload leaves without a holder. */
+  keeper: Pick<PhotoKeeper, 'free'>;
   connectivity: Pick<ConnectivityService, 'checkConn'>;
   users: Pick<UserService, 'getUsername'>;
   crash: CrashReporter;
@@ -214,21 +215,19 @@ export class SubmissionService {
   }
 
   /**
-   * After a 2xx answer: the audit's photographs are freed, then it leaves the queue as stored now.
-   * When nothing remains the queue key goes and the photo list is emptied, except what the
-   * observations in progress refer to and what was stored since the attempt started.
+   * After a 2xx answer the audit leaves the queue as stored now; when nothing remains the queue
+   * key goes. Then every photograph that nothing refers to any more is freed: the audit's own,
+   * unless an observation, another audit or the form on screen still names it. Photographs
+   * stored since the attempt started stay in any case.
    */
   private async removeUploaded(record: AuditRecord): Promise<void> {
-    const { queue, photos, events } = this.deps;
+    const { queue, keeper, events } = this.deps;
     const id = record.queue_id;
     if (id === undefined || queue.indexOfAudit(id) === -1) return;
-    await photos.deletePhotos(this.deps.audits.getAuditPhotoIndices(record));
     const { remaining } = queue.removeAudit(id);
-    if (remaining !== 0) return;
-    const floor = (await this.photosAtStart.get(record)) ?? Number.POSITIVE_INFINITY;
-    const inUse = referencedPhotoIndices(this.deps.observations.getCompletedForms());
-    await photos.keepOnlyPhotos(inUse, floor);
-    events.emit(SUBMISSION_EVENTS.allSubmitted);
+    const keepFrom = (await this.photosAtStart.get(record)) ?? 0;
+    await keeper.free({ keepFrom, compact: remaining === 0 });
+    if (remaining === 0) events.emit(SUBMISSION_EVENTS.allSubmitted);
   }
 
   /** Failure reports carry photo references only, and no credentials. */

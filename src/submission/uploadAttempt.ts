@@ -71,6 +71,8 @@ export interface AttemptDeps {
   events: SubmissionEventBus;
   device: Pick<Device, 'onOffline'>;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** Off for a server whose CORS does not allow the header; the key stays on the record either way. */
+  idempotencyHeader: boolean;
 }
 
 /**
@@ -113,7 +115,10 @@ export function submitAudit(
       sizes = { audit_size: size, inflatedTimeout: allowance, audit_timeout: timeout };
       offs.push(deps.device.onOffline(() => settle(false, ended(-1, 'offline'))));
       guard = clock.setTimeout(() => settle(false, ended(408, 'timeout')), 2 * timeout);
-      const headers = record.idempotency_key ? { 'Idempotency-Key': record.idempotency_key } : null;
+      const headers =
+        deps.idempotencyHeader && record.idempotency_key
+          ? { 'Idempotency-Key': record.idempotency_key }
+          : null;
       const path = useBackup ? record.backup_url : record.submission_url;
       deps.network.post(record.payload, path, timeout, undefined, headers).then(
         (answer) => settle(true, fromAnswer(answer)),

@@ -345,8 +345,15 @@ describe('Clear of the whole form', () => {
     expect(heard).toEqual(['screen']);
   });
 
-  it('frees every photograph the issue fields hold: identified issues, common-issue selections and their maps', async () => {
+  it('frees every photograph the issue fields held, in identified issues, selections and their maps, but none a saved observation names', async () => {
     const h = auditOf('urinary-catheter.json');
+    // Photographs 0 and 4 belong to an observation saved before.
+    h.platform.kv.setItem(
+      'master_completedForms',
+      JSON.stringify([
+        { form_data: [{ fields: [{ choices: [{ photo_cache_index: 0 }, { photo_cache_index: 4 }] }] }] },
+      ]),
+    );
     h.services.CommonIssueService.storeFormCommonIssues(h.form.id, fixtureCommonIssues(h.form.id), null);
     const ctrl = openForm(h);
     const photos = h.services.photoStore;

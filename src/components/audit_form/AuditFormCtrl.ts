@@ -1,7 +1,6 @@
 import { reactive, type Ref } from 'vue';
 import { fieldType } from '../../forms/fieldTypes';
 import type { CustomFieldSetting, GroupAnswer } from '../../forms/types';
-import { issuePhotoIndices } from '../../issues/issueRecords';
 import { onResult } from '../../platform/dialogs';
 import { fieldDomId } from '../form_fields/fieldDom';
 import type { FormScreenBus } from '../form_fields/screenBus';
@@ -13,6 +12,7 @@ import { OneAlertAtATime } from './oneAlert';
 import { resolveForm, type AuditFormRoute, type ResolvedForm } from './resolveForm';
 import { NEARLY_FULL, NEARLY_FULL_TITLE } from '../../forms/roomCheck';
 import { formDataOf, NOT_SAVED } from './saveObservation';
+import { ScreenDraft } from './screenDraft';
 import { initialState } from './screenState';
 
 export type { AuditFormRoute } from './resolveForm';
@@ -28,6 +28,9 @@ export class AuditFormCtrl {
   private keys = 0;
   private readonly alerts: OneAlertAtATime;
   private readonly stopGuard: () => void;
+  private readonly stopHolding: () => void;
+  private readonly stopPageGuard: () => void;
+  private readonly draft: ScreenDraft;
 
   constructor(
     private readonly services: AuditFormServices,
@@ -37,11 +40,34 @@ export class AuditFormCtrl {
   ) {
     this.alerts = new OneAlertAtATime(services.AppDialog);
     this.stopGuard = services.platform.navigation.onBeforeChange((to) => this.allowLeave(to));
+    this.stopHolding = services.photoKeeper.hold(() => this.state.groups);
+    this.draft = new ScreenDraft(services, this.state, () => this.customFields);
+    this.stopPageGuard = services.platform.pageExit.guard(
+      () => this.unsaved(),
+      () => this.draft.flush(),
+    );
   }
 
+  /**
+   * Left: a confirmed leave gives the answers up, any other leave keeps a pending draft. Then the
+   * screen lets go of its photographs, and those nothing else refers to are freed.
+   */
   dispose(): void {
     this.disposed = true;
     this.stopGuard();
+    this.stopPageGuard();
+    if (this.state.leavingConfirmed) this.draft.discard();
+    else this.draft.flush();
+    this.draft.dispose();
+    this.stopHolding();
+    void this.services.photoKeeper.free();
+  }
+
+  /** Changed answers that neither a Save under way nor a confirmed leave has dealt with. */
+  private unsaved(): boolean {
+    const s = this.state;
+    if (s.saving || s.leavingConfirmed) return false;
+    return s.groups.some((g) => g.fields.some((f) => f.changed));
   }
 
   private get customFields(): readonly CustomFieldSetting[] {
@@ -103,12 +129,28 @@ export class AuditFormCtrl {
       () => ++this.keys,
       presets,
     );
-    s.groups = this.buildGroups(form, this.builder);
+    s.groups =
+      this.draft.restore(this.draftPlace(form), this.builder) ?? this.buildGroups(form, this.builder);
     // The first save of the session then need not wait for the store to be measured.
     void this.services.roomCheck.prepare();
     // A definition without a single field to answer would open as an empty screen.
     if (s.groups.length === 0) return this.loadError();
     s.loaded = true;
+  }
+
+  /** Drafts are kept per tool, sub-form, and new observation or edited one. */
+  private draftPlace(form: ResolvedForm) {
+    const s = this.state;
+    const position = s.position ?? 0;
+    const formIndex = s.editMode
+      ? this.services.FormService.getCompletedFormByIndex(position)?.form_index
+      : undefined;
+    return {
+      tool: form.model.id,
+      sub_form: s.subFormIndex,
+      observation: s.editMode ? position : ('new' as const),
+      ...(formIndex === undefined ? {} : { form_index: formIndex }),
+    };
   }
 
   /** From the saved observation in an edit, else from the definition: one open group, or closed ones. */
@@ -143,14 +185,14 @@ export class AuditFormCtrl {
     if (group && !group.isDisabled) group.open = !group.open;
   }
 
-  /** The whole form, after the auditor confirms. */
+  /**
+   * The whole form, after the auditor confirms. Its photographs go once nothing else refers to
+   * them (an edited observation's saved ones stay).
+   */
   clear(): void {
     onResult(this.services.confirmations.clearAuditFormData(), () => {
       for (const field of this.state.groups.flatMap((g) => g.fields)) {
         if (fieldType(field.input_type).issues) {
-          // Common issues keep theirs in the map of each selection too.
-          const photos = issuePhotoIndices(field.choices);
-          if (photos.length > 0) void this.services.photoStore.deletePhotos(photos);
           field.choices = [];
           this.screen.bus.emit('refreshIssuesBroadCast');
         } else {
@@ -158,6 +200,8 @@ export class AuditFormCtrl {
           field.changed = true;
         }
       }
+      this.draft.discard();
+      void this.services.photoKeeper.free();
     });
   }
 
@@ -265,6 +309,9 @@ export class AuditFormCtrl {
       return;
     }
     await FormService.durable();
+    // Saved: the draft goes, and so do photographs the edit dropped.
+    this.draft.discard();
+    void this.services.photoKeeper.free();
     if (nearlyFull) this.alerts.show('warning', NEARLY_FULL_TITLE, NEARLY_FULL);
     const { platform } = this.services;
     if (model.has_subforms || s.editMode) {
@@ -282,6 +329,7 @@ export class AuditFormCtrl {
 
   delete(): void {
     this.state.savingPressed = true;
+    this.draft.discard();
     const position = this.state.position ?? 0;
     // The delete screen deletes only if this observation is still the one at the position.
     const formIndex = this.services.FormService.getCompletedFormByIndex(position)?.form_index;
@@ -298,6 +346,7 @@ export class AuditFormCtrl {
       this.leaveDialogOpen = true;
       const dialog = this.services.confirmations.leaveWithUnsavedData(to, () => {
         s.leavingConfirmed = true;
+        this.draft.discard();
       });
       const done = () => (this.leaveDialogOpen = false);
       dialog.result.then(done, done);

@@ -1,6 +1,5 @@
 import type { ScreenServices } from '../../config/services';
 import type { ObservationStore } from '../../forms/observationStore';
-import type { PhotoStore } from '../../store/photoStore';
 
 /** What the form screen uses of the observation store. */
 export type ObservationStorePort = Pick<
@@ -26,10 +25,10 @@ export type AuditFormServices = ScreenServices<
   | 'timeService'
   | 'confirmations'
   | 'AppDialog'
-  | 'roomCheck',
-  'navigation' | 'toasts' | 'device' | 'events'
+  | 'roomCheck'
+  | 'photoKeeper'
+  | 'formDraftService',
+  'navigation' | 'toasts' | 'device' | 'events' | 'clock' | 'pageExit'
 > & {
   FormService: ObservationStorePort;
-  /** Clear frees the photographs of the issues it empties. */
-  photoStore: Pick<PhotoStore, 'deletePhotos'>;
 };

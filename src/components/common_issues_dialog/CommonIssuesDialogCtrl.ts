@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
 import type { FieldFormRef } from '../../forms/types';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
-import { PhotoFreeing, clearPhotoRefs, photoFromCamera, photoFromGallery } from '../../issues/issuePhotos';
+import { clearPhotoRefs, photoFromCamera, photoFromGallery, removePhoto } from '../../issues/issuePhotos';
 import {
   buildCommonIssueItems,
   confirmCommonIssueItems,
@@ -15,7 +15,7 @@ import type { CommonIssueSelection } from '../../issues/types';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
 
 export type CommonIssuesServices = ScreenServices<
-  'cameraService' | 'photoStore' | 'CommonIssueService',
+  'cameraService' | 'photoStore' | 'photoKeeper' | 'CommonIssueService',
   'device' | 'dialogs' | 'dialogViews' | 'navigation' | 'toasts'
 >;
 
@@ -43,7 +43,6 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
   readonly photoControls: boolean;
   readonly state: DialogState;
   private readonly items: CommonIssueSelection[];
-  private readonly freeing: PhotoFreeing;
 
   constructor(
     private readonly services: CommonIssuesServices,
@@ -68,7 +67,6 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
       rooms: this.items.map((item) => roomName(item.room)),
       openPanel: null,
     });
-    this.freeing = new PhotoFreeing(services.photoStore, this.heldPositions());
   }
 
   open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<CommonIssueSelection[]> {
@@ -83,6 +81,8 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
       ),
     );
     const { navigation, device } = this.services.platform;
+    // While open, its items and the field's selections both keep their photographs.
+    const letGo = this.services.photoKeeper.hold(() => [this.items, this.args.selections]);
     const stopGuard = navigation.onBeforeChange(() => {
       // Dismissed a moment later: the back button's own handler, which confirms, runs first.
       queueMicrotask(() => this.dismiss('route change'));
@@ -95,6 +95,7 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
     const end = () => {
       stopGuard();
       unbindBack?.();
+      letGo();
     };
     handle.result.then(end, end);
     return handle;
@@ -137,18 +138,13 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
 
   deletePhoto(index: number): void {
     const item = this.state.items[index];
-    if (item) this.freeing.remove(item);
+    if (item) removePhoto(item);
   }
 
   confirm(): void {
     confirmCommonIssueItems(this.state.items, this.state.rooms, this.args.fieldName);
-    this.freeing.commit(this.heldPositions());
     // The plain list: the field keeps records, not this dialog's reactive view of them.
     this.close(this.items);
-  }
-
-  private heldPositions(): number[] {
-    return this.items.map((item) => item.photo_cache_index).filter(isPhotoIndex);
   }
 
   private photoDeps() {

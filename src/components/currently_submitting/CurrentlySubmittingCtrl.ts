@@ -9,7 +9,7 @@ import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reo
 
 export type CurrentlySubmittingServices = ReopenServices &
   ScreenServices<
-    'SubmissionService' | 'AppDialog' | 'modelService' | 'roomCheck',
+    'SubmissionService' | 'AppDialog' | 'modelService' | 'roomCheck' | 'photoKeeper',
     'events' | 'navigation' | 'dialogs' | 'dialogViews' | 'clock' | 'log' | 'toasts'
   >;
 
@@ -180,6 +180,8 @@ export class CurrentlySubmittingCtrl {
       AppDialog.config('error', 'Not deleted', NOT_DELETED_MESSAGE);
     } else {
       AppDialog.config('info', 'Audit Deleted', 'Audit has been permanently deleted.');
+      // Its photographs go, unless something else still refers to them.
+      void this.services.photoKeeper.free();
     }
     this.load();
     this.state.emptiedByDelete = position !== -1 && this.state.queueLength === 0;

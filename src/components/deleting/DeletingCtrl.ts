@@ -1,6 +1,9 @@
 import type { ScreenServices } from '../../config/services';
 
-export type DeletingServices = ScreenServices<'FormService' | 'AppDialog', 'navigation' | 'toasts'>;
+export type DeletingServices = ScreenServices<
+  'FormService' | 'AppDialog' | 'photoKeeper',
+  'navigation' | 'toasts'
+>;
 
 export const NOT_DELETED_MESSAGE =
   'This observation could not be deleted: the observations stored on this device could not be changed. It is still stored.';
@@ -41,6 +44,9 @@ export class DeletingCtrl {
       } else if (!FormService.deleteForm(this.index)) {
         AppDialog.clearButtons();
         AppDialog.error('Not deleted', NOT_DELETED_MESSAGE);
+      } else {
+        // Its photographs go, unless something else still refers to them.
+        void this.services.photoKeeper.free();
       }
     }
     platform.navigation.replace('/preview/');

@@ -126,6 +126,8 @@ export class HomeCtrl {
           : `Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`,
       );
     }
+    // Signed in only once a killed app would come back signed in, offline too.
+    await userService.durable();
     // The busy indicator keeps turning: the screen is replaced.
     platform.navigation.go('/ward');
   }

@@ -3,10 +3,10 @@ import type { ScreenServices } from '../../config/services';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import {
   PHOTO_REMOVED,
-  PhotoFreeing,
   clearPhotoRefs,
   photoFromCamera,
   photoFromGallery,
+  removePhoto,
   storedPhoto,
 } from '../../issues/issuePhotos';
 import { confirmedIssue, copyOf, hasText, isPhoneOrTablet, isPhotoIndex } from '../../issues/issueRecords';
@@ -15,7 +15,7 @@ import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
 
 export type IssueDialogMode = 'newIssue' | 'editIssue';
 export type IssuePhotoServices = ScreenServices<
-  'cameraService' | 'photoStore',
+  'cameraService' | 'photoStore' | 'photoKeeper',
   'device' | 'dialogs' | 'dialogViews' | 'navigation' | 'toasts'
 >;
 
@@ -40,7 +40,6 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
   readonly state: { issue: IdentifiedIssue };
   private readonly issue: IdentifiedIssue;
   private readonly copy: IdentifiedIssue | null;
-  private readonly freeing: PhotoFreeing;
 
   constructor(
     private readonly services: IssuePhotoServices,
@@ -54,9 +53,7 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
     this.issue = editing && args.issue ? args.issue : { room: {}, field_name: args.fieldName ?? null };
     this.copy = editing ? copyOf(this.issue) : null;
     this.state = reactive({ issue: this.issue });
-    const held = this.issue.photo_cache_index;
-    this.freeing = new PhotoFreeing(services.photoStore, isPhotoIndex(held) ? [held] : []);
-    if (editing && isPhotoIndex(held)) void this.loadPreview();
+    if (editing && isPhotoIndex(this.issue.photo_cache_index)) void this.loadPreview();
   }
 
   open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<IdentifiedIssue | null> {
@@ -72,6 +69,8 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
       ),
     );
     const { navigation, device } = this.services.platform;
+    // While open, the issue and the copy a cancel puts back both keep their photographs.
+    const letGo = this.services.photoKeeper.hold(() => [this.issue, this.copy]);
     let refused = false;
     const stopGuard = navigation.onBeforeChange(() => {
       if (refused) return undefined;
@@ -85,6 +84,7 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
     const end = () => {
       stopGuard();
       unbindBack?.();
+      letGo();
     };
     handle.result.then(end, end);
     return handle;
@@ -111,7 +111,7 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
   }
 
   deletePhoto(): void {
-    this.freeing.remove(this.state.issue);
+    removePhoto(this.state.issue);
     this.services.platform.toasts.success(PHOTO_REMOVED);
   }
 
@@ -121,13 +121,11 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
       this.services.platform.toasts.error(NO_ISSUE_TEXT);
       return;
     }
-    this.freeing.commit(isPhotoIndex(issue.photo_cache_index) ? [issue.photo_cache_index] : []);
     this.close(this.issue);
   }
 
   /** "DELETE": no result, so the field removes the issue. */
   deleteIssue(): void {
-    this.freeing.commit();
     this.close(null);
   }
 

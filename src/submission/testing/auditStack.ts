@@ -28,6 +28,7 @@ import { ConnectivityService } from '../connectivityService';
 import { DraftQueueService } from '../draftQueueService';
 import { AuditReopener } from '../reopenAudit';
 import { SubmissionService } from '../submissionService';
+import { PhotoKeeper, storedPhotoHolder } from '../../issues/photoKeeper';
 
 export interface StackOptions {
   /** The current time of the manual clock. */
@@ -65,6 +66,8 @@ export function auditStack(options: StackOptions = {}) {
   const commonIssues = new CommonIssueService(storageService, keys, log);
   const queue = new DraftQueueService(storageService, keys, userService, formService, log);
   const photos = new PhotoStore(docs, log);
+  const keeper = new PhotoKeeper(photos, log);
+  keeper.hold(storedPhotoHolder(storageService, keys));
   const auditService = new AuditService({
     observations: formService,
     wards: wardService,
@@ -83,7 +86,7 @@ export function auditStack(options: StackOptions = {}) {
     queue,
     audits: auditService,
     photos,
-    observations: formService,
+    keeper,
     connectivity: new ConnectivityService(device),
     users: userService,
     network,
@@ -93,6 +96,7 @@ export function auditStack(options: StackOptions = {}) {
     crash,
     log,
     appVersion: constants.appVersion,
+    idempotencyHeader: true,
     signInAgain: () => undefined,
   });
   const services = {

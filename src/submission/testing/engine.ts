@@ -42,9 +42,11 @@ export interface Engine {
 /**
  * The real services on the memory platform, with uploads answered by the test. With
  * `requestsNeverTimeOut` the request layer waits for ever, so only the engine's guard timer ends a
- * silent upload.
+ * silent upload. `env` adds build settings.
  */
-export function engine(options: { requestsNeverTimeOut?: boolean } = {}): Engine {
+export function engine(
+  options: { requestsNeverTimeOut?: boolean; env?: Record<string, string> } = {},
+): Engine {
   const platform = memoryPlatform();
   const pending: ((reply: Reply) => void)[] = [];
   const responder: HttpResponder = () => new Promise((resolve) => pending.push(resolve));
@@ -53,7 +55,11 @@ export function engine(options: { requestsNeverTimeOut?: boolean } = {}): Engine
   const services = createServices(
     platform,
     makeAppConstants('http://audit.test/'),
-    readSettings({ VITE_BASE_URL: 'http://audit.test/', VITE_SUPPORT_EMAIL: 'help@audit.test' }),
+    readSettings({
+      VITE_BASE_URL: 'http://audit.test/',
+      VITE_SUPPORT_EMAIL: 'help@audit.test',
+      ...options.env,
+    }),
   );
   const [form] = startAudit(services, ['hand-hygiene.json']);
   const events: string[] = [];

@@ -13,6 +13,8 @@ export const WARD: WardRecord = { id: 1021, name: 'Intensive Care Unit' };
 
 export interface IssueInput {
   comment: string;
+  /** A common issue's display text of its own: the selected issue's `value`, the text sent. */
+  display?: string;
   room?: string;
   field_name?: string | null;
   photo_cache_index?: number | null;
@@ -60,7 +62,7 @@ export function commonSelection(issue: IssueInput, pos = 0): Record<string, unkn
       [String(fieldName)]: {
         field_name: fieldName,
         comment: issue.comment,
-        value: issue.comment,
+        value: issue.display ?? issue.comment,
         room,
         photo: null,
         ...refs,

@@ -116,7 +116,7 @@ describe('editing an identified issue', () => {
     expect(field.changed).toBe(true);
   });
 
-  it('"Delete Photo" then CONFIRM frees the position and empties the references', async () => {
+  it('"Delete Photo" then CONFIRM empties the references; the photograph goes only when nothing refers to it', async () => {
     const { h, field, ctrl, dialog } = await withPhoto();
     ctrl.edit(0);
     await settle();
@@ -137,6 +137,8 @@ describe('editing an identified issue', () => {
         photo_file_uri: null,
       },
     ]);
+    expect(await h.services.photoStore.getPhoto(0)).toBe('data:image/png;base64,AAA');
+    await h.services.photoKeeper.free();
     expect(await h.services.photoStore.getPhoto(0)).toBeNull();
   });
 

@@ -155,7 +155,7 @@ describe('the common-issues dialog', () => {
     expect(cache.h.platform.toasts.shown.map((t) => t.title)).toEqual(['Enable Gallery']);
   });
 
-  it('"Delete Photo" of a photograph held when it opened frees it on CONFIRM only', async () => {
+  it('"Delete Photo" frees nothing while the dialog is open or after it was dismissed; after CONFIRM nothing refers to it', async () => {
     const held: CommonIssueSelection = {
       pos: 0,
       comment: BAG,
@@ -168,15 +168,18 @@ describe('the common-issues dialog', () => {
 
     ctrl.open();
     dialog().deletePhoto(0);
+    await h.services.photoKeeper.free();
+    expect(await h.services.photoStore.getPhoto(0)).toBe('data:p');
     h.platform.navigation.go('/preview');
     await settle();
-    expect(await h.services.photoStore.getPhoto(0)).toBe('data:p');
     expect(selections(field)).toEqual([held]);
 
     ctrl.open();
     dialog().deletePhoto(0);
     dialog().confirm();
     await settle();
+    expect(await h.services.photoStore.getPhoto(0)).toBe('data:p');
+    await h.services.photoKeeper.free();
     expect(await h.services.photoStore.getPhoto(0)).toBeNull();
     expect(selections(field)[0]?.issues?.null).toMatchObject({ photo: null, photo_cache_index: null });
   });

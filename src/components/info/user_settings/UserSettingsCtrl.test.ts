@@ -55,11 +55,11 @@ async function settle<T>(h: Harness, work: Promise<T>): Promise<T> {
 }
 
 describe('user settings', () => {
-  it('a first visit shows Regular and App Cache; saving stores them and says so', () => {
+  it('a first visit shows Regular and App Cache; saving stores them and says so', async () => {
     const h = signedIn();
     const ctrl = settings(h);
     expect(ctrl.state.settings).toEqual({ font_size: '1em', camera_storage: 'cache' });
-    ctrl.saveSettings();
+    await ctrl.saveSettings();
     expect(h.platform.kv.getItem('master_user_12_settings')).toBe(
       '{"font_size":"1em","camera_storage":"cache"}',
     );
@@ -74,7 +74,7 @@ describe('user settings', () => {
     ctrl.state.settings.font_size = '1.5em';
     ctrl.state.settings.camera_storage = 'device';
     expect(h.platform.kv.getItem('master_user_12_settings')).toBeNull();
-    ctrl.saveSettings();
+    void ctrl.saveSettings();
     expect(h.services.userSettingsService.getUsersSettings()).toEqual({
       font_size: '1.5em',
       camera_storage: 'device',
@@ -91,11 +91,11 @@ describe('user settings', () => {
     expect(ctrl.state.settings).toEqual({ font_size: '1em', camera_storage: 'cache', theme: 'dark' });
   });
 
-  it('a store that refuses the settings says they were not saved', () => {
+  it('a store that refuses the settings says they were not saved', async () => {
     const h = signedIn();
     const ctrl = settings(h);
     h.platform.kv.quotaChars = 0;
-    ctrl.saveSettings();
+    await ctrl.saveSettings();
     expect(toasts(h)).toEqual([['error', NOT_SAVED, 'Settings not saved']]);
   });
 
@@ -162,9 +162,10 @@ describe('refreshing the audit forms', () => {
       'The server lists no audit forms for you, so nothing was updated',
     ],
   ] as const)(
-    'when %s, stops the indicator and says so; nothing is downloaded',
+    'when %s, stops the indicator and says so; nothing is downloaded and the common issues stay',
     async (_label, list, kind, message) => {
       const h = signedIn((req) => (req.url.endsWith('api/v2/audit_form/') ? list : undefined));
+      h.services.CommonIssueService.storeFormCommonIssues(11, [{ comment: 'Gel empty' }], null);
       const ctrl = settings(h);
       await settle(h, ctrl.refreshForms());
       expect(h.platform.busy.isBusy('spinner-1')).toBe(false);
@@ -172,6 +173,7 @@ describe('refreshing the audit forms', () => {
       expect(
         h.platform.http.sent.some((r) => r.url.includes('remote_form') || r.url.endsWith('institution/')),
       ).toBe(false);
+      expect(h.services.CommonIssueService.getAllCommonIssues(11)).toEqual([{ comment: 'Gel empty' }]);
     },
   );
 
@@ -270,7 +272,7 @@ describe('checking for an app update', () => {
     expect(posts()).toHaveLength(0);
 
     ctrl.state.settings.auto_send = true;
-    ctrl.saveSettings();
+    await ctrl.saveSettings();
     await until(() => h.services.draftQueueService.getUploadQueue() === null, 'the queue to empty');
     expect(posts()).toHaveLength(1);
 

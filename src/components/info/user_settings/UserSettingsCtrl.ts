@@ -86,9 +86,11 @@ export class UserSettingsCtrl {
     if (!this.disposed) this.state.room = roomLines(report);
   }
 
-  saveSettings(): void {
+  async saveSettings(): Promise<void> {
     const { userSettingsService, platform } = this.services;
     if (userSettingsService.setUsersSettings({ ...this.state.settings })) {
+      // Told saved only once a killed app would keep them.
+      await userSettingsService.durable();
       platform.toasts.success('Your settings have been successfully updated', 'Settings Updated');
       // Turned on with audits waiting and a network: they go now, not at the next start.
       this.services.autoSender.kick();

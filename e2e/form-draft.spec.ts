@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { IssuesPage } from './support/issuePages';
+import { AuditFormPage, LoginPage, SetupPage, signedIn, STORE } from './support/pages';
+import { launch, newProfile } from './support/persistentBrowser';
+
+test.describe.configure({ timeout: 90_000 });
+
+const PLAN = 'No catheter care plan in the notes';
+const RESTORED = 'Your unsaved answers are back on screen.';
+
+async function catheterForm(page: Page): Promise<AuditFormPage> {
+  const setup = new SetupPage(page);
+  await setup.chooseTool('Urinary Catheter Care Bundle');
+  await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
+  await setup.start();
+  await expect(page).toHaveURL(/#\/audit_form$/);
+  return new AuditFormPage(page);
+}
+
+/** Answers on screen, a common issue with a room among them, not saved; the draft written. */
+async function answersOnScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'YES TO ALL' }).click();
+  await page.getByRole('textbox', { name: 'Bed or bay' }).fill('Bay 3');
+  const issues = new IssuesPage(page);
+  await issues
+    .commonField()
+    .getByRole('button', { name: /You have not selected any common issues/ })
+    .click();
+  const common = issues.dialog('Select Common Issues');
+  await common.getByRole('button', { name: PLAN }).click();
+  await common.getByRole('textbox', { name: `Room for ${PLAN}` }).fill('4');
+  await common.getByRole('checkbox', { name: `Select ${PLAN}` }).check();
+  await common.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(issues.commonField().getByText('Issues: 1')).toBeVisible();
+  await expect.poll(() => storedDraft(page)).toContain('Bay 3');
+}
+
+function storedDraft(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('_form_draft'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+}
+
+async function expectAnswersBack(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/audit_form$/);
+  await expect(page.getByText(RESTORED)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Bed or bay' })).toHaveValue('Bay 3');
+  const common = new IssuesPage(page).commonField();
+  await expect(common.getByText('Issues: 1')).toBeVisible();
+  await expect(common.getByText('Room: 4')).toBeVisible();
+}
+
+test.describe('answers on screen, not yet saved', () => {
+  test('survive a reload, which asks first, and Save removes the draft', async ({ page, server }) => {
+    await signedIn(page, server.url, STORE.bench);
+    const form = await catheterForm(page);
+    await answersOnScreen(page);
+
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.accept();
+    });
+    await page.reload();
+    expect(asked).toEqual(['beforeunload']);
+    await expectAnswersBack(page);
+
+    await form.save();
+    await expect(page.getByText('Your observation has been saved')).toBeVisible();
+    expect(await storedDraft(page)).toBeNull();
+    await page.reload();
+    await expect(page).toHaveURL(/#\/audit_form$/);
+    await expect(page.getByRole('textbox', { name: 'Bed or bay' })).toHaveValue('');
+    await expect(page.getByText(RESTORED)).toBeHidden();
+  });
+
+  test('survive a killed browser', async ({ server }) => {
+    const profile = newProfile();
+    // Signed in, all of it on disk.
+    const before = await launch(profile.dir);
+    await before.page.goto(`${server.url}#/`);
+    await new LoginPage(before.page).signIn(STORE.bench.username, STORE.bench.password);
+    await expect(before.page).toHaveURL(/#\/ward$/);
+    await before.close();
+
+    const during = await launch(profile.dir);
+    await during.page.goto(server.url);
+    await expect(during.page).toHaveURL(/#\/ward$/);
+    await catheterForm(during.page);
+    await answersOnScreen(during.page);
+    await during.kill();
+
+    // Nothing was saved, so the app starts on set-up; the same form opened again has the answers.
+    const after = await launch(profile.dir);
+    await after.page.goto(server.url);
+    await expect(after.page).toHaveURL(/#\/ward$/);
+    await catheterForm(after.page);
+    await expectAnswersBack(after.page);
+    await after.close();
+    profile.remove();
+  });
+});
