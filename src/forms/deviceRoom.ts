@@ -17,7 +17,9 @@ export interface RoomReport {
   observationSize: number | null;
   /** Observations that still fit with room to queue them for upload; null when unknown. */
   observationsFit: number | null;
+  /** Photos kept in the app's own photo list, and their size. */
   photos: number;
+  photoBytes: number;
   documents: StorageEstimate | null;
   persisted: boolean | null;
 }
@@ -41,7 +43,7 @@ export class DeviceRoomService {
   constructor(
     private readonly storage: Pick<StorageService, 'getCacheSize' | 'getDocumentItem' | 'setDocumentItem'>,
     private readonly keys: Pick<StoreKeys, 'roomProbe'>,
-    private readonly photos: Pick<PhotoStore, 'getPhotoCount'>,
+    private readonly photos: Pick<PhotoStore, 'getPhotoUsage'>,
     private readonly observations: Pick<ObservationStore, 'getCompletedForms'>,
     private readonly forms: Pick<FormFetcherService, 'getAllFormsData' | 'getAllFormsDataAllIns'>,
     private readonly device: DeviceStorage,
@@ -53,7 +55,7 @@ export class DeviceRoomService {
   async report(): Promise<RoomReport> {
     const [recordsLimit, photos, documents, persisted] = await Promise.all([
       this.recordsLimit(),
-      this.photos.getPhotoCount(),
+      this.photos.getPhotoUsage(),
       this.device.estimate(),
       this.device.persisted(),
     ]);
@@ -70,7 +72,8 @@ export class DeviceRoomService {
       recordsLimit,
       observationSize: size,
       observationsFit,
-      photos,
+      photos: photos.count,
+      photoBytes: photos.bytes,
       documents,
       persisted,
     };

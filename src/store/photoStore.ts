@@ -12,6 +12,15 @@ export const PHOTO_LIST_DAMAGED =
   'The photo was not kept: the stored photo list cannot be read. It has been left as it is.';
 export const PHOTO_NOT_STORED = 'The photo was not kept: the device refused to store it.';
 
+/** The room the settings offer for photos kept in the app ("App Cache - Max 25MB"). */
+export const APP_PHOTO_ROOM = 25 * 1024 * 1024;
+
+/** The photos kept in the app: how many, and the characters of their data texts (about their bytes). */
+export interface PhotoUsage {
+  count: number;
+  bytes: number;
+}
+
 /** The photographs something still refers to: photo-list positions and document keys of kept pictures. */
 export interface HeldPhotos {
   positions: ReadonlySet<number>;
@@ -73,11 +82,19 @@ export class PhotoStore {
   }
 
   /** Photos kept (entries that are not null). */
-  getPhotoCount(): Promise<number> {
-    return this.step(async () => {
-      const read = await this.read();
-      return read.kind === 'list' ? read.list.filter((entry) => entry !== null).length : 0;
-    }, 0);
+  async getPhotoCount(): Promise<number> {
+    return (await this.getPhotoUsage()).count;
+  }
+
+  getPhotoUsage(): Promise<PhotoUsage> {
+    return this.step(
+      async () => {
+        const read = await this.read();
+        const kept = read.kind === 'list' ? read.list.filter((entry) => typeof entry === 'string') : [];
+        return { count: kept.length, bytes: kept.reduce((n, entry) => n + entry.length, 0) };
+      },
+      { count: 0, bytes: 0 },
+    );
   }
 
   /** Empties one position; a position outside the list changes nothing. */

@@ -108,7 +108,9 @@ describe('user settings', () => {
     expect(ctrl.state.room?.kept).toBe(
       "The browser may clear the app's data when the device runs low on space, so submit audits soon after recording them.",
     );
-    expect(ctrl.state.room?.photos).toMatch(/^No photos are kept in the app\. About .* is free/);
+    expect(ctrl.state.room?.photos).toMatch(
+      /^No photos are kept in the app\. It keeps up to 25 MB of them\. The device has about .* free\.$/,
+    );
   });
 });
 

@@ -8,6 +8,7 @@ const report = (over: Partial<RoomReport> = {}): RoomReport => ({
   observationSize: 2_000,
   observationsFit: 1_234,
   photos: 3,
+  photoBytes: 3 * 150 * 1024,
   documents: { usage: 1_000_000, quota: 1_300_000_000 },
   persisted: true,
   ...over,
@@ -55,14 +56,24 @@ describe('room on the device in words', () => {
   it('says how much of their room the records take, and the photos and what the browser keeps', () => {
     expect(roomLines(report())).toMatchObject({
       records: 'Audits and forms take 10% of the room the app has for them.',
-      photos: '3 photos are kept in the app. About 1.2 GB is free for photos and information pages.',
+      photos:
+        '3 photos are kept in the app. They take 450 KB of its 25 MB; about 160 more fit. The device has about 1.2 GB free.',
       kept: "This device keeps the app's data even when it runs low on space.",
     });
     expect(
-      roomLines(report({ recordsUsed: 10, photos: 1, documents: null, persisted: false })),
+      roomLines(
+        report({
+          recordsUsed: 10,
+          photos: 1,
+          photoBytes: 30 * 1024 * 1024,
+          documents: null,
+          persisted: false,
+        }),
+      ),
     ).toMatchObject({
       records: 'Audits and forms take less than 1% of the room the app has for them.',
-      photos: '1 photo is kept in the app. This browser does not say how much room is left for photos.',
+      photos:
+        '1 photo is kept in the app. They take all of its 25 MB: submit audits to make room. This browser does not say how much room the device has left.',
       kept: "The browser may clear the app's data when the device runs low on space, so submit audits soon after recording them.",
     });
   });

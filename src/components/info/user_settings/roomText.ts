@@ -1,4 +1,5 @@
 import type { RoomReport } from '../../../forms/deviceRoom';
+import { APP_PHOTO_ROOM } from '../../../store/photoStore';
 
 /** The room on the device in plain sentences, one per line of the settings card. */
 export interface RoomLines {
@@ -59,9 +60,19 @@ function photos(report: RoomReport): string {
       : report.photos === 1
         ? '1 photo is kept in the app.'
         : `${number(report.photos)} photos are kept in the app.`;
-  const room = report.documents;
-  if (!room) return `${count} This browser does not say how much room is left for photos.`;
-  return `${count} About ${bytes(Math.max(0, room.quota - room.usage))} is free for photos and information pages.`;
+  const room = bytes(APP_PHOTO_ROOM);
+  let share: string;
+  if (report.photos === 0) share = `It keeps up to ${room} of them.`;
+  else if (report.photoBytes >= APP_PHOTO_ROOM)
+    share = `They take all of its ${room}: submit audits to make room.`;
+  else {
+    const more = Math.floor((APP_PHOTO_ROOM - report.photoBytes) / (report.photoBytes / report.photos));
+    share = `They take ${bytes(report.photoBytes)} of its ${room}; about ${roughly(more)} more fit.`;
+  }
+  const device = report.documents
+    ? `The device has about ${bytes(Math.max(0, report.documents.quota - report.documents.usage))} free.`
+    : 'This browser does not say how much room the device has left.';
+  return `${count} ${share} ${device}`;
 }
 
 function kept(report: RoomReport): string {
