@@ -129,6 +129,8 @@ describe('form download', () => {
     await h.platform.clock.advance(1000);
     await again;
     expect(h.platform.kv.getItem('master_User:12_forms:')).toBe(before);
+    // A 304 is the usual answer, not a failure to tell of.
+    expect(h.platform.log.entries.filter((e) => e.args.some((a) => a instanceof Error))).toEqual([]);
     const sentDates = h.platform.http.sent.map((r) => r.headers['If-Modified-Since']);
     expect(sentDates.slice(0, 3)).toEqual(Array(3).fill('Mon, 05 Jan 2026 09:00:00 GMT'));
 

@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { HttpAnswer } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { AuditorRecord } from '../store/types';
-import type { NetworkService } from './networkService';
+import { RequestFailure, type NetworkService } from './networkService';
 
 export const FORM_TIMEOUT = 45000;
 export const FALLBACK_PER_REQUEST_MS = 4500;
@@ -171,7 +171,9 @@ export class FormDownload<P extends Identified, E extends DownloadEntry> {
         return;
       }
     } catch (error) {
-      log.info('form definition not fetched; keeping the previous one', entry.id, error);
+      // 304 is the usual answer of a refresh: the stored definition is the newest, nothing to tell.
+      if (!(error instanceof RequestFailure && error.status === 304))
+        log.info('form definition not fetched; keeping the previous one', entry.id, error);
     }
     for (const form of previous[String(entry.id)] ?? []) {
       if (String(form.id) === String(entry.id)) putForm(next, entry.id, form);
