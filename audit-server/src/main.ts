@@ -50,6 +50,15 @@ const app = await buildServer({
   process.exit(1);
 });
 await app.listen({ port, host });
+// Before the banner, so a stop as soon as it shows is a clean one.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => {
+      console.log('Ward audit server stopped.');
+      process.exit(0);
+    });
+  });
+}
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 
@@ -69,12 +78,3 @@ console.log(
     ? 'Requests follow, one line each (LOG_LEVEL=warn for warnings only, LOG_FORMAT=json for JSON).\n'
     : `Log: level ${log.level}, ${log.format}.\n`,
 );
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void app.close().then(() => {
-      console.log('Ward audit server stopped.');
-      process.exit(0);
-    });
-  });
-}
