@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -46,5 +47,16 @@ describe('a build with a crash reporter and an audit server elsewhere', () => {
     expect(policy).toContain(`img-src 'self' data: blob: ${origins};`);
     expect(policy).toMatch(/script-src 'self';.*object-src 'none'/);
     expect(policy).not.toContain('frame-ancestors');
+  });
+
+  it('loads the crash reporter as a chunk of its own holding only the parts it uses', () => {
+    const assets = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
+    const holding = assets.filter((name) =>
+      readFileSync(join(outDir, 'assets', name), 'utf8').includes('__SENTRY__'),
+    );
+    expect(holding).toHaveLength(1);
+    const chunk = readFileSync(join(outDir, 'assets', holding[0]!));
+    // The whole library is about 145 KB gzip; init and the two captures are a fraction of it.
+    expect(gzipSync(chunk, { level: 9 }).length).toBeLessThan(40 * 1024);
   });
 });

@@ -1,6 +1,4 @@
-import type * as SentryModule from '@sentry/browser';
-
-type Sentry = typeof SentryModule;
+type Sentry = typeof import('./sentryParts');
 
 export interface CrashReporter {
   captureException(error: unknown): void;
@@ -14,13 +12,14 @@ export const noCrashReporter: CrashReporter = {
 
 /**
  * Sentry, loaded only when a DSN is set so the first screen does not carry it. Reports made
- * before it has loaded are kept and sent once it is there.
+ * before it has loaded are kept and sent once it is there. A build without a DSN holds none of
+ * its code: the build setting is known when the app is built, so the branch below is dead then.
  */
 export function sentryCrashReporter(dsn: string, release: string): CrashReporter {
-  if (!dsn) return noCrashReporter;
+  if (!import.meta.env.VITE_CRASH_DSN || !dsn) return noCrashReporter;
   const early: ((s: Sentry) => void)[] = [];
   let sentry: Sentry | undefined;
-  void import('@sentry/browser').then((s) => {
+  void import('./sentryParts').then((s) => {
     s.init({ dsn, release });
     sentry = s;
     for (const send of early.splice(0)) send(s);
