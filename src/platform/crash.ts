@@ -1,4 +1,6 @@
-type Sentry = typeof import('./sentryParts');
+import type * as SentryParts from './sentryParts';
+
+type Sentry = typeof SentryParts;
 
 export interface CrashReporter {
   captureException(error: unknown): void;
