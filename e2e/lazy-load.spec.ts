@@ -53,7 +53,7 @@ test.describe('a part of the app whose code cannot load', () => {
     await recordObservations(page, ['Rub', 'Missed']);
     await page.getByRole('button', { name: /^Review observations/ }).click();
     const unblockDialog = await blockChunk(page, /\/assets\/SubmitPreviewDialog-[^/]+\.js$/);
-    const unblockCharts = await blockChunk(page, /\/assets\/chart-[^/]+\.js$/);
+    const unblockCharts = await blockChunk(page, /\/assets\/chartKit-[^/]+\.js$/);
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(notice(page)).toContainText('This part of the app could not be loaded.');
 
