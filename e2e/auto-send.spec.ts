@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { MenuPage } from './support/menu';
+import { sendAutomatically } from './support/menu';
 import { DEMO, signedIn } from './support/pages';
 import { QueuePage, queueAudit, storedAudits } from './support/queue';
 
@@ -11,14 +11,7 @@ test.describe('sending queued audits by themselves', () => {
     context,
   }) => {
     await signedIn(page, server.url, DEMO.single);
-    const menu = new MenuPage(page);
-    await menu.open();
-    await menu.entry('Settings').click();
-    const autoSend = page.getByLabel('Send audits automatically when online');
-    await expect(autoSend).not.toBeChecked();
-    await autoSend.check();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
+    await sendAutomatically(page);
 
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/ward'));
@@ -44,12 +37,7 @@ test.describe('sending queued audits by themselves', () => {
     context,
   }) => {
     await signedIn(page, server.url, DEMO.single);
-    const menu = new MenuPage(page);
-    await menu.open();
-    await menu.entry('Settings').click();
-    await page.getByLabel('Send audits automatically when online').check();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
+    await sendAutomatically(page);
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/ward'));
     await queueAudit(page, ['Rub']);
