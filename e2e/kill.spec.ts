@@ -33,9 +33,7 @@ async function killedRightAfter(
 
 async function saveOne(page: Page, action: string): Promise<void> {
   const form = new AuditFormPage(page);
-  await form.select('Profession', '1.1 Staff nurse');
-  await form.choose('Moment', 'Before touching a patient');
-  await form.choose('Hand hygiene action', action);
+  await form.answerHandHygiene(action);
   await form.save();
   await expect(page.getByText('Your observation has been saved')).toBeVisible();
 }

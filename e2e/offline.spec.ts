@@ -26,9 +26,7 @@ test.describe('offline on the ward', () => {
     await page.reload();
     // The stored ward and observations bring the auditor straight back to the audit.
     await expect(page).toHaveURL(/#\/audit_form$/);
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'After touching a patient');
-    await form.choose('Hand hygiene action', 'Wash');
+    await form.answerHandHygiene('Wash', 'After touching a patient');
     await form.save();
     await expect(form.badge()).toHaveText('2');
   });

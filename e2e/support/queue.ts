@@ -32,9 +32,9 @@ export async function saveFromSummary(page: Page): Promise<Locator> {
 }
 
 /** The single-ward auditor signed in with one audit queued, on the unsubmitted-audits screen. */
-export async function queuedAuditOnScreen(page: Page, url: string): Promise<QueuePage> {
+export async function queuedAuditOnScreen(page: Page, url: string, actions?: string[]): Promise<QueuePage> {
   await signedIn(page, url, DEMO.single);
-  await queueAudit(page);
+  await queueAudit(page, actions);
   const queue = new QueuePage(page);
   await queue.open();
   return queue;
