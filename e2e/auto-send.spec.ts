@@ -1,7 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { sendAutomatically } from './support/menu';
 import { DEMO, signedIn } from './support/pages';
-import { QueuePage, queueAudit, storedAudits } from './support/queue';
+import { QueuePage, queueAudit, sendAutomaticallyOffline, storedAudits } from './support/queue';
 
 test.describe('sending queued audits by themselves', () => {
   test('with the setting on, two audits queued offline reach the server once each when the network returns', async ({
@@ -11,10 +10,7 @@ test.describe('sending queued audits by themselves', () => {
     context,
   }) => {
     await signedIn(page, server.url, DEMO.single);
-    await sendAutomatically(page);
-
-    await context.setOffline(true);
-    await page.evaluate(() => (location.hash = '#/ward'));
+    await sendAutomaticallyOffline(page);
     await queueAudit(page, ['Rub']);
     await queueAudit(page, ['Wash']);
     expect(await storedAudits(request, server)).toHaveLength(0);
@@ -37,9 +33,7 @@ test.describe('sending queued audits by themselves', () => {
     context,
   }) => {
     await signedIn(page, server.url, DEMO.single);
-    await sendAutomatically(page);
-    await context.setOffline(true);
-    await page.evaluate(() => (location.hash = '#/ward'));
+    await sendAutomaticallyOffline(page);
     await queueAudit(page, ['Rub']);
     await new QueuePage(page).open();
     const address = page.url();

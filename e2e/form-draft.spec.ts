@@ -3,7 +3,7 @@ import { catheterForm, commonIssueWithRoom } from './support/catheter';
 import { expect, test } from './support/fixtures';
 import { IssuesPage } from './support/issuePages';
 import { signedIn, STORE } from './support/pages';
-import { launch, newProfile } from './support/persistentBrowser';
+import { launch, newProfile, type RunningBrowser } from './support/persistentBrowser';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -31,6 +31,15 @@ async function expectAnswersBack(page: Page): Promise<void> {
   const common = new IssuesPage(page).commonField();
   await expect(common.getByText('Issues: 1')).toBeVisible();
   await expect(common.getByText('Room: 4')).toBeVisible();
+}
+
+/** Chromium started again on the profile, the app opened and on set-up: the catheter form opened. */
+async function catheterFormAfterStart(profile: string, url: string): Promise<RunningBrowser> {
+  const browser = await launch(profile);
+  await browser.page.goto(url);
+  await expect(browser.page).toHaveURL(/#\/ward$/);
+  await catheterForm(browser.page);
+  return browser;
 }
 
 test.describe('answers on screen, not yet saved', () => {
@@ -64,18 +73,12 @@ test.describe('answers on screen, not yet saved', () => {
     await signedIn(before.page, server.url, STORE.bench);
     await before.close();
 
-    const during = await launch(profile.dir);
-    await during.page.goto(server.url);
-    await expect(during.page).toHaveURL(/#\/ward$/);
-    await catheterForm(during.page);
+    const during = await catheterFormAfterStart(profile.dir, server.url);
     await answersOnScreen(during.page);
     await during.kill();
 
     // Nothing was saved, so the app starts on set-up; the same form opened again has the answers.
-    const after = await launch(profile.dir);
-    await after.page.goto(server.url);
-    await expect(after.page).toHaveURL(/#\/ward$/);
-    await catheterForm(after.page);
+    const after = await catheterFormAfterStart(profile.dir, server.url);
     await expectAnswersBack(after.page);
     await after.close();
     profile.remove();

@@ -2,10 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { catheterForm, issueWithPhoto } from './support/catheter';
 import { expect, test, type AuditServer } from './support/fixtures';
 import { IssuesPage, PHONE } from './support/issuePages';
-import { sendAutomatically } from './support/menu';
 import { writePngPicture } from './support/pngFixture';
 import { signedIn, STORE } from './support/pages';
-import { storedAudits } from './support/queue';
+import { pressInSummary, sendAutomaticallyOffline, storedAudits } from './support/queue';
 
 test.use(PHONE);
 
@@ -13,12 +12,7 @@ const PNG = /data:image\/png;base64,/;
 
 /** From the review: summary, Submit; gives the audit the server then stored with that issue. */
 async function submitAudit(page: Page, request: APIRequestContext, server: AuditServer, issue: string) {
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page
-    .getByRole('dialog', { name: 'Audit summary' })
-    .getByRole('button', { name: 'Submit' })
-    .first()
-    .click();
+  await pressInSummary(page, 'Submit');
   await expect(page.getByText('Upload Complete!')).toBeVisible();
   const audits = (await storedAudits(request, server)).map((audit) => JSON.stringify(audit));
   const sent = audits.filter((audit) => audit.includes(issue));
@@ -74,11 +68,8 @@ test.describe('a photograph stays while anything refers to it', () => {
     const photo = writePngPicture(info.outputPath('camera.png'), 800, 600);
     const issues = new IssuesPage(page);
     await signedIn(page, server.url, STORE.bench);
-    await sendAutomatically(page);
-
     // One audit waits in the queue while the network is away.
-    await context.setOffline(true);
-    await page.evaluate(() => (location.hash = '#/ward'));
+    await sendAutomaticallyOffline(page);
     const form = await catheterForm(page, { allYes: true });
     await form.save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();

@@ -79,12 +79,8 @@ test.describe('user settings', () => {
     await expect(page.getByText('Whoops, something went wrong updating').last()).toBeVisible();
 
     await page.evaluate(() => (location.hash = '#/audit_form'));
-    const issues = new IssuesPage(page);
-    await issues
-      .commonField()
-      .getByRole('button', { name: /You have not selected any common issues/ })
-      .click();
-    await expect(issues.dialog('Select Common Issues').getByRole('button', { name: PLAN })).toBeVisible();
+    const common = await new IssuesPage(page).openCommonIssues();
+    await expect(common.getByRole('button', { name: PLAN })).toBeVisible();
   });
 
   test('the form font size screen keeps the choice made with the keyboard', async ({ page, server }) => {

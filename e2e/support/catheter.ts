@@ -41,11 +41,7 @@ export async function issueWithPhoto(page: Page, photo: string, comment: string,
 /** The care-plan common issue chosen with a room, through the common issues dialog. */
 export async function commonIssueWithRoom(page: Page, room: string): Promise<void> {
   const issues = new IssuesPage(page);
-  await issues
-    .commonField()
-    .getByRole('button', { name: /You have not selected any common issues/ })
-    .click();
-  const common = issues.dialog('Select Common Issues');
+  const common = await issues.openCommonIssues();
   await common.getByRole('button', { name: PLAN }).click();
   await common.getByRole('textbox', { name: `Room for ${PLAN}` }).fill(room);
   await common.getByRole('checkbox', { name: `Select ${PLAN}` }).check();
