@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { startTestServer } from '../audit-server/src/testing';
-import { root } from './support/browser';
+import { CHROMIUM, root } from './support/browser';
 
 const TARGET = 100;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
@@ -131,15 +131,9 @@ async function main(): Promise<void> {
   let below = 0;
   try {
     context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      ...CHROMIUM,
       headless: true,
-      args: [
-        `--remote-debugging-port=${port}`,
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
+      args: [`--remote-debugging-port=${port}`, ...CHROMIUM.args],
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const base = server.url.replace(/\/$/, '');

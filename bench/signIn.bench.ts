@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer } from '../audit-server/src/testing';
-import { median, openFirstScreen, root } from './support/browser';
+import { CHROMIUM, median, openFirstScreen, root } from './support/browser';
 
 const RUNS = 7;
 const TARGET_MS = 1500;
@@ -31,15 +31,7 @@ function journalKeys(page: Page): Promise<string[]> {
 
 async function signIn(url: string, journalOff: boolean): Promise<number> {
   const profile = mkdtempSync(join(tmpdir(), 'ward-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const context = await chromium.launchPersistentContext(profile, CHROMIUM);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     if (journalOff)

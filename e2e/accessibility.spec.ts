@@ -187,12 +187,7 @@ const SCREENS: [string, Reach][] = [
     'common issues dialog',
     async (page, server) => {
       await catheterForm(page, server.url);
-      const issues = new IssuesPage(page);
-      await issues
-        .commonField()
-        .getByRole('button', { name: /You have not selected any common issues/ })
-        .click();
-      const common = issues.dialog('Select Common Issues');
+      const common = await new IssuesPage(page).openCommonIssues();
       await common.getByRole('button', { name: 'No catheter care plan in the notes' }).click();
       return common;
     },

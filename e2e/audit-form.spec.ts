@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, SetupPage, signedIn, startLeadAudit } from './support/pages';
+import { AuditFormPage, DEMO, LEAD_AUDIT, SetupPage, signedIn, startLeadAudit } from './support/pages';
 
 test.describe('recording observations', () => {
   test('a hand-hygiene audit of three observations', async ({ page, server }) => {
@@ -33,12 +33,7 @@ test.describe('recording observations', () => {
   });
 
   test('a decimal field keeps every keystroke typed after "Use number"', async ({ page, server }) => {
-    await startLeadAudit(page, server.url, {
-      institution: 'Riverside Community Hospital',
-      tool: 'Sharps Safety Audit',
-      department: 'Rehabilitation',
-      ward: 'Oak Ward',
-    });
+    await startLeadAudit(page, server.url, LEAD_AUDIT.sharps);
     const input = page.getByRole('textbox', { name: 'Estimated fill level (%)' });
     await input.pressSequentially('abc');
     await input.blur();
@@ -71,12 +66,7 @@ test.describe('recording observations', () => {
     server,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Infection Prevention and Control Audit',
-      department: 'Surgery',
-      ward: 'Ward 7 - General Surgery',
-    });
+    await startLeadAudit(page, server.url, LEAD_AUDIT.infectionControl);
     const groups = page.locator('.group');
     await page.locator('.group__toggle').first().click();
     await groups.first().getByRole('button', { name: 'YES TO ALL' }).click();
@@ -92,12 +82,7 @@ test.describe('recording observations', () => {
   });
 
   test('a read-only field offers no Clear and cannot be typed in', async ({ page, server }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Urinary Catheter Care Bundle',
-      department: 'Medicine',
-      ward: 'Ward 4B - Cardiology',
-    });
+    await startLeadAudit(page, server.url, LEAD_AUDIT.catheterCardiology);
     const ward = page.getByRole('textbox', { name: 'Ward', exact: true });
     await expect(ward).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Clear Ward', exact: true })).toHaveCount(0);
@@ -106,12 +91,7 @@ test.describe('recording observations', () => {
   });
 
   test('a sub-form tool: choosing a completed sub-form warns and overwrites it', async ({ page, server }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Ward Environment Audit',
-      department: 'Medicine',
-      ward: 'Ward 4A - Respiratory',
-    });
+    await startLeadAudit(page, server.url, LEAD_AUDIT.wardEnvironment);
     await expect(page).toHaveURL(/#\/audit_form-select$/);
 
     const pick = async () => {
@@ -152,12 +132,7 @@ test.describe('recording observations', () => {
     page,
     server,
   }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Infection Prevention and Control Audit',
-      department: 'Surgery',
-      ward: 'Ward 7 - General Surgery',
-    });
+    await startLeadAudit(page, server.url, LEAD_AUDIT.infectionControl);
     await expect(page).toHaveURL(/#\/audit_form$/);
     const headings = page.locator('.group__toggle');
     const count = await headings.count();

@@ -1,7 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { MenuPage } from './support/menu';
 import { DEMO, signedIn } from './support/pages';
-import { QueuePage, queueAudit, storedAudits } from './support/queue';
+import { QueuePage, queueAudit, sendAutomaticallyOffline, storedAudits } from './support/queue';
 
 test.describe('sending queued audits by themselves', () => {
   test('with the setting on, two audits queued offline reach the server once each when the network returns', async ({
@@ -11,17 +10,7 @@ test.describe('sending queued audits by themselves', () => {
     context,
   }) => {
     await signedIn(page, server.url, DEMO.single);
-    const menu = new MenuPage(page);
-    await menu.open();
-    await menu.entry('Settings').click();
-    const autoSend = page.getByLabel('Send audits automatically when online');
-    await expect(autoSend).not.toBeChecked();
-    await autoSend.check();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
-
-    await context.setOffline(true);
-    await page.evaluate(() => (location.hash = '#/ward'));
+    await sendAutomaticallyOffline(page);
     await queueAudit(page, ['Rub']);
     await queueAudit(page, ['Wash']);
     expect(await storedAudits(request, server)).toHaveLength(0);
@@ -44,14 +33,7 @@ test.describe('sending queued audits by themselves', () => {
     context,
   }) => {
     await signedIn(page, server.url, DEMO.single);
-    const menu = new MenuPage(page);
-    await menu.open();
-    await menu.entry('Settings').click();
-    await page.getByLabel('Send audits automatically when online').check();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
-    await context.setOffline(true);
-    await page.evaluate(() => (location.hash = '#/ward'));
+    await sendAutomaticallyOffline(page);
     await queueAudit(page, ['Rub']);
     await new QueuePage(page).open();
     const address = page.url();

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { answerRequired, AuditFormPage, startBenchAudit, startLeadAudit } from './support/pages';
+import { answerRequired, AuditFormPage, LEAD_AUDIT, startBenchAudit, startLeadAudit } from './support/pages';
 
 const TOOLS = [
   'Hand Hygiene Observation',
@@ -35,12 +35,7 @@ test('the server-built sharps audit at the second institution records an observa
   page,
   server,
 }) => {
-  await startLeadAudit(page, server.url, {
-    institution: 'Riverside Community Hospital',
-    tool: 'Sharps Safety Audit',
-    department: 'Rehabilitation',
-    ward: 'Oak Ward',
-  });
+  await startLeadAudit(page, server.url, LEAD_AUDIT.sharps);
   await expect(page).toHaveURL(/#\/audit_form$/);
   await answerRequired(page);
   await new AuditFormPage(page).save();

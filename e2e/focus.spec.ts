@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, updateNotice } from './support/fixtures';
 import { MenuPage } from './support/menu';
-import { DEMO, recordObservations, SetupPage, signedIn, startLeadAudit } from './support/pages';
+import { DEMO, LEAD_AUDIT, recordObservations, SetupPage, signedIn, startLeadAudit } from './support/pages';
 
 /** The screen shown names the page, and its one main heading has focus. */
 async function expectScreen(page: Page, title: string, heading: string | RegExp): Promise<void> {
@@ -85,12 +85,7 @@ test.describe('focus follows the screen', () => {
     page,
     server,
   }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Infection Prevention and Control Audit',
-      department: 'Surgery',
-      ward: 'Ward 7 - General Surgery',
-    });
+    await startLeadAudit(page, server.url, LEAD_AUDIT.infectionControl);
     await expectScreen(page, 'Audit form', /Ward 7 - General Surgery/);
     await page.getByRole('button', { name: 'Review observations' }).click();
     await expectScreen(page, 'Review', 'Ward name: Ward 7 - General Surgery');
@@ -178,12 +173,7 @@ test.describe('focused controls stay in clear view', () => {
   });
 
   test('Add New brings the new group into view with its first field focused', async ({ page, server }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Infection Prevention and Control Audit',
-      department: 'Surgery',
-      ward: 'Ward 7 - General Surgery',
-    });
+    await startLeadAudit(page, server.url, LEAD_AUDIT.infectionControl);
     const groups = page.locator('.group');
     await groups.nth(1).locator('.group__toggle').click();
     await groups.nth(1).getByRole('button', { name: 'Add New' }).click();

@@ -1,38 +1,19 @@
 import type { Page } from '@playwright/test';
+import { catheterForm, commonIssueWithRoom } from './support/catheter';
 import { expect, test } from './support/fixtures';
 import { IssuesPage } from './support/issuePages';
-import { AuditFormPage, LoginPage, SetupPage, signedIn, STORE } from './support/pages';
-import { launch, newProfile } from './support/persistentBrowser';
+import { signedIn, STORE } from './support/pages';
+import { launch, newProfile, type RunningBrowser } from './support/persistentBrowser';
 
 test.describe.configure({ timeout: 90_000 });
 
-const PLAN = 'No catheter care plan in the notes';
 const RESTORED = 'Your unsaved answers are back on screen.';
-
-async function catheterForm(page: Page): Promise<AuditFormPage> {
-  const setup = new SetupPage(page);
-  await setup.chooseTool('Urinary Catheter Care Bundle');
-  await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
-  await setup.start();
-  await expect(page).toHaveURL(/#\/audit_form$/);
-  return new AuditFormPage(page);
-}
 
 /** Answers on screen, a common issue with a room among them, not saved; the draft written. */
 async function answersOnScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'YES TO ALL' }).click();
   await page.getByRole('textbox', { name: 'Bed or bay' }).fill('Bay 3');
-  const issues = new IssuesPage(page);
-  await issues
-    .commonField()
-    .getByRole('button', { name: /You have not selected any common issues/ })
-    .click();
-  const common = issues.dialog('Select Common Issues');
-  await common.getByRole('button', { name: PLAN }).click();
-  await common.getByRole('textbox', { name: `Room for ${PLAN}` }).fill('4');
-  await common.getByRole('checkbox', { name: `Select ${PLAN}` }).check();
-  await common.getByRole('button', { name: 'CONFIRM' }).click();
-  await expect(issues.commonField().getByText('Issues: 1')).toBeVisible();
+  await commonIssueWithRoom(page, '4');
   await expect.poll(() => storedDraft(page)).toContain('Bay 3');
 }
 
@@ -50,6 +31,15 @@ async function expectAnswersBack(page: Page): Promise<void> {
   const common = new IssuesPage(page).commonField();
   await expect(common.getByText('Issues: 1')).toBeVisible();
   await expect(common.getByText('Room: 4')).toBeVisible();
+}
+
+/** Chromium started again on the profile, the app opened and on set-up: the catheter form opened. */
+async function catheterFormAfterStart(profile: string, url: string): Promise<RunningBrowser> {
+  const browser = await launch(profile);
+  await browser.page.goto(url);
+  await expect(browser.page).toHaveURL(/#\/ward$/);
+  await catheterForm(browser.page);
+  return browser;
 }
 
 test.describe('answers on screen, not yet saved', () => {
@@ -80,23 +70,15 @@ test.describe('answers on screen, not yet saved', () => {
     const profile = newProfile();
     // Signed in, all of it on disk.
     const before = await launch(profile.dir);
-    await before.page.goto(`${server.url}#/`);
-    await new LoginPage(before.page).signIn(STORE.bench.username, STORE.bench.password);
-    await expect(before.page).toHaveURL(/#\/ward$/);
+    await signedIn(before.page, server.url, STORE.bench);
     await before.close();
 
-    const during = await launch(profile.dir);
-    await during.page.goto(server.url);
-    await expect(during.page).toHaveURL(/#\/ward$/);
-    await catheterForm(during.page);
+    const during = await catheterFormAfterStart(profile.dir, server.url);
     await answersOnScreen(during.page);
     await during.kill();
 
     // Nothing was saved, so the app starts on set-up; the same form opened again has the answers.
-    const after = await launch(profile.dir);
-    await after.page.goto(server.url);
-    await expect(after.page).toHaveURL(/#\/ward$/);
-    await catheterForm(after.page);
+    const after = await catheterFormAfterStart(profile.dir, server.url);
     await expectAnswersBack(after.page);
     await after.close();
     profile.remove();

@@ -1,25 +1,9 @@
+import { BAG, catheterAudit, commonIssueWithRoom, PLAN } from './support/catheter';
 import { expect, test } from './support/fixtures';
 import { IssuesPage, PHONE } from './support/issuePages';
 import { writePngPicture } from './support/pngFixture';
-import { AuditFormPage, SetupPage, signedIn, STORE } from './support/pages';
-import type { Page } from '@playwright/test';
 
 test.use(PHONE);
-
-const BAG = 'Is the drainage bag off the floor?';
-const PLAN = 'No catheter care plan in the notes';
-
-/** A urinary catheter audit: a form without sub-forms, with issues and common issues. */
-async function catheterAudit(page: Page, url: string): Promise<AuditFormPage> {
-  await signedIn(page, url, STORE.bench);
-  const setup = new SetupPage(page);
-  await setup.chooseTool('Urinary Catheter Care Bundle');
-  await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
-  await setup.start();
-  await expect(page).toHaveURL(/#\/audit_form$/);
-  await page.getByRole('button', { name: 'YES TO ALL' }).click();
-  return new AuditFormPage(page);
-}
 
 test.describe('issues with photographs', () => {
   test('with a photograph added, CANCEL and CONFIRM stay on a phone screen', async ({
@@ -64,16 +48,7 @@ test.describe('issues with photographs', () => {
     await expect(identified.getByText('Issues: 1')).toBeVisible();
     await expect(identified.getByText('Room: 12B')).toBeVisible();
 
-    await issues
-      .commonField()
-      .getByRole('button', { name: /You have not selected any common issues/ })
-      .click();
-    const common = issues.dialog('Select Common Issues');
-    await common.getByRole('button', { name: PLAN }).click();
-    await common.getByRole('textbox', { name: `Room for ${PLAN}` }).fill('4');
-    await common.getByRole('checkbox', { name: `Select ${PLAN}` }).check();
-    await common.getByRole('button', { name: 'CONFIRM' }).click();
-    await expect(issues.commonField().getByText('Issues: 1')).toBeVisible();
+    await commonIssueWithRoom(page, '4');
     await expect(issues.commonField().getByText('Room: 4')).toBeVisible();
 
     await form.save();

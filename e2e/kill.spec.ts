@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AuditServer } from './support/fixtures';
-import { AuditFormPage, DEMO, LoginPage, SetupPage } from './support/pages';
+import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
 import { launch, newProfile, type RunningBrowser } from './support/persistentBrowser';
 import { QueuePage, saveFromSummary, storedAudits } from './support/queue';
 
@@ -18,9 +18,7 @@ async function killedRightAfter(
 ): Promise<{ profile: ReturnType<typeof newProfile>; after: RunningBrowser }> {
   const profile = newProfile();
   const during = await launch(profile.dir, { journalOff });
-  await during.page.goto(`${server.url}#/`);
-  await new LoginPage(during.page).signIn(DEMO.single.username, DEMO.single.password);
-  await expect(during.page).toHaveURL(/#\/ward$/);
+  await signedIn(during.page, server.url, DEMO.single);
   await new SetupPage(during.page).start();
   await finish(during.page);
   const saidSaved = Date.now();
@@ -35,9 +33,7 @@ async function killedRightAfter(
 
 async function saveOne(page: Page, action: string): Promise<void> {
   const form = new AuditFormPage(page);
-  await form.select('Profession', '1.1 Staff nurse');
-  await form.choose('Moment', 'Before touching a patient');
-  await form.choose('Hand hygiene action', action);
+  await form.answerHandHygiene(action);
   await form.save();
   await expect(page.getByText('Your observation has been saved')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { AuditFormPage, DEMO, recordObservations, signedIn, startLeadAudit } from './support/pages';
+import { DEMO, recordObservations, signedIn, subFormObservationAnswered } from './support/pages';
 
 // Requests go to the network, as before the offline shell has cached the app.
 test.use({ serviceWorkers: 'block' });
@@ -19,17 +19,7 @@ test.describe('a part of the app whose code cannot load', () => {
     page,
     server,
   }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Ward Environment Audit',
-      department: 'Medicine',
-      ward: 'Ward 4A - Respiratory',
-    });
-    await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
-    await page.getByRole('button', { name: /Start|Begin/ }).click();
-    await page.getByRole('button', { name: 'YES TO ALL' }).click();
-    const form = new AuditFormPage(page);
-    await form.choose('Overall condition of the bed space', 'Good');
+    const form = await subFormObservationAnswered(page, server.url);
     const unblock = await blockChunk(page, /\/assets\/Preview-[^/]+\.js$/);
     await form.save();
 

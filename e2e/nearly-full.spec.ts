@@ -28,9 +28,7 @@ async function leaveRoom(page: Page, room: number): Promise<void> {
 
 async function answerOne(page: Page): Promise<AuditFormPage> {
   const form = new AuditFormPage(page);
-  await form.select('Profession', '1.1 Staff nurse');
-  await form.choose('Moment', 'Before touching a patient');
-  await form.choose('Hand hygiene action', 'Rub');
+  await form.answerHandHygiene('Rub');
   return form;
 }
 

@@ -1,13 +1,12 @@
 import type { ChildProcess } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { catheterForm, issueWithPhoto } from './support/catheter';
 import { expect, startServer, test } from './support/fixtures';
-import { IssuesPage, PHONE } from './support/issuePages';
+import { PHONE } from './support/issuePages';
 import { MenuPage, shellInstalled } from './support/menu';
 import { writePngPicture } from './support/pngFixture';
-import { AuditFormPage, DEMO, recordObservations, SetupPage, signedIn, STORE } from './support/pages';
+import { AuditFormPage, DEMO, recordObservations, signedIn, STORE } from './support/pages';
 import { QueuePage, storedAudits } from './support/queue';
-
-const BAG = 'Is the drainage bag off the floor?';
 
 test.describe('offline on the ward', () => {
   test('after signing in, the app opens and records observations without network', async ({
@@ -27,9 +26,7 @@ test.describe('offline on the ward', () => {
     await page.reload();
     // The stored ward and observations bring the auditor straight back to the audit.
     await expect(page).toHaveURL(/#\/audit_form$/);
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'After touching a patient');
-    await form.choose('Hand hygiene action', 'Wash');
+    await form.answerHandHygiene('Wash', 'After touching a patient');
     await form.save();
     await expect(form.badge()).toHaveText('2');
   });
@@ -49,18 +46,9 @@ test.describe('a whole audit without network', () => {
 
   /** An observation of the catheter audit with one identified issue and its photograph. */
   async function observationWithIssue(page: Page, photo: string, comment: string): Promise<void> {
-    const form = new AuditFormPage(page);
-    const issues = new IssuesPage(page);
     await page.getByRole('button', { name: 'YES TO ALL' }).click();
-    await form.choose(BAG, 'No');
-    await issues.raiseIdentified(BAG);
-    await issues.describeIssue(comment, '12B');
-    const dialog = issues.dialog('Add Issue');
-    await issues.pickFile(dialog.getByRole('button', { name: 'Take a photo for this issue' }), photo);
-    await expect(dialog.getByRole('img', { name: 'Photograph of this issue' })).toBeVisible();
-    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
-    await expect(issues.identifiedField().getByText('Issues: 1')).toBeVisible();
-    await form.save();
+    await issueWithPhoto(page, photo, comment, '12B');
+    await new AuditFormPage(page).save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();
   }
 
@@ -87,11 +75,7 @@ test.describe('a whole audit without network', () => {
     // Straight to the app from a fresh page, as after a night with the tablet switched off.
     let page = await reopen(first);
     await expect(page).toHaveURL(/#\/ward$/);
-    const setup = new SetupPage(page);
-    await setup.chooseTool('Urinary Catheter Care Bundle');
-    await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
-    await setup.start();
-    await expect(page).toHaveURL(/#\/audit_form$/);
+    await catheterForm(page);
     await observationWithIssue(page, photo, 'Bag resting on the floor');
 
     page = await reopen(page);

@@ -1,49 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { catheterForm, issueWithPhoto } from './support/catheter';
 import { expect, test, type AuditServer } from './support/fixtures';
 import { IssuesPage, PHONE } from './support/issuePages';
-import { MenuPage } from './support/menu';
 import { writePngPicture } from './support/pngFixture';
-import { AuditFormPage, SetupPage, signedIn, STORE } from './support/pages';
-import { storedAudits } from './support/queue';
+import { signedIn, STORE } from './support/pages';
+import { pressInSummary, sendAutomaticallyOffline, storedAudits } from './support/queue';
 
 test.use(PHONE);
 
-const BAG = 'Is the drainage bag off the floor?';
 const PNG = /data:image\/png;base64,/;
-
-/** A urinary catheter audit on screen, every question answered Yes. */
-async function catheterForm(page: Page): Promise<AuditFormPage> {
-  const setup = new SetupPage(page);
-  await setup.chooseTool('Urinary Catheter Care Bundle');
-  await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
-  await setup.start();
-  await expect(page).toHaveURL(/#\/audit_form$/);
-  await page.getByRole('button', { name: 'YES TO ALL' }).click();
-  return new AuditFormPage(page);
-}
-
-/** An identified issue on the bag question, with a photograph from the camera. */
-async function issueWithPhoto(page: Page, photo: string, comment: string): Promise<void> {
-  const form = new AuditFormPage(page);
-  const issues = new IssuesPage(page);
-  await form.choose(BAG, 'No');
-  await issues.raiseIdentified(BAG);
-  await issues.describeIssue(comment, '');
-  const dialog = issues.dialog('Add Issue');
-  await issues.pickFile(dialog.getByRole('button', { name: 'Take a photo for this issue' }), photo);
-  await expect(dialog.getByRole('img', { name: 'Photograph of this issue' })).toBeVisible();
-  await dialog.getByRole('button', { name: 'CONFIRM' }).click();
-  await expect(issues.identifiedField().getByText('Issues: 1')).toBeVisible();
-}
 
 /** From the review: summary, Submit; gives the audit the server then stored with that issue. */
 async function submitAudit(page: Page, request: APIRequestContext, server: AuditServer, issue: string) {
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page
-    .getByRole('dialog', { name: 'Audit summary' })
-    .getByRole('button', { name: 'Submit' })
-    .first()
-    .click();
+  await pressInSummary(page, 'Submit');
   await expect(page.getByText('Upload Complete!')).toBeVisible();
   const audits = (await storedAudits(request, server)).map((audit) => JSON.stringify(audit));
   const sent = audits.filter((audit) => audit.includes(issue));
@@ -60,7 +29,7 @@ test.describe('a photograph stays while anything refers to it', () => {
     const photo = writePngPicture(info.outputPath('camera.png'), 800, 600);
     const issues = new IssuesPage(page);
     await signedIn(page, server.url, STORE.bench);
-    const form = await catheterForm(page);
+    const form = await catheterForm(page, { allYes: true });
     await issueWithPhoto(page, photo, 'Bag resting on the floor');
     await form.save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();
@@ -99,24 +68,16 @@ test.describe('a photograph stays while anything refers to it', () => {
     const photo = writePngPicture(info.outputPath('camera.png'), 800, 600);
     const issues = new IssuesPage(page);
     await signedIn(page, server.url, STORE.bench);
-    const menu = new MenuPage(page);
-    await menu.open();
-    await menu.entry('Settings').click();
-    await page.getByLabel('Send audits automatically when online').check();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
-
     // One audit waits in the queue while the network is away.
-    await context.setOffline(true);
-    await page.evaluate(() => (location.hash = '#/ward'));
-    const form = await catheterForm(page);
+    await sendAutomaticallyOffline(page);
+    const form = await catheterForm(page, { allYes: true });
     await form.save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Audit stored in unsubmitted section')).toBeVisible();
 
     // The next audit is under way: a photograph for the observation on screen, not saved yet.
-    await catheterForm(page);
+    await catheterForm(page, { allYes: true });
     await issueWithPhoto(page, photo, 'Bag on the floor again');
     await expect.poll(async () => (await issues.photoList())?.filter(Boolean).length).toBe(1);
 

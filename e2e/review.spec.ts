@@ -3,6 +3,7 @@ import {
   answerRequired,
   AuditFormPage,
   DEMO,
+  LEAD_AUDIT,
   recordObservations,
   signedIn,
   startBenchAudit,
@@ -149,12 +150,7 @@ test.describe('reviewing observations', () => {
   });
 
   test('a care bundle is reviewed as Pass and Fail', async ({ page, server }) => {
-    await startLeadAudit(page, server.url, {
-      institution: "St Brigid's General Hospital",
-      tool: 'Urinary Catheter Care Bundle',
-      department: 'Medicine',
-      ward: 'Ward 4B - Cardiology',
-    });
+    await startLeadAudit(page, server.url, LEAD_AUDIT.catheterCardiology);
     const form = new AuditFormPage(page);
     const reason = page.getByLabel('Why is the indication not documented?', { exact: true });
     for (const failing of [false, true]) {

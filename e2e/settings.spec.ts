@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { MenuPage } from './support/menu';
+import { catheterForm, PLAN } from './support/catheter';
 import { IssuesPage } from './support/issuePages';
+import { openSettings } from './support/menu';
 import { DEMO, SetupPage, signedIn, STORE } from './support/pages';
-
-async function openSettings(page: Page): Promise<void> {
-  const menu = new MenuPage(page);
-  await menu.open();
-  await menu.entry('Settings').click();
-  await expect(page).toHaveURL(/#\/info\/user-settings\/$/);
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -70,13 +64,8 @@ test.describe('user settings', () => {
     page,
     server,
   }) => {
-    const plan = 'No catheter care plan in the notes';
     await signedIn(page, server.url, STORE.bench);
-    const setup = new SetupPage(page);
-    await setup.chooseTool('Urinary Catheter Care Bundle');
-    await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
-    await setup.start();
-    await expect(page).toHaveURL(/#\/audit_form$/);
+    await catheterForm(page);
     await openSettings(page);
     const refresh = page.getByRole('button', { name: 'Refresh audit forms' });
     await server.script('/api/v2/audit_form/', { status: 500, body: { message: 'down' } });
@@ -90,12 +79,8 @@ test.describe('user settings', () => {
     await expect(page.getByText('Whoops, something went wrong updating').last()).toBeVisible();
 
     await page.evaluate(() => (location.hash = '#/audit_form'));
-    const issues = new IssuesPage(page);
-    await issues
-      .commonField()
-      .getByRole('button', { name: /You have not selected any common issues/ })
-      .click();
-    await expect(issues.dialog('Select Common Issues').getByRole('button', { name: plan })).toBeVisible();
+    const common = await new IssuesPage(page).openCommonIssues();
+    await expect(common.getByRole('button', { name: PLAN })).toBeVisible();
   });
 
   test('the form font size screen keeps the choice made with the keyboard', async ({ page, server }) => {

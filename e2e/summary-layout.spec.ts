@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
+import { BAG, catheterAudit } from './support/catheter';
 import { expect, test } from './support/fixtures';
 import { IssuesPage, PHONE } from './support/issuePages';
-import { AuditFormPage, DEMO, recordObservations, SetupPage, signedIn, STORE } from './support/pages';
+import { DEMO, recordObservations, signedIn } from './support/pages';
 
-const BAG = 'Is the drainage bag off the floor?';
 const LONG_WORD = 'Drainagebagrestingonthefloorbesidethebedagainandagainandagainwithoutastand';
 
 /** A catheter audit with one issue whose text is one long word, and its summary open. */
 async function summaryWithLongComment(page: Page, url: string) {
-  await signedIn(page, url, STORE.bench);
-  const setup = new SetupPage(page);
-  await setup.chooseTool('Urinary Catheter Care Bundle');
-  await setup.chooseWard('Medicine', 'Ward 4A - Respiratory');
-  await setup.start();
-  await page.getByRole('button', { name: 'YES TO ALL' }).click();
-  const form = new AuditFormPage(page);
+  const form = await catheterAudit(page, url);
   const issues = new IssuesPage(page);
   await form.choose(BAG, 'No');
   await issues.raiseIdentified(BAG);

@@ -1,14 +1,27 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
 
 async function observe(page: Page, action: string): Promise<void> {
   const form = new AuditFormPage(page);
-  await form.select('Profession', '1.1 Staff nurse');
-  await form.choose('Moment', 'Before touching a patient');
-  await form.choose('Hand hygiene action', action);
+  await form.answerHandHygiene(action);
   await form.save();
   await expect(page.getByText('Your observation has been saved').last()).toBeVisible();
+}
+
+/** The single-ward auditor signed in, one observation saved on the audit in this tab. */
+async function observedInFirstTab(page: Page, url: string): Promise<void> {
+  await signedIn(page, url, DEMO.single);
+  await new SetupPage(page).start();
+  await observe(page, 'Rub');
+}
+
+/** A second tab, which opens on the audit in progress. */
+async function secondTab(context: BrowserContext, url: string): Promise<Page> {
+  const other = await context.newPage();
+  await other.goto(`${url}#/`);
+  await expect(other).toHaveURL(/#\/audit_form$/);
+  return other;
 }
 
 const rows = (page: Page) => page.locator('.review__row');
@@ -19,17 +32,12 @@ test.describe('the app open in two tabs', () => {
     context,
     server,
   }) => {
-    await signedIn(page, server.url, DEMO.single);
-    await new SetupPage(page).start();
-    await observe(page, 'Rub');
+    await observedInFirstTab(page, server.url);
     await page.getByRole('button', { name: 'Review observations' }).click();
     await expect(rows(page)).toHaveCount(1);
 
     // The second tab opens on the audit in progress and adds an observation to it.
-    const other = await context.newPage();
-    await other.goto(`${server.url}#/`);
-    await expect(other).toHaveURL(/#\/audit_form$/);
-    await observe(other, 'Missed');
+    await observe(await secondTab(context, server.url), 'Missed');
 
     // Back on the first tab, without reloading: the review shows both, and saving there keeps both.
     await page.goBack();
@@ -47,16 +55,11 @@ test.describe('the app open in two tabs', () => {
     context,
     server,
   }) => {
-    await signedIn(page, server.url, DEMO.single);
-    await new SetupPage(page).start();
-    await observe(page, 'Rub');
+    await observedInFirstTab(page, server.url);
     const badge = new AuditFormPage(page).badge();
     await expect(badge).toHaveText('1');
 
-    const other = await context.newPage();
-    await other.goto(`${server.url}#/`);
-    await expect(other).toHaveURL(/#\/audit_form$/);
-    await observe(other, 'Missed');
+    await observe(await secondTab(context, server.url), 'Missed');
     await expect(badge).toHaveText('2');
   });
 });

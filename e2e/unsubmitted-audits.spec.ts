@@ -87,10 +87,7 @@ test.describe('the unsubmitted-audits screen', () => {
     page,
     server,
   }) => {
-    await signedIn(page, server.url, DEMO.single);
-    await queueAudit(page, ['Rub', 'Missed']);
-    const queue = new QueuePage(page);
-    await queue.open();
+    const queue = await queuedAuditOnScreen(page, server.url, ['Rub', 'Missed']);
     await queue.press('Edit');
     await queue.acknowledge('Successfully loaded audit');
     await expect(page).toHaveURL(/#\/preview$/);

@@ -1,10 +1,9 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connectionLimitsFrom, DEFAULT_CONNECTION_LIMITS } from './connections';
-import { loadFixtures } from './fixtures';
-import { openRaw, type RawConnection } from './rawHttp';
+import { getOn, openRaw, withConnections } from './rawHttp';
 import { startTestServer, type TestServer } from './testing';
-import { APP_HEADERS } from './testkit';
+import { APP_HEADERS, loginOver } from './testkit';
 
 const IDLE_MS = 400;
 let server: TestServer;
@@ -18,13 +17,7 @@ beforeAll(async () => {
       maxConnectionsPerAddress: 4,
     },
   });
-  const password = loadFixtures().auditors.find((a) => a.username === 'ip.lead')?.password;
-  const res = await fetch(`${server.url}/api/v2/login/`, {
-    method: 'POST',
-    headers: APP_HEADERS,
-    body: JSON.stringify({ username: 'ip.lead', password }),
-  });
-  token = ((await res.json()) as { token: string }).token;
+  token = await loginOver(server.url, 'ip.lead');
 });
 afterAll(() => server.close());
 
@@ -71,8 +64,7 @@ describe('slow and silent connections', () => {
   it('closes a connection that sends nothing, before a request and after an answer', async () => {
     const silent = await openRaw(server.url);
     const used = await openRaw(server.url);
-    used.socket.write('GET /nowhere HTTP/1.1\r\nHost: x\r\n\r\n');
-    expect((await used.answer()).status).toBe(404);
+    expect((await getOn(used, '/nowhere')).status).toBe(404);
     for (const connection of [silent, used]) {
       const openMs = await connection.closed;
       expect(openMs).toBeGreaterThanOrEqual(IDLE_MS - 50);
@@ -87,30 +79,28 @@ describe('slow and silent connections', () => {
       body: JSON.stringify({ path: '/api/v2/institution/', delayMs: IDLE_MS * 3 }),
     });
     const waiting = await openRaw(server.url);
-    waiting.socket.write('GET /api/v2/institution/ HTTP/1.1\r\nHost: x\r\n\r\n');
-    expect((await waiting.answer()).status).toBe(401);
+    expect((await getOn(waiting, '/api/v2/institution/')).status).toBe(401);
     waiting.socket.destroy();
   });
 });
 
 describe('connections per address', () => {
   it('refuses one more than the cap with a 429, and takes one again once another closes', async () => {
-    const open: RawConnection[] = [];
-    for (let i = 0; i < 4; i++) open.push(await openRaw(server.url));
-    const refused = await openRaw(server.url);
-    const answer = await refused.answer();
-    expect(answer.status).toBe(429);
-    expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'retry-after': '1' });
-    expect(JSON.parse(answer.body)).toEqual({ message: expect.stringMatching(/^Too many connections/) });
-    await refused.closed;
+    await withConnections(server.url, 4, async (open) => {
+      const refused = await openRaw(server.url);
+      const answer = await refused.answer();
+      expect(answer.status).toBe(429);
+      expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'retry-after': '1' });
+      expect(JSON.parse(answer.body)).toEqual({ message: expect.stringMatching(/^Too many connections/) });
+      await refused.closed;
 
-    open[0]?.socket.destroy();
-    await open[0]?.closed;
-    await sleep(20);
-    const again = await openRaw(server.url);
-    again.socket.write('GET /nowhere HTTP/1.1\r\nHost: x\r\n\r\n');
-    expect((await again.answer()).status).toBe(404);
-    for (const c of [...open, again]) c.socket.destroy();
+      open[0]?.socket.destroy();
+      await open[0]?.closed;
+      await sleep(20);
+      const again = await openRaw(server.url);
+      expect((await getOn(again, '/nowhere')).status).toBe(404);
+      again.socket.destroy();
+    });
   });
 });
 
@@ -143,16 +133,13 @@ describe('the defaults', () => {
 
   it('let 50 connections from one address in and refuse the 51st', async () => {
     const plain = await startTestServer();
-    const open: RawConnection[] = [];
     try {
-      for (let i = 0; i < 50; i++) open.push(await openRaw(plain.url));
-      const last = open[49];
-      last?.socket.write('GET /nowhere HTTP/1.1\r\nHost: x\r\n\r\n');
-      expect((await last?.answer())?.status).toBe(404);
-      const refused = await openRaw(plain.url);
-      expect((await refused.answer()).status).toBe(429);
+      await withConnections(plain.url, 50, async (open) => {
+        expect((await getOn(open[49]!, '/nowhere')).status).toBe(404);
+        const refused = await openRaw(plain.url);
+        expect((await refused.answer()).status).toBe(429);
+      });
     } finally {
-      for (const c of open) c.socket.destroy();
       await plain.close();
     }
   });

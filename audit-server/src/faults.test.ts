@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
-import { APP_HEADERS, type Kit, startKit } from './testkit';
+import { APP_HEADERS, type Kit, loginOver, startKit } from './testkit';
 
 const script = (app: Kit['app'], body: unknown) =>
   app.inject({
@@ -159,12 +159,7 @@ describe('faults after the real answer', () => {
   let auth: Record<string, string>;
   beforeAll(async () => {
     server = await startTestServer();
-    const res = await fetch(`${server.url}/api/v2/login/`, {
-      method: 'POST',
-      headers: APP_HEADERS,
-      body: JSON.stringify({ username: 'ip.lead', password: 'ip-lead-demo' }),
-    });
-    auth = { ...APP_HEADERS, authorization: `Token ${((await res.json()) as { token: string }).token}` };
+    auth = { ...APP_HEADERS, authorization: `Token ${await loginOver(server.url, 'ip.lead')}` };
   });
   afterAll(() => server.close());
 

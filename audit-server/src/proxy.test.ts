@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { proxyTrustFrom } from './proxy';
-import { openRaw, rawRequest, type RawConnection } from './rawHttp';
+import { getOn, rawRequest, withConnections } from './rawHttp';
 import { startTestServer, type TestServer } from './testing';
 
 describe('TRUST_PROXY', () => {
@@ -52,14 +52,8 @@ describe('the client address behind a proxy', () => {
 
   it('leaves a trusted proxy out of the cap of connections per address', async () => {
     server = await startTestServer({ trustProxy: 'on', connections: { maxConnectionsPerAddress: 2 } });
-    const open: RawConnection[] = [];
-    try {
-      for (let i = 0; i < 4; i++) open.push(await openRaw(server.url));
-      const last = open[3];
-      last?.socket.write('GET /nowhere HTTP/1.1\r\nHost: x\r\n\r\n');
-      expect((await last?.answer())?.status).toBe(404);
-    } finally {
-      for (const c of open) c.socket.destroy();
-    }
+    await withConnections(server.url, 4, async (open) => {
+      expect((await getOn(open[3]!, '/nowhere')).status).toBe(404);
+    });
   });
 });

@@ -92,3 +92,24 @@ export async function rawRequest(url: string, request: string): Promise<RawAnswe
     connection.socket.destroy();
   }
 }
+
+/** Opens `count` connections at once, hands them to `use` and closes them all after, whatever happens. */
+export async function withConnections<T>(
+  url: string,
+  count: number,
+  use: (open: RawConnection[]) => Promise<T>,
+): Promise<T> {
+  const open: RawConnection[] = [];
+  try {
+    for (let i = 0; i < count; i++) open.push(await openRaw(url));
+    return await use(open);
+  } finally {
+    for (const c of open) c.socket.destroy();
+  }
+}
+
+/** The answer to a plain GET of `path` on an open connection. */
+export function getOn(connection: RawConnection, path: string): Promise<RawAnswer> {
+  connection.socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`);
+  return connection.answer();
+}

@@ -48,3 +48,15 @@ export async function startKit(opts: Omit<ServerOptions, 'dbPath'> = {}): Promis
     },
   };
 }
+
+/** Signs in over HTTP at a listening server with the fixture password and gives the token. */
+export async function loginOver(url: string, username: string): Promise<string> {
+  const password = loadFixtures().auditors.find((a) => a.username === username)?.password;
+  const res = await fetch(`${url}/api/v2/login/`, {
+    method: 'POST',
+    headers: APP_HEADERS,
+    body: JSON.stringify({ username, password }),
+  });
+  if (res.status !== 200) throw new Error(`login of ${username} answered ${res.status}: ${await res.text()}`);
+  return ((await res.json()) as { token: string }).token;
+}

@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
-import { APP_HEADERS, type Kit, startKit } from './testkit';
+import { APP_HEADERS, type Kit, loginOver, startKit } from './testkit';
 
 const LIMIT = 4096;
 let kit: Kit;
@@ -190,12 +190,7 @@ describe('an Idempotency-Key and the address it goes to, over HTTP', () => {
   let token: string;
   beforeAll(async () => {
     server = await startTestServer();
-    const res = await fetch(`${server.url}/api/v2/login/`, {
-      method: 'POST',
-      headers: APP_HEADERS,
-      body: JSON.stringify({ username: 'ip.lead', password: 'ip-lead-demo' }),
-    });
-    token = ((await res.json()) as { token: string }).token;
+    token = await loginOver(server.url, 'ip.lead');
   });
   afterAll(() => server.close());
   const FORM_14 = '/api/v2/audit_form/14/submit/';

@@ -4,6 +4,12 @@ import { startTestServer, type TestServer } from '../../audit-server/src/testing
 
 export const root = join(import.meta.dirname, '..', '..');
 
+/** Debian's Chromium, or the one in CHROMIUM_PATH, without the background work that would blur timings. */
+export const CHROMIUM = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+};
+
 /** The reference server serving the built app, and Debian's Chromium. */
 export async function benchEnvironment(): Promise<{
   server: TestServer;
@@ -11,15 +17,7 @@ export async function benchEnvironment(): Promise<{
   close(): Promise<void>;
 }> {
   const server = await startTestServer({ distDir: join(root, 'dist') });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(CHROMIUM);
   return {
     server,
     browser,

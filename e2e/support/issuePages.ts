@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const PHONE = {
   userAgent:
@@ -20,6 +20,14 @@ export class IssuesPage {
 
   dialog(name: string | RegExp) {
     return this.page.getByRole('dialog', { name });
+  }
+
+  /** The common issues dialog, opened from the field while none is chosen. */
+  async openCommonIssues(): Promise<Locator> {
+    await this.commonField()
+      .getByRole('button', { name: /You have not selected any common issues/ })
+      .click();
+    return this.dialog('Select Common Issues');
   }
 
   /** Picks a file in the chooser the button opens, as a phone's camera or gallery would hand it over. */

@@ -25,3 +25,21 @@ export async function shellInstalled(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
+
+/** The settings screen, through the menu. */
+export async function openSettings(page: Page): Promise<void> {
+  const menu = new MenuPage(page);
+  await menu.open();
+  await menu.entry('Settings').click();
+  await expect(page).toHaveURL(/#\/info\/user-settings\/$/);
+}
+
+/** Turns on sending queued audits by themselves in the settings, from off, and saves. */
+export async function sendAutomatically(page: Page): Promise<void> {
+  await openSettings(page);
+  const autoSend = page.getByLabel('Send audits automatically when online');
+  await expect(autoSend).not.toBeChecked();
+  await autoSend.check();
+  await page.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
+}

@@ -88,6 +88,13 @@ export class AuditFormPage {
     await this.page.getByLabel(label, { exact: true }).selectOption({ label: option });
   }
 
+  /** A staff nurse's hand-hygiene observation answered on the form, not saved. */
+  async answerHandHygiene(action: string, moment = 'Before touching a patient'): Promise<void> {
+    await this.select('Profession', '1.1 Staff nurse');
+    await this.choose('Moment', moment);
+    await this.choose('Hand hygiene action', action);
+  }
+
   async save(): Promise<void> {
     await this.page.getByRole('button', { name: 'Save', exact: true }).click();
   }
@@ -104,6 +111,36 @@ export interface AuditChoice {
   ward: string;
 }
 
+/** The set-ups of the auditor with two institutions that several tests start. */
+export const LEAD_AUDIT = {
+  infectionControl: {
+    institution: "St Brigid's General Hospital",
+    tool: 'Infection Prevention and Control Audit',
+    department: 'Surgery',
+    ward: 'Ward 7 - General Surgery',
+  },
+  /** A sub-form tool. */
+  wardEnvironment: {
+    institution: "St Brigid's General Hospital",
+    tool: 'Ward Environment Audit',
+    department: 'Medicine',
+    ward: 'Ward 4A - Respiratory',
+  },
+  /** A tool used at the second institution only. */
+  sharps: {
+    institution: 'Riverside Community Hospital',
+    tool: 'Sharps Safety Audit',
+    department: 'Rehabilitation',
+    ward: 'Oak Ward',
+  },
+  catheterCardiology: {
+    institution: "St Brigid's General Hospital",
+    tool: 'Urinary Catheter Care Bundle',
+    department: 'Medicine',
+    ward: 'Ward 4B - Cardiology',
+  },
+} satisfies Record<string, AuditChoice>;
+
 /** Signs in as the auditor with two institutions and starts an audit of the given tool. */
 export async function startLeadAudit(page: Page, url: string, choice: AuditChoice): Promise<void> {
   await signedIn(page, url, DEMO.lead);
@@ -114,22 +151,23 @@ export async function startLeadAudit(page: Page, url: string, choice: AuditChoic
   await setup.start();
 }
 
+/** One observation answered, not saved, on the first sub-form of the sub-form tool. */
+export async function subFormObservationAnswered(page: Page, url: string): Promise<AuditFormPage> {
+  await startLeadAudit(page, url, LEAD_AUDIT.wardEnvironment);
+  await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
+  await page.getByRole('button', { name: /Start|Begin/ }).click();
+  await page.getByRole('button', { name: 'YES TO ALL' }).click();
+  const form = new AuditFormPage(page);
+  await form.choose('Overall condition of the bed space', 'Good');
+  return form;
+}
+
 /**
  * One observation saved on the sub-form tool whose form opens the review after Save: the review
  * of it is on screen.
  */
 export async function subFormObservationReviewed(page: Page, url: string): Promise<void> {
-  await startLeadAudit(page, url, {
-    institution: "St Brigid's General Hospital",
-    tool: 'Ward Environment Audit',
-    department: 'Medicine',
-    ward: 'Ward 4A - Respiratory',
-  });
-  await page.getByLabel('Please select a form to begin an audit').selectOption({ index: 1 });
-  await page.getByRole('button', { name: /Start|Begin/ }).click();
-  await page.getByRole('button', { name: 'YES TO ALL' }).click();
-  await new AuditFormPage(page).choose('Overall condition of the bed space', 'Good');
-  await new AuditFormPage(page).save();
+  await (await subFormObservationAnswered(page, url)).save();
   await expect(page).toHaveURL(/#\/preview$/);
 }
 
@@ -165,9 +203,7 @@ export async function recordObservations(page: Page, actions: string[]): Promise
   await new SetupPage(page).start();
   const form = new AuditFormPage(page);
   for (const [i, action] of actions.entries()) {
-    await form.select('Profession', '1.1 Staff nurse');
-    await form.choose('Moment', 'Before touching a patient');
-    await form.choose('Hand hygiene action', action);
+    await form.answerHandHygiene(action);
     await form.save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();
     // The notice of the save before may still show: the badge tells this one is done.

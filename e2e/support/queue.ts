@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AuditServer } from './fixtures';
+import { sendAutomatically } from './menu';
 import { DEMO, recordObservations, signedIn } from './pages';
 
 export { recordObservations };
@@ -14,27 +15,39 @@ export async function queueAudit(page: Page, actions: string[] = ['Rub']): Promi
   await expect(page.getByText('Audit stored in unsubmitted section')).toBeVisible();
 }
 
+/** Automatic sending turned on, then the network away: back on set-up, audits queued now wait. */
+export async function sendAutomaticallyOffline(page: Page): Promise<void> {
+  await sendAutomatically(page);
+  await page.context().setOffline(true);
+  await page.evaluate(() => (location.hash = '#/ward'));
+}
+
+/** From the review, CONFIRM, then the summary's Save or Submit. */
+export async function pressInSummary(page: Page, button: 'Save' | 'Submit'): Promise<void> {
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await page
+    .getByRole('dialog', { name: 'Audit summary' })
+    .getByRole('button', { name: button })
+    .first()
+    .click();
+}
+
 /**
  * From the form screen, the recorded audit is queued as a draft through the review and the
  * summary's Save; gives the "Audit Saved" dialog, open.
  */
 export async function saveFromSummary(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: /^Review observations/ }).click();
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page
-    .getByRole('dialog', { name: 'Audit summary' })
-    .getByRole('button', { name: 'Save' })
-    .first()
-    .click();
+  await pressInSummary(page, 'Save');
   const saved = page.getByRole('dialog', { name: 'Audit Saved' });
   await expect(saved).toBeVisible();
   return saved;
 }
 
 /** The single-ward auditor signed in with one audit queued, on the unsubmitted-audits screen. */
-export async function queuedAuditOnScreen(page: Page, url: string): Promise<QueuePage> {
+export async function queuedAuditOnScreen(page: Page, url: string, actions?: string[]): Promise<QueuePage> {
   await signedIn(page, url, DEMO.single);
-  await queueAudit(page);
+  await queueAudit(page, actions);
   const queue = new QueuePage(page);
   await queue.open();
   return queue;
