@@ -1,7 +1,8 @@
 import { reactive, type Component } from 'vue';
 import type { TimeService } from '../../forms/timeService';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
-import type { AppEvents, EventBus } from '../../platform/events';
+import type { EventBus } from '../../platform/events';
+import type { SubmissionEvents } from '../../submission/submissionEvents';
 import type { Navigation } from '../../platform/navigation';
 import type { ModelService } from '../../store/modelService';
 import type { WardService } from '../../store/wardService';
@@ -19,7 +20,7 @@ export interface FinishedServices {
   BackButtonService: BackButtonClaim;
   sessionHooks: { logout(): void };
   platform: {
-    events: Pick<EventBus<AppEvents>, 'on'>;
+    events: Pick<EventBus<SubmissionEvents>, 'on'>;
     navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
     dialogs: Pick<DialogStack, 'open'>;
     dialogViews: { finished: Component };
