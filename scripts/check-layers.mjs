@@ -1,7 +1,8 @@
 // Fails when a file under src/ imports against the layer order:
 //   platform ← store ← forms ← server / issues / compliance ← submission ← screen logic ← components
 // with config/ (the composition root) above all. Screen logic is the .ts files under components/,
-// components are the .vue files. Type imports count too, except the few modules below.
+// components are the .vue files. Type imports count too, except the few modules below; platform/
+// imports nothing from above it, not even a type.
 import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { importGraph } from './importGraph.mjs';
@@ -21,13 +22,13 @@ const RANK = {
 
 /**
  * Modules whose types may be imported against the order, and by which layers: the shared record
- * types, exported by their owner for every folder, and the services object that screens pick
- * their dependencies from.
+ * types, exported by their owner for every folder above the platform adapters, and the services
+ * object that screens pick their dependencies from.
  */
 export const TYPE_EXCEPTIONS = {
-  'forms/types.ts': 'every layer',
-  'store/types.ts': 'every layer',
-  'submission/types.ts': 'every layer',
+  'forms/types.ts': 'every service layer',
+  'store/types.ts': 'every service layer',
+  'submission/types.ts': 'every service layer',
   'config/services.ts': ['screen logic', 'components'],
 };
 
@@ -50,7 +51,8 @@ export function layerOf(path, componentModules = COMPONENT_MODULES) {
 
 function typesAllowed(module, layer) {
   const allowed = TYPE_EXCEPTIONS[module];
-  return allowed === 'every layer' || (Array.isArray(allowed) && allowed.includes(layer));
+  if (allowed === 'every service layer') return layer !== 'platform';
+  return Array.isArray(allowed) && allowed.includes(layer);
 }
 
 /** Every import of the tree under `srcDir` that goes against the order, as readable lines. */

@@ -57,10 +57,23 @@ describe('layer check', () => {
     [
       'types from a higher layer',
       withImport(
-        'platform/kv.ts',
-        "import type { Ward } from '../store/types';\nimport type { auth } from '../server/auth';",
+        'store/wards.ts',
+        "import type { Form } from '../forms/types';\nimport type { auth } from '../server/auth';",
       ),
-      'platform/kv.ts (platform) imports types of server/auth.ts (server)',
+      'store/wards.ts (store) imports types of server/auth.ts (server)',
+    ],
+    [
+      'shared record types into the platform adapters',
+      withImport('platform/kv.ts', "import type { Ward } from '../store/types';"),
+      'platform/kv.ts (platform) imports types of store/types.ts (store)',
+    ],
+    [
+      'an event payload type into the platform adapters',
+      {
+        'submission/types.ts': 'export interface Audit { id: number }',
+        ...withImport('platform/kv.ts', "import type { Audit } from '../submission/types';"),
+      },
+      'platform/kv.ts (platform) imports types of submission/types.ts (submission)',
     ],
     [
       'types named one by one',
@@ -101,9 +114,9 @@ describe('layer check', () => {
     expect(layerViolations(tree(changes), componentModules)).toEqual([violation]);
   });
 
-  it('lets every folder import the shared record types, and screens the services type', () => {
+  it('lets every folder above the platform import the shared record types, and screens the services type', () => {
     const changes = {
-      ...withImport('platform/kv.ts', "import type { Form } from '../forms/types';"),
+      ...withImport('store/wards.ts', "import type { Form } from '../forms/types';"),
       ...withImport('components/home/Home.vue', "import type { Services } from '../../config/services';"),
     };
     expect(layerViolations(tree(changes), componentModules)).toEqual([]);

@@ -1,7 +1,6 @@
 import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
-import { SubmitPreviewDialogCtrl } from '../components/modal_dialogs/submit_preview/SubmitPreviewDialogCtrl';
 import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
 import { DeviceRoomService } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
@@ -43,6 +42,7 @@ import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
 import type { PhotoFiles } from '../submission/auditPhotos';
+import { AuditInProgress } from '../submission/auditInProgress';
 import { AuditService } from '../submission/auditService';
 import { AutoSender } from '../submission/autoSender';
 import { ConnectivityService } from '../submission/connectivityService';
@@ -54,7 +54,6 @@ import { appConstants as defaultConstants, type AppConstants } from './appConsta
 import { AppUpdateService } from './appUpdateService';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
-import type { AuditHooks, ReviewHooks, SessionHooks, StartupHooks } from './hooks';
 import { SignInAgain } from './signInAgain';
 import { StartupSequence } from './startup';
 import { probeCapacity } from '../platform/kvCapacity';
@@ -224,8 +223,21 @@ export function createServices(
     toasts: platform.toasts,
     log,
   });
+  const auditInProgress = new AuditInProgress({
+    audits: auditService,
+    queue: draftQueueService,
+    submission: submissionService,
+    observations: formService,
+    wards: wardService,
+    time: timeService,
+    models: modelService,
+    roomCheck,
+    toasts: platform.toasts,
+    clock: platform.clock,
+  });
   const auditHandOver = new AuditHandOver(
     auditService,
+    auditInProgress,
     draftQueueService,
     formService,
     platform.toasts,
@@ -264,15 +276,10 @@ export function createServices(
     logout,
   );
 
-  const startupHooks: StartupHooks = {
-    openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(appDialog, appStoreVersionFactory)),
-    handOverDraft: () => auditHandOver.handOverDraft(),
-    replayJournal: () => storageService.replayJournal(false),
-  };
   const startup = new StartupSequence({
     backButton: backButtonService,
     device: platform.device,
-    openUpdateNotice: () => startupHooks.openUpdateNotice(),
+    openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(appDialog, appStoreVersionFactory)),
     photos: photoStore,
     keys: storageKeyService,
     wards: wardService,
@@ -305,33 +312,11 @@ export function createServices(
     draftQueueService.clearUploadFlagsLeftByAStop();
   };
 
-  const auditHooks: AuditHooks = { moveLeftoverObservations: () => auditHandOver.moveLeftoverObservations() };
-  const reviewHooks: ReviewHooks = {
-    openSummary: () => new SubmitPreviewDialogCtrl(services).open(),
-  };
-  const sessionHooks: SessionHooks = { logout: () => void authService.logout() };
-
-  // The menu's queue entries; the menu checks the shape where it takes them.
-  const menuSubmission = {
-    queueAuditsExist: () => draftQueueService.queueAuditsExist(),
-    onQueueChange: (listener: () => void) => draftQueueService.onQueueChange(listener),
-    // "nothing" is no failure: with no observations there is nothing to lose by restarting.
-    saveDraft: async () => {
-      if (auditService.createAuditData() === 'failed') return false;
-      await draftQueueService.durable();
-      return true;
-    },
-    logout: () => void authService.logout(),
-  };
-
   // Screens reach the store and the server only through services.
   const screenPlatform: ScreenPlatform = platform;
 
   const services = {
     platform: screenPlatform,
-    auditHooks,
-    reviewHooks,
-    sessionHooks,
     appConstants,
     settings,
     storageKeyService,
@@ -359,7 +344,6 @@ export function createServices(
     deviceTypeFactory,
     NetworkService: networkService,
     authService,
-    menuSubmission,
     institutionDownload,
     appStoreVersionFactory,
     FormConfigService: formConfigService,
@@ -371,13 +355,14 @@ export function createServices(
     formDownload,
     draftQueueService,
     AuditService: auditService,
+    auditInProgress,
+    auditHandOver,
     ConnectivityService: connectivityService,
     SubmissionService: submissionService,
     autoSender,
     BackButtonService: backButtonService,
     AppDialog: appDialog,
     confirmations,
-    startupHooks,
     startup,
     coldStart,
     appUpdateService,

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { handleUncaughtError } from '../config/errors';
 import { ManualClock } from './clock';
-import { MemoryCrashReporter } from './crash';
 import { IdbDocumentStore } from './docstore';
-import type { AuditRecord } from '../submission/types';
-import { EventBus, type AppEvents } from './events';
+import { EventBus } from './events';
 import { FetchHttpClient, parseBody, withQuery } from './http';
-import { MemoryLog } from './log';
 import { ToastService } from './toasts';
 
 describe('events', () => {
@@ -22,35 +18,6 @@ describe('events', () => {
     off();
     bus.emit('counted', 2);
     expect(seen).toEqual(['a', 'b:1', 'b:2', 'late']);
-  });
-
-  it('the app bus knows its events by name and payload', () => {
-    const bus = new EventBus<AppEvents>();
-    const seen: unknown[] = [];
-    bus.on('audit-submitted', ({ audit, index }) => seen.push([audit.formId, index]));
-    bus.on('obs_saved', (payload) => seen.push(payload));
-    const audit: AuditRecord = {
-      timeout: 7000,
-      formId: '11',
-      submission_url: 'api/v2/audit_form/11/submit/',
-      backup_url: 'api/v2/backup/',
-      username: 'ip.lead',
-      http_method: 'POST',
-      payload: { start_time: '', end_time: '', send_email: true, observations: [] },
-      ward: 'ICU',
-    };
-    bus.emit('audit-submitted', { audit, index: 2 });
-    bus.emit('obs_saved');
-    // Checked by the type check, never run.
-    const misuse = () => {
-      // @ts-expect-error a field name is not an app event
-      bus.emit('hands_clean', { show: true });
-      // @ts-expect-error the submitted audit goes with its event
-      bus.emit('audit-submitted');
-    };
-    void misuse;
-    expect(seen).toEqual([['11', 2], undefined]);
-    expect([bus.listenerCount('obs_saved'), bus.listenerCount('submitting')]).toEqual([1, 0]);
   });
 });
 
@@ -71,20 +38,6 @@ describe('toasts', () => {
     expect(toasts.shown).toHaveLength(0);
     toasts.success('Saved');
     expect(toasts.shown).toHaveLength(1);
-  });
-});
-
-describe('uncaught errors', () => {
-  it('carry their cause, are logged and reported, and do not throw', () => {
-    const log = new MemoryLog();
-    const crash = new MemoryCrashReporter();
-    handleUncaughtError(new Error('boom'), 'render function', log, crash);
-    handleUncaughtError('text', 'setup', log, crash);
-    expect((crash.exceptions as Error[]).map((e) => e.message)).toEqual([
-      'boom (caused by "render function")',
-      'text (caused by "setup")',
-    ]);
-    expect(log.entries.map((e) => e.level)).toEqual(['error', 'error']);
   });
 });
 

@@ -16,6 +16,14 @@ export class UserService {
     this.storage.setItem(this.keys.hideShowNonRequiredFields(), false);
   }
 
+  /**
+   * Once the auditor signing in is stored: the save journal's entries of that auditor, left alone
+   * at start because another auditor was signed in then, are written back.
+   */
+  replayJournal(): Promise<void> {
+    return this.storage.replayJournal(false);
+  }
+
   /** Settles once every write so far, the sign-in's included, is in the save journal. */
   durable(): Promise<void> {
     return this.storage.journalFlushed();

@@ -20,7 +20,7 @@ const toasts = (h: ReturnType<typeof harness>) =>
 describe('the leftover step of the set-up screen, as wired', () => {
   it('moves the observations into a new unsubmitted audit behind the queued one, then deletes them', async () => {
     const h = leftFromEarlier();
-    await h.services.auditHooks.moveLeftoverObservations();
+    await h.services.auditHandOver.moveLeftoverObservations();
     const queue = h.services.draftQueueService.getUploadQueue()!;
     expect(queue).toHaveLength(2);
     expect(queue[1]!.payload.observations.map((o) => o.action)).toEqual(['Rub', 'Wash', 'Missed']);
@@ -33,7 +33,7 @@ describe('the leftover step of the set-up screen, as wired', () => {
     const h = harness();
     startAudit(h.services, ['hand-hygiene.json']);
     h.services.FormService.storeCompletedForms([null]);
-    await h.services.auditHooks.moveLeftoverObservations();
+    await h.services.auditHandOver.moveLeftoverObservations();
     expect(h.services.draftQueueService.getUploadQueue()).toBeNull();
     expect(h.services.FormService.getCompletedForms()).toEqual([null]);
     expect(toasts(h)).toEqual([]);
@@ -43,7 +43,7 @@ describe('the leftover step of the set-up screen, as wired', () => {
     const h = leftFromEarlier();
     const before = h.platform.kv.getItem('master_User:12_queued_uploads');
     fillStore(h.platform.kv);
-    await h.services.auditHooks.moveLeftoverObservations();
+    await h.services.auditHandOver.moveLeftoverObservations();
     expect(h.platform.kv.getItem('master_User:12_queued_uploads')).toBe(before);
     expect(h.services.FormService.getFormsCount()).toBe(3);
     expect(toasts(h)).toEqual([['error', 'Unsubmitted audits', LEFTOVER_NOT_STORED]]);
@@ -53,7 +53,7 @@ describe('the leftover step of the set-up screen, as wired', () => {
 describe('the draft at sign-in, as wired', () => {
   it('queues the audit in progress under the auditor still stored, and says whether it is safe', async () => {
     const h = leftFromEarlier();
-    expect(await h.services.startupHooks.handOverDraft()).toBe(true);
+    expect(await h.services.auditHandOver.handOverDraft()).toBe(true);
     const [, draft] = h.services.draftQueueService.getUploadQueue()!;
     expect(draft).toMatchObject({
       fail_times: -1,
@@ -61,14 +61,14 @@ describe('the draft at sign-in, as wired', () => {
       payload: { send_email: true, comment: '' },
     });
     expect(h.services.FormService.getFormsCount()).toBe(0);
-    expect(await h.services.startupHooks.handOverDraft()).toBe(true);
+    expect(await h.services.auditHandOver.handOverDraft()).toBe(true);
     expect(h.services.draftQueueService.getUploadQueue()).toHaveLength(2);
   });
 
   it('says it is not safe when the store refuses the draft, and the observations stay', async () => {
     const h = leftFromEarlier();
     fillStore(h.platform.kv);
-    expect(await h.services.startupHooks.handOverDraft()).toBe(false);
+    expect(await h.services.auditHandOver.handOverDraft()).toBe(false);
     expect(h.services.FormService.getFormsCount()).toBe(3);
   });
 });

@@ -2,6 +2,7 @@ import type { ObservationStore } from '../forms/observationStore';
 import type { Log } from '../platform/log';
 import type { ToastService } from '../platform/toasts';
 import type { UserService } from '../store/userService';
+import type { AuditInProgress } from './auditInProgress';
 import type { AuditService } from './auditService';
 import type { DraftQueueService } from './draftQueueService';
 
@@ -12,7 +13,8 @@ export const LEFTOVER_NOT_STORED =
 /** The two steps that hand the observations stored on the device over to the upload queue. */
 export class AuditHandOver {
   constructor(
-    private readonly audits: Pick<AuditService, 'createNewAudit' | 'createAuditData'>,
+    private readonly audits: Pick<AuditService, 'createNewAudit'>,
+    private readonly draft: Pick<AuditInProgress, 'queueDraft'>,
     private readonly queue: Pick<DraftQueueService, 'sendToUnSubmitted' | 'durable'>,
     private readonly observations: Pick<ObservationStore, 'getFormsCount' | 'deleteAllCompletedForms'>,
     private readonly toasts: Pick<ToastService, 'info' | 'error'>,
@@ -48,8 +50,6 @@ export class AuditHandOver {
         this.log.warn('observations stored with no auditor; left for the set-up screen to queue');
       return true;
     }
-    if (this.audits.createAuditData() === 'failed') return false;
-    await this.queue.durable();
-    return true;
+    return (await this.draft.queueDraft()) !== 'failed';
   }
 }

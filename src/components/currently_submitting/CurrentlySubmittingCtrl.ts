@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
-import { NEARLY_FULL, NEARLY_FULL_TITLE } from '../../forms/roomCheck';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { AuditRecord, OutcomeMessage } from '../../submission/types';
 import { DeleteQueuedAuditCtrl, UnsavedObservationsCtrl } from '../queue_dialogs/WarningChoiceCtrl';
@@ -9,8 +8,8 @@ import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reo
 
 export type CurrentlySubmittingServices = ReopenServices &
   ScreenServices<
-    'SubmissionService' | 'AppDialog' | 'modelService' | 'roomCheck' | 'photoKeeper',
-    'events' | 'navigation' | 'dialogs' | 'dialogViews' | 'clock' | 'log' | 'toasts'
+    'SubmissionService' | 'AppDialog' | 'modelService' | 'auditInProgress' | 'photoKeeper',
+    'events' | 'navigation' | 'dialogs' | 'dialogViews' | 'log'
   >;
 
 export interface CurrentlySubmittingState {
@@ -228,17 +227,8 @@ export class CurrentlySubmittingCtrl {
 
   /** The observations in progress become a draft at the end of the queue, sent at once. */
   private async saveDraft(): Promise<boolean> {
-    const { AuditService, draftQueueService, FormService, AppDialog, roomCheck, platform } = this.services;
-    // Told once the draft is stored: a refused one has its own message.
-    const nearlyFull = roomCheck.nearlyFull(FormService.storedChars());
-    const now = new Date(platform.clock.now());
-    const times = AuditService.settleAuditTimes(now, now);
-    const record = AuditService.createNewAudit({ ...times, send_email: true });
-    if (draftQueueService.addToQueue(record)) {
-      await draftQueueService.durable();
-      if (nearlyFull) platform.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
-      return true;
-    }
+    const { auditInProgress, AppDialog } = this.services;
+    if (await auditInProgress.saveDraftNow()) return true;
     AppDialog.clearButtons();
     AppDialog.config('error', 'Cannot edit', NOT_QUEUED_MESSAGE);
     return false;

@@ -1,25 +1,20 @@
 import { reactive, type Component } from 'vue';
-import type { TimeService } from '../../forms/timeService';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
-import type { AppEvents, EventBus } from '../../platform/events';
+import type { EventBus } from '../../platform/events';
+import type { SubmissionEvents } from '../../submission/submissionEvents';
 import type { Navigation } from '../../platform/navigation';
-import type { ModelService } from '../../store/modelService';
-import type { WardService } from '../../store/wardService';
+import type { AuthService } from '../../server/authService';
+import type { AuditInProgress } from '../../submission/auditInProgress';
 import type { OutcomeMessage } from '../../submission/types';
 import { DialogCtrl, type BackButtonClaim } from '../modal_dialogs/DialogCtrl';
 
-/**
- * What the progress dialog uses, named as the services object names it. Spelled out rather than
- * picked from it, since the composition root opens this dialog's opener.
- */
+/** What the progress dialog uses, named as the services object names it. */
 export interface FinishedServices {
-  wardService: Pick<WardService, 'removeWard'>;
-  timeService: Pick<TimeService, 'clearStartTime'>;
-  modelService: Pick<ModelService, 'clearModel'>;
+  auditInProgress: Pick<AuditInProgress, 'end'>;
   BackButtonService: BackButtonClaim;
-  sessionHooks: { logout(): void };
+  authService: Pick<AuthService, 'logout'>;
   platform: {
-    events: Pick<EventBus<AppEvents>, 'on'>;
+    events: Pick<EventBus<SubmissionEvents>, 'on'>;
     navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
     dialogs: Pick<DialogStack, 'open'>;
     dialogViews: { finished: Component };
@@ -96,11 +91,9 @@ export class FinishedDialogCtrl extends DialogCtrl<'continue' | 'logout'> {
   }
 
   continue(): void {
-    const { wardService, timeService, modelService, platform } = this.services;
-    wardService.removeWard();
-    timeService.clearStartTime();
+    const { auditInProgress, platform } = this.services;
+    auditInProgress.end();
     this.leave('continue');
-    modelService.clearModel();
     // In place of the review screen, whose audit has left: Back never returns to it.
     platform.navigation.replace('/ward/');
   }
@@ -108,7 +101,7 @@ export class FinishedDialogCtrl extends DialogCtrl<'continue' | 'logout'> {
   logout(): void {
     if (!this.logoutEnabled) return;
     this.leave('logout');
-    this.services.sessionHooks.logout();
+    void this.services.authService.logout();
   }
 
   private leave(result: 'continue' | 'logout'): void {

@@ -17,7 +17,7 @@ export type HomeServices = ForgotPassServices &
     | 'appConstants'
     | 'settings'
     | 'startup'
-    | 'startupHooks'
+    | 'auditHandOver'
     | 'authService'
     | 'userService'
     | 'FormFetcherService'
@@ -66,7 +66,7 @@ export class HomeCtrl {
   }
 
   async login(): Promise<void> {
-    const { platform, startupHooks, authService, settings } = this.services;
+    const { platform, auditHandOver, authService, settings } = this.services;
     if (this.state.loginLoading) return;
     platform.device.scrollToTop();
     this.state.loginLoading = true;
@@ -80,7 +80,7 @@ export class HomeCtrl {
     }
     // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
     void platform.storage.persist();
-    if (!(await startupHooks.handOverDraft())) return this.fail(DRAFT_NOT_QUEUED);
+    if (!(await auditHandOver.handOverDraft())) return this.fail(DRAFT_NOT_QUEUED);
     authService.clearPreviousUsersData();
     let message: string | null = null;
     let body: unknown;
@@ -101,7 +101,7 @@ export class HomeCtrl {
       this.services;
     const auditor = { auditor_id: answer.user.auditor.id, email: answer.user.email };
     userService.storeAuditor(answer.user.username, auditor);
-    await this.services.startupHooks.replayJournal();
+    await userService.replayJournal();
     let list;
     try {
       list = await FormFetcherService.getUsersFormList();

@@ -148,7 +148,7 @@ describe('login screen', () => {
       await signIn(ctrl, h);
       expect(errors()).toEqual([]);
       expect(h.services.FormService.getFormsCount()).toBe(1);
-      await h.services.auditHooks.moveLeftoverObservations();
+      await h.services.auditHandOver.moveLeftoverObservations();
       const queued = h.services.draftQueueService.getUploadQueue() ?? [];
       expect(queued.map((a) => [a.username, a.payload.observations.length])).toEqual([['ann', 1]]);
       expect(h.services.FormService.getFormsCount()).toBe(0);

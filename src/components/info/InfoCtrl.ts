@@ -4,17 +4,6 @@ import { onResult } from '../../platform/dialogs';
 import { WardModalInstanceCtrl, type RestartResult } from '../modal_dialogs/WardModalInstanceCtrl';
 import { DAMAGED_INFORMATION, readInfoPages, type InfoPage } from './infoPages';
 
-/** The menu entries that belong to the upload queue; each is listed once the queue wires it in. */
-export interface MenuSubmission {
-  /** "Unsubmitted Audits" is listed while this holds. */
-  queueAuditsExist(): boolean;
-  /** Tells of every change of the stored queue; gives the function that stops the telling. */
-  onQueueChange(listener: () => void): () => void;
-  /** "Save & Restart": the observations become a draft audit in the queue; false when it could not be queued. */
-  saveDraft(): Promise<boolean>;
-  logout(): void;
-}
-
 export type InfoServices = ScreenServices<
   | 'appConstants'
   | 'settings'
@@ -25,11 +14,13 @@ export type InfoServices = ScreenServices<
   | 'InformationService'
   | 'FormConfigService'
   | 'FormService'
-  | 'timeService'
   | 'AppDialog'
-  | 'appUpdateService',
+  | 'appUpdateService'
+  | 'draftQueueService'
+  | 'authService'
+  | 'auditInProgress',
   'navigation' | 'dialogs' | 'dialogViews' | 'device'
-> & { menuSubmission?: MenuSubmission };
+>;
 
 export interface MenuEntry {
   key: string;
@@ -90,7 +81,7 @@ export class InfoCtrl {
       modelService,
       wardService,
       FormConfigService,
-      menuSubmission,
+      draftQueueService,
       appUpdateService,
     } = this.services;
     if (!MigrationService.forceLogoutMigration()) return;
@@ -99,12 +90,10 @@ export class InfoCtrl {
       this.state.update = appUpdateService.state();
     });
     this.state.wardStored = wardService.getWard() !== null;
-    if (menuSubmission) {
-      // An upload, Save & Restart or another tab may change the queue while the menu is open.
-      const follow = () => (this.state.unsubmitted = menuSubmission.queueAuditsExist());
-      follow();
-      this.stopQueue = menuSubmission.onQueueChange(follow);
-    }
+    // An upload, Save & Restart or another tab may change the queue while the menu is open.
+    const follow = () => (this.state.unsubmitted = draftQueueService.queueAuditsExist());
+    follow();
+    this.stopQueue = draftQueueService.onQueueChange(follow);
     const tool = modelService.getModel();
     if (!tool) return;
     this.state.toolId = tool.id;
@@ -137,7 +126,7 @@ export class InfoCtrl {
   /** The entries in menu order, each shown only when its condition holds. */
   get entries(): MenuEntry[] {
     const { toolId, hasSubforms, wardStored, pages, unsubmitted } = this.state;
-    const { menuSubmission, appConstants } = this.services;
+    const { authService, appConstants } = this.services;
     const go = (path: string) => () => this.services.platform.navigation.go(path);
     const entries: MenuEntry[] = pages.map((page) => ({
       key: `page-${page.id}`,
@@ -145,7 +134,7 @@ export class InfoCtrl {
       detail: page.subtitle,
       run: go(`/info/${page.id}/${String(toolId)}`),
     }));
-    if (menuSubmission && unsubmitted) {
+    if (unsubmitted) {
       entries.push({
         key: 'unsubmitted',
         label: 'Unsubmitted Audits',
@@ -160,7 +149,7 @@ export class InfoCtrl {
     if (appConstants.feedbackButton === true)
       entries.push({ key: 'feedback', label: 'Feedback', run: () => this.feedback() });
     entries.push({ key: 'settings', label: 'Settings', run: go('/info/user-settings') });
-    if (menuSubmission) entries.push({ key: 'logout', label: 'Logout', run: () => menuSubmission.logout() });
+    entries.push({ key: 'logout', label: 'Logout', run: () => void authService.logout() });
     return entries;
   }
 
@@ -179,22 +168,24 @@ export class InfoCtrl {
   }
 
   restart(): void {
-    const { FormService, platform, menuSubmission } = this.services;
+    const { FormService, platform } = this.services;
     if (FormService.getFormsCount() === 0) {
       this.startAgain();
       return;
     }
     const restart = new WardModalInstanceCtrl({
       store: FormService,
-      canSaveFirst: menuSubmission !== undefined,
+      canSaveFirst: true,
     });
     const dialog = restart.open(platform.dialogs, platform.dialogViews.changeWard);
     onResult(dialog, (result) => void this.afterRestartDialog(result));
   }
 
+  /** "Save & Restart": the observations become a draft audit in the queue first. */
   private async afterRestartDialog(result: RestartResult): Promise<void> {
-    const { menuSubmission, AppDialog } = this.services;
-    if (result === 'next' && menuSubmission && !(await menuSubmission.saveDraft())) {
+    const { auditInProgress, AppDialog } = this.services;
+    // "nothing" is no failure: with no observations there is nothing to lose by restarting.
+    if (result === 'next' && (await auditInProgress.queueDraft()) === 'failed') {
       AppDialog.clearButtons();
       AppDialog.error('Not saved', DRAFT_NOT_SAVED);
       return;
@@ -202,13 +193,10 @@ export class InfoCtrl {
     this.startAgain();
   }
 
-  /** No tool, ward or start time: the set-up screen starts a new audit. */
+  /** The audit ends: the set-up screen starts a new one. */
   private startAgain(): void {
-    const { modelService, wardService, timeService, platform } = this.services;
-    modelService.clearModel();
-    wardService.removeWard();
-    timeService.clearStartTime();
-    platform.navigation.go('/ward/');
+    this.services.auditInProgress.end();
+    this.services.platform.navigation.go('/ward/');
   }
 
   /** Through the device's mail composer when it has one, otherwise a mail address link. */

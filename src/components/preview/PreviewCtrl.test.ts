@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dialogViews } from '../../config/dialogViewTable';
 import { answer, audit, counted, group, observation } from '../../compliance/testing/builders';
 import type { CompletedObservation } from '../../forms/types';
 import { auditOf } from '../audit_form/testing';
@@ -277,21 +278,21 @@ describe('review screen: CLEAR and CONFIRM', () => {
 
   it('with no observations, CLEAR and CONFIRM are disabled and do nothing', () => {
     const h = auditOf('hand-hygiene.json');
-    let opened = 0;
-    const ctrl = review(h, { reviewHooks: { openSummary: () => void opened++ } });
+    const ctrl = review(h);
     expect(ctrl.hasRows).toBe(false);
     ctrl.clear();
     ctrl.confirm();
-    expect([opened, h.platform.dialogs.entries.length, h.platform.toasts.shown.length]).toEqual([0, 0, 0]);
+    expect([h.platform.dialogs.entries.length, h.platform.toasts.shown.length]).toEqual([0, 0]);
   });
 
   it.each([
     [1, 0],
-    [0, 3],
+    [true, 3],
   ])('CONFIRM opens the summary; its closing with %s leaves %s rows', async (result, rows) => {
     const h = await handHygieneAudit();
-    const ctrl = review(h, { reviewHooks: { openSummary: () => h.platform.dialogs.open<unknown>({}) } });
+    const ctrl = review(h);
     ctrl.confirm();
+    expect(h.platform.dialogs.top()!.component).toBe(dialogViews.submitPreviewDialog);
     h.platform.dialogs.top()!.handle.close(result);
     await settle();
     expect(ctrl.state.rows).toHaveLength(rows);

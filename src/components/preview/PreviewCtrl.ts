@@ -6,6 +6,10 @@ import { toolRecord } from '../../forms/toolRecord';
 import type { CompletedObservation, GroupAnswer } from '../../forms/types';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { SelectedModel } from '../../store/types';
+import {
+  SubmitPreviewDialogCtrl,
+  type SubmitPreviewServices,
+} from '../modal_dialogs/submit_preview/SubmitPreviewDialogCtrl';
 import { ClearObservationModalInstanceCtrl } from './ClearObservationModalInstanceCtrl';
 import {
   addButtonLabel,
@@ -18,6 +22,7 @@ import {
   type ReviewColumn,
 } from './reviewLayout';
 
+/** The review screen's own services, and the summary's, which CONFIRM opens. */
 export type PreviewServices = ScreenServices<
   | 'MigrationService'
   | 'modelService'
@@ -25,10 +30,10 @@ export type PreviewServices = ScreenServices<
   | 'userService'
   | 'FormService'
   | 'formMapService'
-  | 'ComplianceService'
-  | 'reviewHooks',
+  | 'ComplianceService',
   'log' | 'navigation' | 'dialogs' | 'dialogViews' | 'toasts' | 'device'
->;
+> &
+  SubmitPreviewServices;
 
 /** One observation as the screen lists it; built when the screen opens, never stored. */
 export interface ReviewRow {
@@ -189,8 +194,7 @@ export class PreviewCtrl {
 
   confirm(): void {
     if (!this.hasRows) return;
-    const dialog = this.services.reviewHooks.openSummary();
-    if (!dialog) return;
+    const dialog = new SubmitPreviewDialogCtrl(this.services).open();
     onResult(dialog, (result) => {
       // 1: the audit was saved for later, and its observations have left the store.
       if (result === 1) this.state.rows = [];

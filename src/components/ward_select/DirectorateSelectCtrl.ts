@@ -9,7 +9,7 @@ import type { ScreenServices } from '../../config/services';
 /** The services the set-up screen uses. */
 export type SetupServices = ScreenServices<
   | 'MigrationService'
-  | 'auditHooks'
+  | 'auditHandOver'
   | 'userService'
   | 'institutionService'
   | 'modelService'
@@ -58,11 +58,11 @@ export class DirectorateSelectCtrl {
 
   /** Entering the screen. */
   enter(): void {
-    const { MigrationService, modelService, auditHooks } = this.services;
+    const { MigrationService, modelService, auditHandOver } = this.services;
     // Sent to sign in again: nothing of the audit may run on an outdated store.
     if (!MigrationService.forceLogoutMigration()) return;
     this.state.tool = modelService.getModel();
-    void auditHooks.moveLeftoverObservations();
+    void auditHandOver.moveLeftoverObservations();
     this.readInstitutions();
     this.state.loaded = true;
   }

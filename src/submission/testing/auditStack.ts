@@ -10,7 +10,8 @@ import { ManualClock, type Clock } from '../../platform/clock';
 import { MemoryCrashReporter } from '../../platform/crash';
 import { MemoryDevice } from '../../platform/device';
 import { MemoryDocumentStore } from '../../platform/docstore';
-import { EventBus, type AppEvents } from '../../platform/events';
+import { EventBus } from '../../platform/events';
+import type { SubmissionEvents } from '../submissionEvents';
 import { MemoryHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryKeyValueStore } from '../../platform/kv';
 import { MemoryLog } from '../../platform/log';
@@ -43,7 +44,7 @@ export function auditStack(options: StackOptions = {}) {
   const log = new MemoryLog();
   const clock = new ManualClock(options.now);
   const device = new MemoryDevice();
-  const events = new EventBus<AppEvents>();
+  const events = new EventBus<SubmissionEvents>();
   const crash = new MemoryCrashReporter();
   const constants = {
     baseUrl: options.baseUrl ?? 'http://audit.test/',

@@ -1,7 +1,6 @@
 import { reactive, type Component } from 'vue';
 import type { ComplianceService } from '../../../compliance/complianceService';
 import type { ObservationStore } from '../../../forms/observationStore';
-import { NEARLY_FULL, NEARLY_FULL_TITLE, type RoomCheck } from '../../../forms/roomCheck';
 import type { TimeService } from '../../../forms/timeService';
 import type { Clock, TimerId } from '../../../platform/clock';
 import type { Log } from '../../../platform/log';
@@ -11,9 +10,7 @@ import type { DashboardService } from '../../../store/dashboardService';
 import type { ModelService } from '../../../store/modelService';
 import type { PhotoStore } from '../../../store/photoStore';
 import type { WardService } from '../../../store/wardService';
-import type { AuditService } from '../../../submission/auditService';
-import type { DraftQueueService } from '../../../submission/draftQueueService';
-import type { SubmissionService } from '../../../submission/submissionService';
+import type { AuditInProgress } from '../../../submission/auditInProgress';
 import type { AppDialog } from '../AppDialog';
 import { isObservation } from '../../../compliance/answers';
 import { calcAvgCompliance, complianceByMoment } from '../../../compliance/auditFigures';
@@ -37,28 +34,19 @@ import {
   type SummaryEntry,
 } from './summaryFigures';
 
-/** What the summary uses, named as the services object names it (see FinishedServices). */
+/** What the summary uses, named as the services object names it; it opens the progress dialog. */
 export interface SubmitPreviewServices extends FinishedServices {
-  modelService: Pick<ModelService, 'getModel' | 'clearModel'>;
-  wardService: Pick<WardService, 'getWard' | 'removeWard'>;
-  timeService: Pick<TimeService, 'getStartTime' | 'clearStartTime'>;
+  modelService: Pick<ModelService, 'getModel'>;
+  wardService: Pick<WardService, 'getWard'>;
+  timeService: Pick<TimeService, 'getStartTime'>;
   ComplianceService: Pick<
     ComplianceService,
     'getAuditCompliance' | 'determineComplianceCalc' | 'genCompBarChart'
   >;
-  FormService: Pick<
-    ObservationStore,
-    'getCompliancePassRate' | 'deleteAllCompletedForms' | 'durable' | 'storedChars'
-  >;
-  roomCheck: Pick<RoomCheck, 'nearlyFull'>;
+  FormService: Pick<ObservationStore, 'getCompliancePassRate'>;
   DashboardService: Pick<DashboardService, 'getDashboardByFormID'>;
   photoStore: Pick<PhotoStore, 'getPhoto'>;
-  AuditService: Pick<
-    AuditService,
-    'createAuditData' | 'shiftAuditTimes' | 'storeAuditTimes' | 'createNewAudit'
-  >;
-  draftQueueService: Pick<DraftQueueService, 'addToQueue' | 'indexOfAudit' | 'durable'>;
-  SubmissionService: Pick<SubmissionService, 'stopSubmission' | 'submitQueuedAudit' | 'cancelSubmission'>;
+  auditInProgress: Pick<AuditInProgress, 'saveAndEnd' | 'queueForSending' | 'send' | 'end'>;
   AppDialog: Pick<AppDialog, 'clearButtons' | 'info' | 'error'>;
   platform: FinishedServices['platform'] & {
     navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
@@ -200,12 +188,10 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
    * Told saved once the save journal holds the queueing, so a kill right after loses nothing.
    */
   async save(): Promise<void> {
-    const { AuditService, FormService, wardService, timeService, modelService, AppDialog, platform } =
-      this.services;
+    const { auditInProgress, AppDialog, platform } = this.services;
     if (this.state.busy) return;
     this.state.busy = true;
-    const nearlyFull = this.nearlyFull();
-    const result = AuditService.createAuditData();
+    const result = await auditInProgress.saveAndEnd();
     if (result === 'failed') {
       this.state.busy = false;
       this.queueFailed();
@@ -216,12 +202,6 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       this.close(1);
       return;
     }
-    FormService.deleteAllCompletedForms();
-    wardService.removeWard();
-    timeService.clearStartTime();
-    modelService.clearModel();
-    await FormService.durable();
-    if (nearlyFull) this.tellNearlyFull();
     AppDialog.clearButtons();
     const saved = AppDialog.info('Audit Saved', 'Audit is saved in un-submitted (info) section');
     this.close(1);
@@ -230,38 +210,31 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
 
   /** Queues the audit and starts one upload attempt, followed by the progress dialog. */
   async submit(): Promise<void> {
-    const { AuditService, draftQueueService, SubmissionService, platform } = this.services;
+    const { auditInProgress, platform } = this.services;
     const s = this.state;
     if (s.busy) return;
     s.busy = true;
-    const nearlyFull = this.nearlyFull();
     if (!s.startTime || !s.endTime) [s.startTime, s.endTime] = this.defaultTimes();
-    SubmissionService.stopSubmission();
-    const times = AuditService.shiftAuditTimes(s.startTime, s.endTime);
-    const record = AuditService.createNewAudit({ ...times, send_email: s.send_email, comment: s.comment });
-    if (record.payload.observations.length === 0) {
+    const details = {
+      start_time: s.startTime,
+      end_time: s.endTime,
+      send_email: s.send_email,
+      comment: s.comment,
+    };
+    const queued = await auditInProgress.queueForSending(details);
+    if (queued === 'nothing') {
       platform.toasts.warning(NOTHING_TO_SEND);
       this.close(1);
       return;
     }
-    const queued = draftQueueService.addToQueue(record);
-    if (!queued) {
-      // The stored times stay as they were, so the next try does not shift them again.
+    if (queued === 'failed') {
       s.busy = false;
       this.queueFailed();
       return;
     }
-    AuditService.storeAuditTimes(times);
-    await draftQueueService.durable();
-    if (nearlyFull) this.tellNearlyFull();
-    const finished = new FinishedDialogCtrl(this.services, queued.queue_id);
+    const finished = new FinishedDialogCtrl(this.services, queued.queueId);
     finished.open();
-    // Found by its own id: the queue may hold other audits, and may change while this one uploads.
-    const position = draftQueueService.indexOfAudit(queued.queue_id);
-    void SubmissionService.submitQueuedAudit(position, (outcome, at) => {
-      if (outcome.type === 'error') SubmissionService.cancelSubmission(at);
-      finished.attemptEnded(outcome);
-    });
+    auditInProgress.send(queued.queueId, (outcome) => finished.attemptEnded(outcome));
     this.close(true);
   }
 
@@ -270,19 +243,6 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     this.chartTimer = undefined;
     this.stopListening?.();
     this.stopListening = undefined;
-  }
-
-  /**
-   * Worked out before the queueing (which copies the observations into the queue before they go),
-   * told after it: a refused queueing has its own message.
-   */
-  private nearlyFull(): boolean {
-    const { roomCheck, FormService } = this.services;
-    return roomCheck.nearlyFull(FormService.storedChars());
-  }
-
-  private tellNearlyFull(): void {
-    this.services.platform.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
   }
 
   private queueFailed(): void {

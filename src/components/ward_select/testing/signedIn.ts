@@ -76,8 +76,8 @@ export function signedIn(username: string, options: SignInOptions = {}): SignedI
 
   const key = (name: string) => services.storageKeyService.createKey(name);
   let leftover = 0;
-  // The leftover step is still a hook of the composition root: count its runs.
-  services.auditHooks.moveLeftoverObservations = () => Promise.resolve(void leftover++);
+  // The set-up screens' own tests count the leftover step's runs; its work is tested with the hand-over.
+  services.auditHandOver.moveLeftoverObservations = () => Promise.resolve(void leftover++);
   const setup: SetupServices = services;
   return {
     ...h,
