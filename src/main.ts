@@ -5,8 +5,9 @@ import { loadFailureNotice } from './components/app/loadFailure';
 import { servicesKey } from './components/app/useServices';
 import { appConstants } from './config/appConstants';
 import { browserPlatform } from './config/browserPlatform';
+import { preloadDialogViews } from './config/dialogViewTable';
 import { handleUncaughtError } from './config/errors';
-import { buildRouteTable } from './config/routes';
+import { buildRouteTable, screenRoutes } from './config/routes';
 import { followScreenChanges } from './config/screenChange';
 import { createServices } from './config/services';
 import { settings } from './config/settings';
@@ -19,7 +20,13 @@ async function start(): Promise<void> {
     consoleLog.error('NO ENV SET');
     return;
   }
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRouteTable(), strict: true });
+  // The screens after set-up wait for every service; `services`, which needs the router, is
+  // there before the first screen loads.
+  const router = createRouter({
+    history: createWebHashHistory(),
+    routes: buildRouteTable(screenRoutes, () => services.later()),
+    strict: true,
+  });
   const platform = browserPlatform(router, appConstants, settings);
   const { navigation, crash, analytics } = platform;
   // After the navigation listeners' guard, which may hold a change back.
@@ -49,9 +56,16 @@ async function start(): Promise<void> {
   app.mount('#app');
   // Only the first page view, with the page's base in its path.
   analytics.trackPageView(window.location.pathname + window.location.hash);
-  services.appUpdateService.start();
-  // Whichever screen the app opens on, not only "/" (whose start-up also looks again).
-  services.autoSender.start();
+  void preloadDialogViews();
+  // The rest of the services load behind the first screen. Whichever screen the app opens on, not
+  // only "/" (whose start-up also looks again), audits may go by themselves.
+  services.later().then(
+    (all) => {
+      all.appUpdateService.start();
+      all.autoSender.start();
+    },
+    (error: unknown) => consoleLog.warn(String(error)),
+  );
 }
 
 void start();

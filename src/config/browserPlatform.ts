@@ -1,9 +1,7 @@
 import type { Router } from 'vue-router';
-import { CAMERA_TARGET_SIZE } from '../issues/cameraService';
 import { beaconAnalytics } from '../platform/analytics';
 import { noAppShell } from '../platform/appShell';
 import { BusyIndicators } from '../platform/busy';
-import { deviceCamera } from '../platform/camera';
 import { systemClock } from '../platform/clock';
 import { sentryCrashReporter } from '../platform/crash';
 import { BrowserDevice } from '../platform/device';
@@ -12,7 +10,6 @@ import { DialogStack } from '../platform/dialogs';
 import { IdbDocumentStore } from '../platform/docstore';
 import { EventBus } from '../platform/events';
 import { FetchHttpClient } from '../platform/http';
-import { CanvasImages } from '../platform/images';
 import { IdbJournalStore, noJournal } from '../platform/journalStore';
 import { browserKeyValueStore } from '../platform/kv';
 import { consoleLog } from '../platform/log';
@@ -21,6 +18,7 @@ import { RouterNavigation } from '../platform/routerNavigation';
 import { ServiceWorkerShell } from '../platform/serviceWorkerShell';
 import { ToastService } from '../platform/toasts';
 import { documentKeys } from '../store/keys';
+import { cameraOnDemand, imagesOnDemand } from './adaptersOnDemand';
 import type { AppConstants } from './appConstants';
 import type { AppEvents } from './appEvents';
 import { dialogViews } from './dialogViewTable';
@@ -38,7 +36,7 @@ export function browserPlatform(
   settings: Settings,
 ): BrowserPlatform {
   const docs = new IdbDocumentStore();
-  const images = new CanvasImages();
+  const images = imagesOnDemand(async () => new (await import('../platform/images')).CanvasImages());
   return {
     kv: browserKeyValueStore(),
     docs,
@@ -58,7 +56,13 @@ export function browserPlatform(
     analytics: beaconAnalytics(settings.analyticsId, settings.analyticsUrl, systemClock, 20),
     log: consoleLog,
     clock: systemClock,
-    camera: deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile }),
+    camera: cameraOnDemand(async () => {
+      const [{ deviceCamera }, { CAMERA_TARGET_SIZE }] = await Promise.all([
+        import('../platform/camera'),
+        import('../issues/cameraService'),
+      ]);
+      return deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile });
+    }),
     images,
     appShell: 'serviceWorker' in navigator && import.meta.env.PROD ? new ServiceWorkerShell() : noAppShell,
     pageExit: new BrowserPageExit(),

@@ -6,11 +6,10 @@ import { preparedFixture } from '../forms/testing/observationBuilders';
 import { toolRecord } from '../forms/toolRecord';
 import { MemoryKeyValueStore } from '../platform/kv';
 import { saveObservation, startAudit } from '../submission/testing/recordAudit';
-import { harness, type Harness } from '../testing/harness';
+import { allServices, harness, type Harness } from '../testing/harness';
 import { openSummary } from '../components/modal_dialogs/submit_preview/testing';
 import { makeAppConstants } from './appConstants';
 import { memoryPlatform } from './memoryPlatform';
-import { createServices } from './services';
 import { readSettings } from './settings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -18,7 +17,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The app started again after a kill: the store as the disk held it, the same journal. */
 async function restart(h: Harness, disk: Record<string, string>): Promise<Harness> {
   const platform = { ...memoryPlatform(), kv: new MemoryKeyValueStore(disk), journal: h.platform.journal };
-  const services = createServices(
+  const services = allServices(
     platform,
     makeAppConstants('http://audit.test/'),
     readSettings({ VITE_BASE_URL: 'http://audit.test/', VITE_SUPPORT_EMAIL: 'help@audit.test' }),

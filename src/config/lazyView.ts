@@ -6,10 +6,10 @@ import LoadFailed from '../components/app/LoadFailed.vue';
  * A view whose code loads when it is first shown. Until then it shows nothing; when the code
  * cannot load it says so, with "Try again" and, in a dialog, "Close" (which dismisses it).
  */
-export function lazyView(load: () => Promise<{ default: Component }>): Component {
+export function lazyView(load: () => Promise<{ default: Component }>): LazyView {
   const loadOnce = lazy(load);
   let loaded: Component | null = null;
-  return defineComponent({
+  const component = defineComponent({
     name: 'LazyView',
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
@@ -39,4 +39,12 @@ export function lazyView(load: () => Promise<{ default: Component }>): Component
       };
     },
   });
+  // Loaded ahead, it shows at once when opened: its first control takes the focus as usual.
+  const preload = async (): Promise<void> => {
+    if (!loaded) loaded = markRaw((await loadOnce()).default);
+  };
+  return Object.assign(component, { preload });
 }
+
+/** A view whose code loads when first shown, or ahead of that by `preload()`. */
+export type LazyView = Component & { preload(): Promise<void> };

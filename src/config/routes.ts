@@ -10,6 +10,11 @@ export interface ScreenRoute {
   title: string;
   /** Loaded on demand so the first screen stays small. */
   component: Component | (() => Promise<Component>);
+  /**
+   * Login and set-up open with the services built at start; every other screen loads with the
+   * services built after the first screen, so its logic finds them there.
+   */
+  firstScreen?: true;
 }
 
 // Screens after sign-in load on demand; the offline app shell precaches them all. A screen whose
@@ -27,8 +32,8 @@ const ChangeFontSize = lazy(() => import('../components/info/change_font_size/Ch
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
-  { path: '/', name: 'home', title: 'Login', component: HomeScreen },
-  { path: '/ward', name: 'ward', title: 'Audit set-up', component: DirectorateSelect },
+  { path: '/', name: 'home', title: 'Login', component: HomeScreen, firstScreen: true },
+  { path: '/ward', name: 'ward', title: 'Audit set-up', component: DirectorateSelect, firstScreen: true },
   { path: '/audit_form-select', name: 'form-select', title: 'Choose a form', component: FormSelect },
   { path: '/audit_form/:id/:index', name: 'audit-form-subform', title: 'Audit form', component: AuditForm },
   { path: '/audit_form', name: 'audit-form', title: 'Audit form', component: AuditForm },
@@ -58,14 +63,24 @@ export function otherSpelling(path: string): string | null {
   return path.endsWith('/') ? path.slice(0, -1) : `${path}/`;
 }
 
-/** Routes in order, each followed by the redirect of its other spelling, then the catch-all. */
-export function buildRouteTable(routes: ScreenRoute[] = screenRoutes): RouteRecordRaw[] {
+/**
+ * Routes in order, each followed by the redirect of its other spelling, then the catch-all. A
+ * screen after the first ones waits for `allServices` too.
+ */
+export function buildRouteTable(
+  routes: ScreenRoute[] = screenRoutes,
+  allServices: () => Promise<unknown> = () => Promise.resolve(),
+): RouteRecordRaw[] {
   const table: RouteRecordRaw[] = [];
-  for (const route of routes) {
+  for (const { component, ...route } of routes) {
     table.push({
       path: route.path,
       name: route.name,
-      component: route.component,
+      component:
+        route.firstScreen || typeof component !== 'function'
+          ? component
+          : () =>
+              Promise.all([(component as () => Promise<Component>)(), allServices()]).then(([view]) => view),
       meta: { title: route.title },
     });
     const other = otherSpelling(route.path);

@@ -1,34 +1,21 @@
-import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
-import { Confirmations } from '../components/modal_dialogs/confirmations';
 import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
-import { DeviceRoomService } from '../forms/deviceRoom';
+import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
 import { FormConfigService } from '../forms/formConfigService';
-import { RoomCheck } from '../forms/roomCheck';
-import { FormFetcherService } from '../forms/formFetcherService';
-import { FormListService } from '../forms/formList';
+import { FormDraftService } from '../forms/formDraft';
 import { FormMapService } from '../forms/formMap';
-import { FormPreparationService } from '../forms/processForm';
 import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
-import { CameraService } from '../issues/cameraService';
-import { PhotoKeeper, storedPhotoHolder } from '../issues/photoKeeper';
-import { FormDraftService } from '../forms/formDraft';
-import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
+import type { PhotoFiles } from '../submission/auditPhotos';
 import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
-import { FormDownload } from '../server/formDownload';
-import { FormsRefresh } from '../server/formsRefresh';
 import { InstitutionDownload } from '../server/institutionDownload';
 import { Logout } from '../server/logout';
 import { NetworkService } from '../server/networkService';
 import { CacheMigrations } from '../store/cacheMigrations';
-import { CommonIssueService } from '../store/commonIssueService';
-import { DashboardService } from '../store/dashboardService';
 import { FontSizeService } from '../store/fontSizeService';
-import { InformationService } from '../store/informationService';
 import { InstitutionService } from '../store/institutionService';
 import { LastModifiedService } from '../store/lastModifiedService';
 import { MigrationService } from '../store/migrationService';
@@ -41,72 +28,49 @@ import { SaveJournal } from '../store/saveJournal';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
-import type { PhotoFiles } from '../submission/auditPhotos';
-import { AuditInProgress } from '../submission/auditInProgress';
-import { AuditService } from '../submission/auditService';
-import { AutoSender } from '../submission/autoSender';
-import { ConnectivityService } from '../submission/connectivityService';
 import { DraftQueueService } from '../submission/draftQueueService';
-import { AuditHandOver } from '../submission/handOver';
-import { AuditReopener } from '../submission/reopenAudit';
-import { SubmissionService } from '../submission/submissionService';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
-import { AppUpdateService } from './appUpdateService';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
+import { loadOnce, ready, type Later } from './later';
+import { lazy } from '../platform/moduleLoad';
+import type * as LaterCode from './laterParts';
 import { SignInAgain } from './signInAgain';
 import { StartupSequence } from './startup';
-import { probeCapacity } from '../platform/kvCapacity';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
 
-export function createServices(
-  platform: Platform,
-  appConstants: AppConstants = defaultConstants,
-  settings: Settings = defaultSettings,
-) {
+/** The code of the services built after the first screen (`./laterParts`). */
+export type LaterParts = typeof LaterCode;
+
+/**
+ * What the first screen needs, built at once: the store and its journal, the HTTP layer, sign-in,
+ * the start-up sequence and the queue's start-up step.
+ */
+function buildFirstScreen(platform: Platform, appConstants: AppConstants, settings: Settings) {
+  const { log } = platform;
   const storageKeyService = new StorageKeyService(appConstants);
   const keys = new StoreKeys(storageKeyService);
-  const saveJournal = new SaveJournal(
-    platform.kv,
-    platform.journal,
-    keys,
-    () => platform.clock.now(),
-    platform.log,
-  );
-  const storageService = new StorageService(platform.kv, platform.docs, platform.log, saveJournal);
-  const photoStore = new PhotoStore(platform.docs, platform.log);
+  const saveJournal = new SaveJournal(platform.kv, platform.journal, keys, () => platform.clock.now(), log);
+  const storageService = new StorageService(platform.kv, platform.docs, log, saveJournal);
+  const photoStore = new PhotoStore(platform.docs, log);
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
   const institutionService = new InstitutionService(storageService, keys);
   const modelService = new ModelService(storageService, keys);
-  const { log } = platform;
   const fontSizeService = new FontSizeService(storageService, keys);
   const userSettingsService = new UserSettingsService(storageService, keys, userService, log);
   const lastModifiedService = new LastModifiedService(storageService, keys);
-  const commonIssueService = new CommonIssueService(storageService, keys, log);
-  const informationService = new InformationService(storageService, modelService, log);
-  const dashboardService = new DashboardService(storageService, keys, log);
   const migrationService = new MigrationService(storageService, keys, platform.navigation, platform.toasts);
   const cacheMigrations = new CacheMigrations(storageService, keys, migrationService, log, (error) =>
     handleUncaughtError(error, 'cache migration', log, platform.crash),
   );
   const timeService = new TimeService(storageService, keys, platform.clock);
   const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
-  const complianceService = new ComplianceService(modelService, formService);
   const formDraftService = new FormDraftService(storageService, keys, userService, log);
-  const photoKeeper = new PhotoKeeper(photoStore, log);
-  photoKeeper.hold(storedPhotoHolder(storageService, keys));
-
-  const cameraService = new CameraService({
-    camera: platform.camera,
-    images: platform.images,
-    photos: photoStore,
-    settings: userSettingsService,
-    device: platform.device,
-    toasts: platform.toasts,
-    log,
-  });
+  const formConfigService = new FormConfigService(storageService, keys, userService, log);
+  const formMapService = new FormMapService(storageService, keys, log);
+  const draftQueueService = new DraftQueueService(storageService, keys, userService, formService, log);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const networkService = new NetworkService(
@@ -124,136 +88,9 @@ export function createServices(
     { ...settings, appTitle: appConstants.appTitle },
     log,
   );
-
-  const formConfigService = new FormConfigService(storageService, keys, userService, log);
-  const formMapService = new FormMapService(storageService, keys, log);
-  const formPreparation = new FormPreparationService(lastModifiedService, log);
-  const formListService = new FormListService(networkService, formConfigService, appConstants, log);
-  const formDownload = new FormDownload<PreparedForm, FormListEntry>({
-    network: networkService,
-    clock: platform.clock,
-    log,
-    users: userService,
-    lastModified: lastModifiedService,
-    commonIssues: commonIssueService,
-    information: informationService,
-    dashboards: dashboardService,
-    forms: {
-      processForm: (entry, answer) => formPreparation.processForm(entry, answer),
-      getFormsForUser: (id) => formMapService.getFormsForUser(id),
-      storeFormsForUser: (id, map) => formMapService.storeFormsForUser(id, map),
-    },
-  });
-  const formFetcher = new FormFetcherService(
-    formListService,
-    formPreparation,
-    formMapService,
-    userService,
-    modelService,
-  );
-  const FormFetcher = Object.assign(formFetcher, {
-    updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
-  });
   const signInAgain = new SignInAgain(platform.navigation);
-  const formsRefresh = new FormsRefresh(
-    userService,
-    storageService,
-    FormFetcher,
-    institutionDownload,
-    log,
-    () => signInAgain.request(),
-  );
-  const deviceRoom = new DeviceRoomService(
-    storageService,
-    keys,
-    photoStore,
-    formService,
-    formFetcher,
-    platform.storage,
-    (spareKey) => probeCapacity(platform.kv, spareKey),
-    log,
-  );
-  const roomCheck = new RoomCheck(
-    storageService,
-    deviceRoom,
-    () => storageService.getItem(keys.startTime()) ?? '',
-  );
-
-  const draftQueueService = new DraftQueueService(storageService, keys, userService, formService, log);
-  // Photographs kept in device storage go with the picture the camera service reads back.
-  const devicePhotos: PhotoFiles = cameraService;
-  const auditService = new AuditService({
-    observations: formService,
-    wards: wardService,
-    users: userService,
-    time: timeService,
-    clock: platform.clock,
-    queue: draftQueueService,
-    reopener: new AuditReopener(formMapService, userService, commonIssueService),
-    photos: photoStore,
-    files: devicePhotos,
-    log,
-  });
-  const connectivityService = new ConnectivityService(platform.device);
-  const submissionService = new SubmissionService({
-    queue: draftQueueService,
-    audits: auditService,
-    photos: photoStore,
-    keeper: photoKeeper,
-    connectivity: connectivityService,
-    users: userService,
-    network: networkService,
-    events: platform.events,
-    device: platform.device,
-    clock: platform.clock,
-    crash: platform.crash,
-    log,
-    appVersion: appConstants.appVersion,
-    signInAgain: () => signInAgain.request(),
-    idempotencyHeader: settings.idempotencyHeader,
-  });
-  const autoSender = new AutoSender({
-    submission: submissionService,
-    queue: draftQueueService,
-    settings: userSettingsService,
-    users: userService,
-    device: platform.device,
-    clock: platform.clock,
-    events: platform.events,
-    toasts: platform.toasts,
-    log,
-  });
-  const auditInProgress = new AuditInProgress({
-    audits: auditService,
-    queue: draftQueueService,
-    submission: submissionService,
-    observations: formService,
-    wards: wardService,
-    time: timeService,
-    models: modelService,
-    roomCheck,
-    toasts: platform.toasts,
-    clock: platform.clock,
-  });
-  const auditHandOver = new AuditHandOver(
-    auditService,
-    auditInProgress,
-    draftQueueService,
-    formService,
-    platform.toasts,
-    userService,
-    log,
-  );
-
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
-  const confirmations = new Confirmations(
-    platform.dialogs,
-    platform.navigation,
-    platform.device,
-    backButtonService,
-    platform.dialogViews,
-  );
   const logoutDialogs = new LogoutDialogs(platform.dialogs, platform.dialogViews);
   const logout = new Logout(
     {
@@ -276,33 +113,6 @@ export function createServices(
     logout,
   );
 
-  const startup = new StartupSequence({
-    backButton: backButtonService,
-    device: platform.device,
-    openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(appDialog, appStoreVersionFactory)),
-    photos: photoStore,
-    keys: storageKeyService,
-    wards: wardService,
-    users: userService,
-    institutions: institutionService,
-    observations: formService,
-    navigation: platform.navigation,
-    migrations: cacheMigrations,
-    signInAgain,
-    autoSender,
-  });
-
-  const appUpdateService = new AppUpdateService({
-    shell: platform.appShell,
-    observations: formService,
-    wards: wardService,
-    uploads: submissionService,
-    device: platform.device,
-    events: platform.events,
-    clock: platform.clock,
-    log,
-  });
-
   /**
    * Once per app start, before the first screen reads the store: what a killed app did not get
    * onto the disk comes back from the journal, and no upload flag says an upload is under way.
@@ -314,8 +124,7 @@ export function createServices(
 
   // Screens reach the store and the server only through services.
   const screenPlatform: ScreenPlatform = platform;
-
-  const services = {
+  return {
     platform: screenPlatform,
     appConstants,
     settings,
@@ -323,7 +132,6 @@ export function createServices(
     keys,
     storageService,
     photoStore,
-    photoKeeper,
     formDraftService,
     userService,
     wardService,
@@ -332,15 +140,10 @@ export function createServices(
     fontSizeService,
     userSettingsService,
     LastModifiedService: lastModifiedService,
-    CommonIssueService: commonIssueService,
-    InformationService: informationService,
-    DashboardService: dashboardService,
     MigrationService: migrationService,
     cacheMigrations,
     timeService,
     FormService: formService,
-    ComplianceService: complianceService,
-    cameraService,
     deviceTypeFactory,
     NetworkService: networkService,
     authService,
@@ -348,29 +151,278 @@ export function createServices(
     appStoreVersionFactory,
     FormConfigService: formConfigService,
     formMapService,
+    draftQueueService,
+    signInAgain,
+    BackButtonService: backButtonService,
+    AppDialog: appDialog,
+    coldStart,
+  };
+}
+
+type FirstScreenServices = ReturnType<typeof buildFirstScreen>;
+
+/** The audit screens' services, the submission engine and the menu's, from their loaded code. */
+function buildLater(first: FirstScreenServices, platform: Platform, code: LaterParts) {
+  const { log } = platform;
+  const {
+    storageService,
+    keys,
+    userService,
+    appConstants,
+    settings,
+    photoStore,
+    formMapService,
+    modelService,
+  } = first;
+  const { FormService: formService, NetworkService: networkService } = first;
+  const commonIssueService = new code.CommonIssueService(storageService, keys, log);
+  const informationService = new code.InformationService(storageService, modelService, log);
+  const dashboardService = new code.DashboardService(storageService, keys, log);
+  const complianceService = new code.ComplianceService(modelService, formService);
+  const photoKeeper = new code.PhotoKeeper(photoStore, log);
+  photoKeeper.hold(code.storedPhotoHolder(storageService, keys));
+  const cameraService = new code.CameraService({
+    camera: platform.camera,
+    images: platform.images,
+    photos: photoStore,
+    settings: first.userSettingsService,
+    device: platform.device,
+    toasts: platform.toasts,
+    log,
+  });
+
+  const formPreparation = new code.FormPreparationService(first.LastModifiedService, log);
+  const formListService = new code.FormListService(
+    networkService,
+    first.FormConfigService,
+    appConstants,
+    log,
+  );
+  const formDownload = new code.FormDownload<PreparedForm, FormListEntry>({
+    network: networkService,
+    clock: platform.clock,
+    log,
+    users: userService,
+    lastModified: first.LastModifiedService,
+    commonIssues: commonIssueService,
+    information: informationService,
+    dashboards: dashboardService,
+    forms: {
+      processForm: (entry, answer) => formPreparation.processForm(entry, answer),
+      getFormsForUser: (id) => formMapService.getFormsForUser(id),
+      storeFormsForUser: (id, map) => formMapService.storeFormsForUser(id, map),
+    },
+  });
+  const formFetcher = new code.FormFetcherService(
+    formListService,
+    formPreparation,
+    formMapService,
+    userService,
+    modelService,
+  );
+  const FormFetcher = Object.assign(formFetcher, {
+    updateUsersForms: formDownload.updateUsersForms.bind(formDownload),
+  });
+  const formsRefresh = new code.FormsRefresh(
+    userService,
+    storageService,
+    FormFetcher,
+    first.institutionDownload,
+    log,
+    () => first.signInAgain.request(),
+  );
+  const deviceRoom = new code.DeviceRoomService(
+    storageService,
+    keys,
+    photoStore,
+    formService,
+    formFetcher,
+    platform.storage,
+    (spareKey) => code.probeCapacity(platform.kv, spareKey),
+    log,
+  );
+  const roomCheck = new code.RoomCheck(
+    storageService,
+    deviceRoom,
+    () => storageService.getItem(keys.startTime()) ?? '',
+  );
+
+  const queue = first.draftQueueService;
+  // Photographs kept in device storage go with the picture the camera service reads back.
+  const devicePhotos: PhotoFiles = cameraService;
+  const auditService = new code.AuditService({
+    observations: formService,
+    wards: first.wardService,
+    users: userService,
+    time: first.timeService,
+    clock: platform.clock,
+    queue,
+    reopener: new code.AuditReopener(formMapService, userService, commonIssueService),
+    photos: photoStore,
+    files: devicePhotos,
+    log,
+  });
+  const connectivityService = new code.ConnectivityService(platform.device);
+  const submissionService = new code.SubmissionService({
+    queue,
+    audits: auditService,
+    photos: photoStore,
+    keeper: photoKeeper,
+    connectivity: connectivityService,
+    users: userService,
+    network: networkService,
+    events: platform.events,
+    device: platform.device,
+    clock: platform.clock,
+    crash: platform.crash,
+    log,
+    appVersion: appConstants.appVersion,
+    signInAgain: () => first.signInAgain.request(),
+    idempotencyHeader: settings.idempotencyHeader,
+  });
+  const autoSender = new code.AutoSender({
+    submission: submissionService,
+    queue,
+    settings: first.userSettingsService,
+    users: userService,
+    device: platform.device,
+    clock: platform.clock,
+    events: platform.events,
+    toasts: platform.toasts,
+    log,
+  });
+  const auditInProgress = new code.AuditInProgress({
+    audits: auditService,
+    queue,
+    submission: submissionService,
+    observations: formService,
+    wards: first.wardService,
+    time: first.timeService,
+    models: modelService,
+    roomCheck,
+    toasts: platform.toasts,
+    clock: platform.clock,
+  });
+  const auditHandOver = new code.AuditHandOver(
+    auditService,
+    auditInProgress,
+    queue,
+    formService,
+    platform.toasts,
+    userService,
+    log,
+  );
+  const confirmations = new code.Confirmations(
+    platform.dialogs,
+    platform.navigation,
+    platform.device,
+    first.BackButtonService,
+    platform.dialogViews,
+  );
+  const appUpdateService = new code.AppUpdateService({
+    shell: platform.appShell,
+    observations: formService,
+    wards: first.wardService,
+    uploads: submissionService,
+    device: platform.device,
+    events: platform.events,
+    clock: platform.clock,
+    log,
+  });
+
+  return {
+    photoKeeper,
+    CommonIssueService: commonIssueService,
+    InformationService: informationService,
+    DashboardService: dashboardService,
+    ComplianceService: complianceService,
+    cameraService,
     FormFetcherService: FormFetcher,
     formsRefresh,
     deviceRoom,
     roomCheck,
     formDownload,
-    draftQueueService,
     AuditService: auditService,
     auditInProgress,
     auditHandOver,
     ConnectivityService: connectivityService,
     SubmissionService: submissionService,
     autoSender,
-    BackButtonService: backButtonService,
-    AppDialog: appDialog,
     confirmations,
-    startup,
-    coldStart,
     appUpdateService,
   };
-  return services;
 }
 
-export type Services = ReturnType<typeof createServices>;
+/** Every service: those of the first screen and, once their code has loaded, the rest. */
+export type Services = FirstScreenServices & ReturnType<typeof buildLater> & AppParts;
+
+/** What the app starts with: the first screen's services and the way to the rest. */
+export type CoreServices = FirstScreenServices & AppParts;
+
+interface AppParts {
+  /**
+   * Every service, the rest built once their code has loaded (once; a failed load is tried
+   * again on the next call). Screens after set-up open only once it has resolved.
+   */
+  later: Later<Services>;
+  startup: StartupSequence;
+}
+
+function assemble(first: FirstScreenServices, platform: Platform, later: Later<Services>): CoreServices {
+  const startup = new StartupSequence({
+    backButton: first.BackButtonService,
+    device: platform.device,
+    openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(first.AppDialog, first.appStoreVersionFactory)),
+    photos: first.photoStore,
+    keys: first.storageKeyService,
+    wards: first.wardService,
+    users: first.userService,
+    institutions: first.institutionService,
+    observations: first.FormService,
+    navigation: platform.navigation,
+    migrations: first.cacheMigrations,
+    signInAgain: first.signInAgain,
+    // The automatic sender comes with the submission engine, whose code may still be loading.
+    autoSender: {
+      start: () =>
+        later.use(
+          (all) => all.autoSender.start(),
+          (error) => platform.log.warn(String(error)),
+        ),
+    },
+  });
+  return { ...first, later, startup };
+}
+
+/** The app's services: the first screen's at once; the rest's code loads when `later()` is first called. */
+export function createServices(
+  platform: Platform,
+  appConstants: AppConstants = defaultConstants,
+  settings: Settings = defaultSettings,
+): CoreServices {
+  const first = buildFirstScreen(platform, appConstants, settings);
+  const load = lazy(() => import('./laterParts'));
+  const later: Later<Services> = loadOnce(async () => ({
+    ...core,
+    ...buildLater(first, platform, await load()),
+  }));
+  const core = assemble(first, platform, later);
+  return core;
+}
+
+/** Every service at once, from code already loaded (tests and benchmarks). */
+export function createAllServices(
+  platform: Platform,
+  code: LaterParts,
+  appConstants: AppConstants = defaultConstants,
+  settings: Settings = defaultSettings,
+): Services {
+  const first = buildFirstScreen(platform, appConstants, settings);
+  let all: Services | null = null;
+  const later = ready(() => all!);
+  all = { ...assemble(first, platform, later), ...buildLater(first, platform, code) };
+  return all;
+}
 
 /** The adapters a screen may use: never the store or the HTTP client, which services wrap. */
 export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http' | 'appShell' | 'journal'>;

@@ -2,22 +2,12 @@ import type { Clock } from '../platform/clock';
 import type { HttpAnswer } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { AuditorRecord } from '../store/types';
+import { FormsNotStored } from './formsNotStored';
 import { RequestFailure, type NetworkService } from './networkService';
 
 export const FORM_TIMEOUT = 45000;
 export const FALLBACK_PER_REQUEST_MS = 4500;
 export const DASHBOARDS_PATH = 'api/v2/dashboard/?type=instant-report';
-
-export const FORMS_NOT_STORED =
-  'The forms could not be stored on this device. Please free some space and try again.';
-
-/** The store refused the downloaded forms. */
-export class FormsNotStored extends Error {
-  constructor() {
-    super(FORMS_NOT_STORED);
-    this.name = 'FormsNotStored';
-  }
-}
 
 /** What the download needs of a form-list entry. */
 export interface DownloadEntry {

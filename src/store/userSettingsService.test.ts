@@ -1,11 +1,11 @@
+import { allServices } from '../testing/harness';
 import { describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../config/memoryPlatform';
-import { createServices } from '../config/services';
 import { UserSettingsService } from './userSettingsService';
 
 /** One start of the app on the given stores. */
 function start(platform: MemoryPlatform) {
-  const services = createServices(platform);
+  const services = allServices(platform);
   const settings = new UserSettingsService(
     services.storageService,
     services.keys,

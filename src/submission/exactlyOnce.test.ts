@@ -1,9 +1,10 @@
+import { allServices } from '../testing/harness';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../audit-server/src/testing';
 import { makeAppConstants } from '../config/appConstants';
 import { memoryPlatform } from '../config/memoryPlatform';
 import type { Platform } from '../config/platform';
-import { createServices, type Services } from '../config/services';
+import type { Services } from '../config/services';
 import { readSettings } from '../config/settings';
 import { systemClock, type ManualClock } from '../platform/clock';
 import { FetchHttpClient } from '../platform/http';
@@ -62,7 +63,7 @@ async function uploadArrived(): Promise<void> {
 function device(): { services: Services; clock: ManualClock } {
   const memory = memoryPlatform();
   const platform: Platform = { ...memory, http: new FetchHttpClient(systemClock) };
-  const services = createServices(
+  const services = allServices(
     platform,
     makeAppConstants(`${server.url}/`),
     readSettings({ VITE_BASE_URL: `${server.url}/`, VITE_SUPPORT_EMAIL: 'help@audit.test' }),

@@ -9,9 +9,11 @@ export class AuditUploadStatusCtrl {
   readonly state: { uploading: boolean };
   private readonly offs: (() => void)[];
 
-  constructor(services: ScreenServices<'SubmissionService', 'events'>) {
+  constructor(services: ScreenServices<'later', 'events'>) {
     const { events } = services.platform;
-    this.state = reactive({ uploading: services.SubmissionService.getInProgress() });
+    // Before the engine's code has loaded, nothing uploads.
+    const engine = services.later.loaded()?.SubmissionService;
+    this.state = reactive({ uploading: engine?.getInProgress() ?? false });
     this.offs = [
       events.on('submitting', () => (this.state.uploading = true)),
       events.on('submitting-finished', () => (this.state.uploading = false)),

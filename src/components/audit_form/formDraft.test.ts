@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeAppConstants } from '../../config/appConstants';
 import { memoryPlatform } from '../../config/memoryPlatform';
-import { createServices } from '../../config/services';
 import { readSettings } from '../../config/settings';
 import { MemoryKeyValueStore } from '../../platform/kv';
-import { harness, type Harness } from '../../testing/harness';
+import { allServices, harness, type Harness } from '../../testing/harness';
 import type { AuditFormCtrl } from './AuditFormCtrl';
 import { DRAFT_RESTORED } from './screenDraft';
 import { answer, answerRequired, auditOf, field, openForm } from './testing';
@@ -22,7 +21,7 @@ async function killed(h: Harness, disk: Record<string, string>): Promise<Harness
   platform.kv = new MemoryKeyValueStore(disk);
   platform.journal = h.platform.journal;
   platform.docs = h.platform.docs;
-  const services = createServices(
+  const services = allServices(
     platform,
     makeAppConstants('http://audit.test/'),
     readSettings({ VITE_BASE_URL: 'http://audit.test/', VITE_SUPPORT_EMAIL: 'help@audit.test' }),

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
-import type { ScreenServices } from '../../config/services';
+import type { ScreenServices, Services } from '../../config/services';
+import { LOAD_FAILED_TEXT } from '../app/loadFailure';
 import { readLoginAnswer, type LoginAnswer } from '../../server/authService';
-import { FormsNotStored } from '../../server/formDownload';
+import { FormsNotStored } from '../../server/formsNotStored';
 import { ForgotPassDialogCtrl, type ForgotPassServices } from '../forgot_password/ForgotPassDialogCtrl';
 
 const SIGN_UP_SUBJECT =
@@ -17,10 +18,9 @@ export type HomeServices = ForgotPassServices &
     | 'appConstants'
     | 'settings'
     | 'startup'
-    | 'auditHandOver'
+    | 'later'
     | 'authService'
     | 'userService'
-    | 'FormFetcherService'
     | 'institutionDownload'
     | 'AppDialog'
     | 'deviceTypeFactory',
@@ -66,7 +66,7 @@ export class HomeCtrl {
   }
 
   async login(): Promise<void> {
-    const { platform, auditHandOver, authService, settings } = this.services;
+    const { platform, authService, settings } = this.services;
     if (this.state.loginLoading) return;
     platform.device.scrollToTop();
     this.state.loginLoading = true;
@@ -80,7 +80,14 @@ export class HomeCtrl {
     }
     // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
     void platform.storage.persist();
-    if (!(await auditHandOver.handOverDraft())) return this.fail(DRAFT_NOT_QUEUED);
+    // The draft queue and the form download come with the code loaded after the first screen.
+    let all: Services;
+    try {
+      all = await this.services.later();
+    } catch {
+      return this.fail(LOAD_FAILED_TEXT);
+    }
+    if (!(await all.auditHandOver.handOverDraft())) return this.fail(DRAFT_NOT_QUEUED);
     authService.clearPreviousUsersData();
     let message: string | null = null;
     let body: unknown;
@@ -93,12 +100,14 @@ export class HomeCtrl {
     const answer = readLoginAnswer(body);
     if (!answer)
       return this.fail(`Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`);
-    await this.prepareDevice(answer);
+    await this.prepareDevice(answer, all.FormFetcherService);
   }
 
-  private async prepareDevice(answer: LoginAnswer): Promise<void> {
-    const { userService, FormFetcherService, institutionDownload, platform, appConstants, settings } =
-      this.services;
+  private async prepareDevice(
+    answer: LoginAnswer,
+    FormFetcherService: Services['FormFetcherService'],
+  ): Promise<void> {
+    const { userService, institutionDownload, platform, appConstants, settings } = this.services;
     const auditor = { auditor_id: answer.user.auditor.id, email: answer.user.email };
     userService.storeAuditor(answer.user.username, auditor);
     await userService.replayJournal();

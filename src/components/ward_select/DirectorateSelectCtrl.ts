@@ -9,14 +9,14 @@ import type { ScreenServices } from '../../config/services';
 /** The services the set-up screen uses. */
 export type SetupServices = ScreenServices<
   | 'MigrationService'
-  | 'auditHandOver'
+  | 'later'
   | 'userService'
   | 'institutionService'
   | 'modelService'
   | 'wardService'
   | 'timeService'
   | 'FormService'
-  | 'FormFetcherService'
+  | 'formMapService'
   | 'AppDialog'
   | 'BackButtonService',
   'toasts' | 'navigation' | 'clock' | 'log' | 'dialogs' | 'dialogViews'
@@ -58,11 +58,15 @@ export class DirectorateSelectCtrl {
 
   /** Entering the screen. */
   enter(): void {
-    const { MigrationService, modelService, auditHandOver } = this.services;
+    const { MigrationService, modelService, later, platform } = this.services;
     // Sent to sign in again: nothing of the audit may run on an outdated store.
     if (!MigrationService.forceLogoutMigration()) return;
     this.state.tool = modelService.getModel();
-    void auditHandOver.moveLeftoverObservations();
+    // With the code that loads behind this screen.
+    later.use(
+      (all) => all.auditHandOver.moveLeftoverObservations(),
+      (error) => platform.log.warn(String(error)),
+    );
     this.readInstitutions();
     this.state.loaded = true;
   }
@@ -108,7 +112,14 @@ export class DirectorateSelectCtrl {
     if (!this.canChangeInstitution) return;
     this.toolDialog?.dismiss('left');
     this.services.modelService.clearModel();
-    Object.assign(this.state, { institution: null, tools: [], tool: null, department: null, wards: [], ward: null });
+    Object.assign(this.state, {
+      institution: null,
+      tools: [],
+      tool: null,
+      department: null,
+      wards: [],
+      ward: null,
+    });
   }
 
   /** Opens the tool choice in `order`; a chosen tool is stored at once, a dismissal changes nothing. */
@@ -174,6 +185,12 @@ export class DirectorateSelectCtrl {
     this.toolDialog?.dismiss('left');
   }
 
+  /** The signed-in auditor's prepared forms. */
+  private formMap() {
+    const auditorId = this.services.userService.getAuditorId();
+    return auditorId === null ? null : this.services.formMapService.getFormsForUser(auditorId);
+  }
+
   private readInstitutions(): void {
     const { userService, institutionService, platform } = this.services;
     const auditorId = userService.getAuditorId();
@@ -200,7 +217,7 @@ export class DirectorateSelectCtrl {
     const { institution } = this.state;
     this.state.tools = [];
     if (!institution) return;
-    const map = this.services.FormFetcherService.getAllFormsDataAllIns();
+    const map = this.formMap();
     if (map === null) {
       this.showError(
         'Audit Tools Unavailable',
@@ -233,7 +250,7 @@ export class DirectorateSelectCtrl {
 
   /** A tool chosen earlier may have lost its form in a refresh since. */
   private toolFormStored(tool: SelectedModel): boolean {
-    const map = this.services.FormFetcherService.getAllFormsDataAllIns();
+    const map = this.formMap();
     return firstPreparedForm(map?.[String(tool.id)]) !== null;
   }
 

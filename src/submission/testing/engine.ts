@@ -1,6 +1,7 @@
+import { allServices } from '../../testing/harness';
 import { makeAppConstants } from '../../config/appConstants';
 import { memoryPlatform, type MemoryPlatform } from '../../config/memoryPlatform';
-import { createServices, type Services } from '../../config/services';
+import type { Services } from '../../config/services';
 import { readSettings } from '../../config/settings';
 import { ManualClock } from '../../platform/clock';
 import { MemoryHttpClient, type HttpRequest, type HttpResponder } from '../../platform/http';
@@ -52,7 +53,7 @@ export function engine(
   const responder: HttpResponder = () => new Promise((resolve) => pending.push(resolve));
   if (options.requestsNeverTimeOut) platform.http = new MemoryHttpClient(new ManualClock(), responder);
   else platform.http.responder = responder;
-  const services = createServices(
+  const services = allServices(
     platform,
     makeAppConstants('http://audit.test/'),
     readSettings({

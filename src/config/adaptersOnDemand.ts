@@ -1,0 +1,36 @@
+import type { Camera } from '../platform/camera';
+import type { ImageAdapter } from '../platform/images';
+import { lazy } from '../platform/moduleLoad';
+
+/** Loads once; a failed load is tried again on the next use. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= lazy(load)().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+}
+
+/**
+ * The camera, whose code loads when first asked for a picture: only the audit form takes photos.
+ * A browser and a device both have one (a file input at least).
+ */
+export function cameraOnDemand(load: () => Promise<Camera>): Camera {
+  const camera = once(load);
+  return {
+    available: () => true,
+    getPicture: async (settings) => (await camera()).getPicture(settings),
+    resolve: async (reference) => (await camera()).resolve(reference),
+  };
+}
+
+/** Picture decoding and encoding, whose code loads with its first use. */
+export function imagesOnDemand(load: () => Promise<ImageAdapter>): ImageAdapter {
+  const images = once(load);
+  return {
+    load: async (source) => (await images()).load(source),
+    encode: async (picture, width, height, format, quality) =>
+      (await images()).encode(picture, width, height, format, quality),
+  };
+}
