@@ -86,8 +86,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       pagePolicy(env),
-      // Pictures are served from public/images as they are, never bundled.
-      vue({ template: { transformAssetUrls: false } }),
+      // Pictures are served from public/images as they are, never bundled. Every component is
+      // written with `<script setup>` or `setup()`, so Vue's Options API support stays out.
+      vue({ template: { transformAssetUrls: false }, features: { optionsAPI: false } }),
       VitePWA({
         registerType: 'prompt',
         injectRegister: null,
@@ -108,7 +109,8 @@ export default defineConfig(({ mode }) => {
       }),
       precompress(),
     ],
-    build: { target: 'es2020', sourcemap: sourcemapFor(env) },
+    // Browsers without module preloading still load every chunk, only a little later.
+    build: { target: 'es2020', sourcemap: sourcemapFor(env), modulePreload: { polyfill: false } },
     server: { port: 5173 },
   };
 });

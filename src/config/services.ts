@@ -1,19 +1,10 @@
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
-import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
-import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
-import { FormConfigService } from '../forms/formConfigService';
-import { FormDraftService } from '../forms/formDraft';
 import { FormMapService } from '../forms/formMap';
 import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import type { PhotoFiles } from '../submission/auditPhotos';
-import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
-import { AuthService } from '../server/authService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
-import { InstitutionDownload } from '../server/institutionDownload';
-import { Logout } from '../server/logout';
-import { NetworkService } from '../server/networkService';
 import { CacheMigrations } from '../store/cacheMigrations';
 import { FontSizeService } from '../store/fontSizeService';
 import { InstitutionService } from '../store/institutionService';
@@ -23,12 +14,11 @@ import { UserSettingsService } from '../store/userSettingsService';
 import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
 import { StoreKeys } from '../store/keys';
-import { PhotoStore } from '../store/photoStore';
 import { SaveJournal } from '../store/saveJournal';
 import { StorageService } from '../store/storageService';
 import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
-import { DraftQueueService } from '../submission/draftQueueService';
+import { clearUploadFlagsLeftByAStop } from '../submission/uploadFlags';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
@@ -53,7 +43,6 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
   const keys = new StoreKeys(storageKeyService);
   const saveJournal = new SaveJournal(platform.kv, platform.journal, keys, () => platform.clock.now(), log);
   const storageService = new StorageService(platform.kv, platform.docs, log, saveJournal);
-  const photoStore = new PhotoStore(platform.docs, log);
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
   const institutionService = new InstitutionService(storageService, keys);
@@ -67,51 +56,12 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
   );
   const timeService = new TimeService(storageService, keys, platform.clock);
   const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
-  const formDraftService = new FormDraftService(storageService, keys, userService, log);
-  const formConfigService = new FormConfigService(storageService, keys, userService, log);
   const formMapService = new FormMapService(storageService, keys, log);
-  const draftQueueService = new DraftQueueService(storageService, keys, userService, formService, log);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
-  const networkService = new NetworkService(
-    platform.http,
-    appConstants,
-    userService,
-    platform.device,
-    deviceTypeFactory,
-  );
-  const institutionDownload = new InstitutionDownload(networkService, institutionService, userService, log);
-  const appStoreVersionFactory = new AppStoreVersionFactory(
-    networkService,
-    deviceTypeFactory,
-    platform.device,
-    { ...settings, appTitle: appConstants.appTitle },
-    log,
-  );
   const signInAgain = new SignInAgain(platform.navigation);
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
-  const logoutDialogs = new LogoutDialogs(platform.dialogs, platform.dialogViews);
-  const logout = new Logout(
-    {
-      queuedAudits: () => (draftQueueService.getUploadQueue()?.length ?? 0) > 0,
-      unsavedObservations: () => formService.getFormsCount() > 0,
-      discardDraft: () => formDraftService.discard(),
-      warnUnsubmitted: () => logoutDialogs.warnUnsubmitted(),
-      confirmUnsaved: () => logoutDialogs.confirmUnsaved(),
-    },
-    storageService,
-    platform.navigation,
-  );
-  const authService = new AuthService(
-    networkService,
-    appConstants,
-    storageService,
-    keys,
-    settings.supportEmail,
-    platform.http,
-    logout,
-  );
 
   /**
    * Once per app start, before the first screen reads the store: what a killed app did not get
@@ -119,7 +69,7 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
    */
   const coldStart = async (): Promise<void> => {
     await storageService.replayJournal(true);
-    draftQueueService.clearUploadFlagsLeftByAStop();
+    clearUploadFlagsLeftByAStop(storageService, keys);
   };
 
   // Screens reach the store and the server only through services.
@@ -131,8 +81,6 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     storageKeyService,
     keys,
     storageService,
-    photoStore,
-    formDraftService,
     userService,
     wardService,
     institutionService,
@@ -145,13 +93,7 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     timeService,
     FormService: formService,
     deviceTypeFactory,
-    NetworkService: networkService,
-    authService,
-    institutionDownload,
-    appStoreVersionFactory,
-    FormConfigService: formConfigService,
     formMapService,
-    draftQueueService,
     signInAgain,
     BackButtonService: backButtonService,
     AppDialog: appDialog,
@@ -164,17 +106,44 @@ type FirstScreenServices = ReturnType<typeof buildFirstScreen>;
 /** The audit screens' services, the submission engine and the menu's, from their loaded code. */
 function buildLater(first: FirstScreenServices, platform: Platform, code: LaterParts) {
   const { log } = platform;
-  const {
-    storageService,
-    keys,
-    userService,
+  const { storageService, keys, userService, appConstants, settings, formMapService, modelService } = first;
+  const { FormService: formService } = first;
+  const networkService = new code.NetworkService(
+    platform.http,
     appConstants,
-    settings,
-    photoStore,
-    formMapService,
-    modelService,
-  } = first;
-  const { FormService: formService, NetworkService: networkService } = first;
+    userService,
+    platform.device,
+    first.deviceTypeFactory,
+  );
+  const institutionDownload = new code.InstitutionDownload(
+    networkService,
+    first.institutionService,
+    userService,
+    log,
+  );
+  const photoStore = new code.PhotoStore(platform.docs, log);
+  const formDraftService = new code.FormDraftService(storageService, keys, userService, log);
+  const formConfigService = new code.FormConfigService(storageService, keys, userService, log);
+  const draftQueueService = new code.DraftQueueService(storageService, keys, userService, formService, log);
+  const appStoreVersionFactory = new code.AppStoreVersionFactory(
+    networkService,
+    first.deviceTypeFactory,
+    platform.device,
+    { ...settings, appTitle: appConstants.appTitle },
+    log,
+  );
+  const logoutDialogs = new code.LogoutDialogs(platform.dialogs, platform.dialogViews);
+  const logout = new code.Logout(
+    {
+      queuedAudits: () => (draftQueueService.getUploadQueue()?.length ?? 0) > 0,
+      unsavedObservations: () => formService.getFormsCount() > 0,
+      discardDraft: () => formDraftService.discard(),
+      warnUnsubmitted: () => logoutDialogs.warnUnsubmitted(),
+      confirmUnsaved: () => logoutDialogs.confirmUnsaved(),
+    },
+    storageService,
+    platform.navigation,
+  );
   const commonIssueService = new code.CommonIssueService(storageService, keys, log);
   const informationService = new code.InformationService(storageService, modelService, log);
   const dashboardService = new code.DashboardService(storageService, keys, log);
@@ -192,12 +161,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   });
 
   const formPreparation = new code.FormPreparationService(first.LastModifiedService, log);
-  const formListService = new code.FormListService(
-    networkService,
-    first.FormConfigService,
-    appConstants,
-    log,
-  );
+  const formListService = new code.FormListService(networkService, formConfigService, appConstants, log);
   const formDownload = new code.FormDownload<PreparedForm, FormListEntry>({
     network: networkService,
     clock: platform.clock,
@@ -227,7 +191,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     userService,
     storageService,
     FormFetcher,
-    first.institutionDownload,
+    institutionDownload,
     log,
     () => first.signInAgain.request(),
   );
@@ -247,7 +211,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     () => storageService.getItem(keys.startTime()) ?? '',
   );
 
-  const queue = first.draftQueueService;
+  const queue = draftQueueService;
   // Photographs kept in device storage go with the picture the camera service reads back.
   const devicePhotos: PhotoFiles = cameraService;
   const auditService = new code.AuditService({
@@ -312,6 +276,15 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     userService,
     log,
   );
+  const authService = new code.AuthService(
+    networkService,
+    appConstants,
+    storageService,
+    keys,
+    settings.supportEmail,
+    platform.http,
+    logout,
+  );
   const confirmations = new code.Confirmations(
     platform.dialogs,
     platform.navigation,
@@ -331,6 +304,18 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   });
 
   return {
+    NetworkService: networkService,
+    authService,
+    institutionDownload,
+    photoStore,
+    formDraftService,
+    FormConfigService: formConfigService,
+    draftQueueService,
+    appStoreVersionFactory,
+    openUpdateNotice: code.oneNoticeAtATime(() =>
+      code.openUpdateNotice(first.AppDialog, appStoreVersionFactory),
+    ),
+    logout,
     photoKeeper,
     CommonIssueService: commonIssueService,
     InformationService: informationService,
@@ -369,11 +354,16 @@ interface AppParts {
 }
 
 function assemble(first: FirstScreenServices, platform: Platform, later: Later<Services>): CoreServices {
+  // What needs the code after the first screen waits for it; when it cannot load, the screens
+  // that need it say so.
+  const warn = (error: unknown) => platform.log.warn(String(error));
   const startup = new StartupSequence({
     backButton: first.BackButtonService,
     device: platform.device,
-    openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(first.AppDialog, first.appStoreVersionFactory)),
-    photos: first.photoStore,
+    openUpdateNotice: () => later.use((all) => all.openUpdateNotice(), warn),
+    photos: {
+      ensurePhotoList: () => Promise.resolve(later.use((all) => all.photoStore.ensurePhotoList(), warn)),
+    },
     keys: first.storageKeyService,
     wards: first.wardService,
     users: first.userService,
@@ -383,13 +373,7 @@ function assemble(first: FirstScreenServices, platform: Platform, later: Later<S
     migrations: first.cacheMigrations,
     signInAgain: first.signInAgain,
     // The automatic sender comes with the submission engine, whose code may still be loading.
-    autoSender: {
-      start: () =>
-        later.use(
-          (all) => all.autoSender.start(),
-          (error) => platform.log.warn(String(error)),
-        ),
-    },
+    autoSender: { start: () => later.use((all) => all.autoSender.start(), warn) },
   });
   return { ...first, later, startup };
 }

@@ -1,4 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+/**
+ * The native shell's bridge, set on the window before the page runs; Capacitor's own code then
+ * loads with the first plugin, so a plain browser never loads it.
+ */
+function nativeBridge(): { isNativePlatform?: () => boolean; getPlatform?: () => string } | undefined {
+  return (window as { Capacitor?: ReturnType<typeof nativeBridge> }).Capacitor;
+}
 
 export type BackButtonHandler = () => void;
 
@@ -44,7 +50,7 @@ export function mailLink(address: string, subject?: string, body?: string): stri
 
 /** A plain browser, or the Capacitor web view with its plugins loaded on demand. */
 export class BrowserDevice implements Device {
-  private readonly native = Capacitor.isNativePlatform();
+  private readonly native = nativeBridge()?.isNativePlatform?.() === true;
   private ready = !this.native;
   private readonly waiting: (() => void)[] = [];
   private nativeType = 'unknown';
@@ -79,7 +85,7 @@ export class BrowserDevice implements Device {
   }
 
   platformName(): string {
-    return Capacitor.getPlatform();
+    return nativeBridge()?.getPlatform?.() ?? 'web';
   }
 
   userAgent(): string {

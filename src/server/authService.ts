@@ -2,16 +2,14 @@ import type { HttpClient } from '../platform/http';
 import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import type { Logout } from './logout';
+import { member } from './loginAnswer';
 import { isSuccess, RequestFailure, type NetworkService } from './networkService';
+
+export { readLoginAnswer, type LoginAnswer } from './loginAnswer';
 
 export interface LoginUser {
   username: string;
   password: string;
-}
-
-export interface LoginAnswer {
-  token: string;
-  user: { username: string; email: string; auditor: { id: number } };
 }
 
 /** The server addresses of signing in and of the password reset. */
@@ -29,22 +27,6 @@ export interface PasswordResetOutcome {
 
 export const LOGIN_TIMEOUT = 10000;
 export const RESET_TIMEOUT = 10000;
-
-function member(body: unknown, name: string): unknown {
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
-}
-
-/** The members of a login answer the login screen takes apart; null when one is missing. */
-export function readLoginAnswer(body: unknown): LoginAnswer | null {
-  const user = member(body, 'user');
-  const auditor = member(user, 'auditor');
-  const token = member(body, 'token');
-  const username = member(user, 'username');
-  const id = member(auditor, 'id');
-  if (typeof token !== 'string' || typeof username !== 'string' || typeof id !== 'number') return null;
-  const email = member(user, 'email');
-  return { token, user: { username, email: typeof email === 'string' ? email : '', auditor: { id } } };
-}
 
 /** One message per failed sign-in, by the first rule that applies. */
 export function loginFailureMessage(status: number, body: unknown, supportEmail: string): string {

@@ -5,6 +5,7 @@ import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import type { UserService } from '../store/userService';
 import type { AuditRecord, QueueStatus, QueuedAudit } from './types';
+import { clearUploadFlagsLeftByAStop, isUnderway } from './uploadFlags';
 
 /**
  * The queue as read: `ok` false when something is stored that is not a list of records, which
@@ -22,10 +23,6 @@ function giveIdentity(record: AuditRecord, token: () => string): QueuedAudit {
   record.queue_id ??= token();
   record.idempotency_key ??= token();
   return record as QueuedAudit;
-}
-
-function isUnderway(text: string | null): boolean {
-  return text !== null && text !== '' && text !== 'false';
 }
 
 /** From 0 or absent the count first becomes 0, from -1 (a draft) it becomes 0. */
@@ -156,10 +153,7 @@ export class DraftQueueService {
    * left by a killed app: every auditor's is set to "false".
    */
   clearUploadFlagsLeftByAStop(): void {
-    for (const key of this.storage.keys()) {
-      if (this.keys.isUploadUnderway(key) && isUnderway(this.storage.getItem(key)))
-        this.storage.setItem(key, 'false');
-    }
+    clearUploadFlagsLeftByAStop(this.storage, this.keys);
   }
 
   queueAuditsExist(): boolean {

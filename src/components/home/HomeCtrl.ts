@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { ScreenServices, Services } from '../../config/services';
-import { LOAD_FAILED_TEXT } from '../app/loadFailure';
-import { readLoginAnswer, type LoginAnswer } from '../../server/authService';
+import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from '../app/loadFailure';
+import { readLoginAnswer, type LoginAnswer } from '../../server/loginAnswer';
 import { FormsNotStored } from '../../server/formsNotStored';
-import { ForgotPassDialogCtrl, type ForgotPassServices } from '../forgot_password/ForgotPassDialogCtrl';
+import { ForgotPassDialogCtrl } from '../forgot_password/ForgotPassDialogCtrl';
 
 const SIGN_UP_SUBJECT =
   "I'm interested in getting access to the Zelto Audit App. Please send me some information";
@@ -13,19 +13,16 @@ const SIGN_UP_BODY =
 const DRAFT_NOT_QUEUED =
   'The audit in progress could not be saved on this device (its storage may be full), so nothing was cleared and signing in stopped. Its observations are still on this device.';
 
-export type HomeServices = ForgotPassServices &
-  ScreenServices<
-    | 'appConstants'
-    | 'settings'
-    | 'startup'
-    | 'later'
-    | 'authService'
-    | 'userService'
-    | 'institutionDownload'
-    | 'AppDialog'
-    | 'deviceTypeFactory',
-    'device' | 'busy' | 'navigation' | 'storage'
-  >;
+export type HomeServices = ScreenServices<
+  'appConstants' | 'settings' | 'startup' | 'later' | 'userService' | 'AppDialog' | 'deviceTypeFactory',
+  'device' | 'busy' | 'navigation' | 'storage' | 'dialogs' | 'dialogViews' | 'toasts'
+>;
+
+/** What signing in takes, with the code loaded behind the login screen. */
+type SignInServices = Pick<
+  Services,
+  'auditHandOver' | 'authService' | 'FormFetcherService' | 'institutionDownload'
+>;
 
 /** The home screen: runs the start-up sequence when created, then signs the auditor in. */
 export class HomeCtrl {
@@ -66,7 +63,7 @@ export class HomeCtrl {
   }
 
   async login(): Promise<void> {
-    const { platform, authService, settings } = this.services;
+    const { platform, settings } = this.services;
     if (this.state.loginLoading) return;
     platform.device.scrollToTop();
     this.state.loginLoading = true;
@@ -80,14 +77,14 @@ export class HomeCtrl {
     }
     // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
     void platform.storage.persist();
-    // The draft queue and the form download come with the code loaded after the first screen.
-    let all: Services;
+    let signIn: SignInServices;
     try {
-      all = await this.services.later();
+      signIn = await this.services.later();
     } catch {
       return this.fail(LOAD_FAILED_TEXT);
     }
-    if (!(await all.auditHandOver.handOverDraft())) return this.fail(DRAFT_NOT_QUEUED);
+    const { auditHandOver, authService } = signIn;
+    if (!(await auditHandOver.handOverDraft())) return this.fail(DRAFT_NOT_QUEUED);
     authService.clearPreviousUsersData();
     let message: string | null = null;
     let body: unknown;
@@ -100,14 +97,12 @@ export class HomeCtrl {
     const answer = readLoginAnswer(body);
     if (!answer)
       return this.fail(`Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`);
-    await this.prepareDevice(answer, all.FormFetcherService);
+    await this.prepareDevice(answer, signIn);
   }
 
-  private async prepareDevice(
-    answer: LoginAnswer,
-    FormFetcherService: Services['FormFetcherService'],
-  ): Promise<void> {
-    const { userService, institutionDownload, platform, appConstants, settings } = this.services;
+  private async prepareDevice(answer: LoginAnswer, signIn: SignInServices): Promise<void> {
+    const { userService, platform, appConstants, settings } = this.services;
+    const { FormFetcherService, institutionDownload } = signIn;
     const auditor = { auditor_id: answer.user.auditor.id, email: answer.user.email };
     userService.storeAuditor(answer.user.username, auditor);
     await userService.replayJournal();
@@ -149,8 +144,12 @@ export class HomeCtrl {
     AppDialog.error('Login Error', message);
   }
 
+  /** The reset request goes with the sign-in code, which loads behind this screen. */
   openForgotPassword(): void {
-    new ForgotPassDialogCtrl(this.services).open();
+    this.services.later.use(
+      (all) => new ForgotPassDialogCtrl(all).open(),
+      () => this.services.AppDialog.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT),
+    );
   }
 
   signUp(): void {
