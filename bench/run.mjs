@@ -1,32 +1,17 @@
-// npm run bench: the first-screen size first, then every bench/*.bench.ts in turn.
+// npm run bench: the bundle sizes first, then every bench/*.bench.ts in turn.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { FIRST_SCREEN_JS_BUDGET_KB, FIRST_VISIT_BUDGET_KB, measureBundle } from '../scripts/bundleBudget.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
-const JS_BUDGET_KB = 100;
-
-/** The scripts, preloads and styles that index.html loads before the first screen shows. */
-function firstScreenAssets() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)];
-}
-
-const assets = firstScreenAssets();
-let js = 0;
-let css = 0;
-for (const asset of assets) {
-  const size = gzipSync(readFileSync(join(dist, asset)), { level: 9 }).length;
-  if (asset.endsWith('.js')) js += size;
-  else css += size;
-}
+const figures = measureBundle(join(root, 'dist'));
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(
-  `first screen, gzip: JavaScript ${kb(js)} KB (budget ${JS_BUDGET_KB} KB) ${js / 1024 <= JS_BUDGET_KB ? 'ok' : 'OVER BUDGET'}, CSS ${kb(css)} KB, ${assets.length} files`,
-);
+const line = (label, bytes, budget) =>
+  `${label}: ${kb(bytes)} KB (budget ${budget} KB) ${bytes / 1024 <= budget ? 'ok' : 'OVER BUDGET'}`;
+console.log(line('first screen, JavaScript, gzip -9, login', figures.loginJs, FIRST_SCREEN_JS_BUDGET_KB));
+console.log(line('first screen, JavaScript, gzip -9, set-up', figures.setUpJs, FIRST_SCREEN_JS_BUDGET_KB));
+console.log(line('first visit, precached JS and CSS, gzip -9', figures.firstVisit, FIRST_VISIT_BUDGET_KB));
 
 const benches = readdirSync(join(root, 'bench'))
   .filter((f) => f.endsWith('.bench.ts'))
@@ -37,4 +22,7 @@ for (const file of benches) {
     stdio: 'inherit',
   });
 }
-if (js / 1024 > JS_BUDGET_KB) process.exitCode = 1;
+const over =
+  Math.max(figures.loginJs, figures.setUpJs) / 1024 > FIRST_SCREEN_JS_BUDGET_KB ||
+  figures.firstVisit / 1024 > FIRST_VISIT_BUDGET_KB;
+if (over) process.exitCode = 1;

@@ -30,6 +30,48 @@ test.describe('offline on the ward', () => {
     await form.save();
     await expect(form.badge()).toHaveText('2');
   });
+
+  test('after one sign-in, every screen opens without network, its code from the offline shell', async ({
+    page,
+    server,
+    context,
+  }) => {
+    // Online, only the login and set-up screens were ever shown.
+    await signedIn(page, server.url, DEMO.single);
+    await shellInstalled(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveURL(/#\/ward$/);
+
+    await recordObservations(page, ['Rub', 'Missed']);
+    const menu = new MenuPage(page);
+    await menu.open();
+    await menu.entry('The five moments for hand hygiene').click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('The five moments for hand hygiene');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/audit_form$/);
+
+    await page.getByRole('button', { name: /^Review observations/ }).click();
+    await expect(page).toHaveURL(/#\/preview$/);
+    await expect(page.locator('.review__row')).toHaveCount(2);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    const summary = page.getByRole('dialog', { name: 'Audit summary' });
+    await expect(summary.getByRole('img', { name: /^Compliance by/ })).toBeVisible();
+    await summary.getByRole('button', { name: 'Save' }).first().click();
+    await page.getByRole('dialog', { name: 'Audit Saved' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/ward$/);
+
+    await menu.open();
+    await menu.entry('Unsubmitted Audits').click();
+    await expect(new QueuePage(page).cards()).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/info$/);
+    await menu.entry('Settings').click();
+    await expect(page).toHaveURL(/#\/info\/user-settings\/$/);
+    await expect(page.getByLabel('Send audits automatically when online')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Could not load' })).toHaveCount(0);
+  });
 });
 
 test.describe('a whole audit without network', () => {

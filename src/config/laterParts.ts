@@ -34,3 +34,6 @@ export { FormDraftService } from '../forms/formDraft';
 export { AuthService } from '../server/authService';
 export { InstitutionDownload } from '../server/institutionDownload';
 export { NetworkService } from '../server/networkService';
+export { FontSizeService } from '../store/fontSizeService';
+export { LastModifiedService } from '../store/lastModifiedService';
+export { UserSettingsService } from '../store/userSettingsService';

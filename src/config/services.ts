@@ -6,11 +6,8 @@ import type { FormListEntry, PreparedForm } from '../forms/types';
 import type { PhotoFiles } from '../submission/auditPhotos';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { CacheMigrations } from '../store/cacheMigrations';
-import { FontSizeService } from '../store/fontSizeService';
 import { InstitutionService } from '../store/institutionService';
-import { LastModifiedService } from '../store/lastModifiedService';
 import { MigrationService } from '../store/migrationService';
-import { UserSettingsService } from '../store/userSettingsService';
 import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
 import { StoreKeys } from '../store/keys';
@@ -47,9 +44,6 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
   const wardService = new WardService(storageService, keys);
   const institutionService = new InstitutionService(storageService, keys);
   const modelService = new ModelService(storageService, keys);
-  const fontSizeService = new FontSizeService(storageService, keys);
-  const userSettingsService = new UserSettingsService(storageService, keys, userService, log);
-  const lastModifiedService = new LastModifiedService(storageService, keys);
   const migrationService = new MigrationService(storageService, keys, platform.navigation, platform.toasts);
   const cacheMigrations = new CacheMigrations(storageService, keys, migrationService, log, (error) =>
     handleUncaughtError(error, 'cache migration', log, platform.crash),
@@ -85,9 +79,6 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     wardService,
     institutionService,
     modelService,
-    fontSizeService,
-    userSettingsService,
-    LastModifiedService: lastModifiedService,
     MigrationService: migrationService,
     cacheMigrations,
     timeService,
@@ -122,6 +113,9 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     log,
   );
   const photoStore = new code.PhotoStore(platform.docs, log);
+  const fontSizeService = new code.FontSizeService(storageService, keys);
+  const userSettingsService = new code.UserSettingsService(storageService, keys, userService, log);
+  const lastModifiedService = new code.LastModifiedService(storageService, keys);
   const formDraftService = new code.FormDraftService(storageService, keys, userService, log);
   const formConfigService = new code.FormConfigService(storageService, keys, userService, log);
   const draftQueueService = new code.DraftQueueService(storageService, keys, userService, formService, log);
@@ -154,20 +148,20 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     camera: platform.camera,
     images: platform.images,
     photos: photoStore,
-    settings: first.userSettingsService,
+    settings: userSettingsService,
     device: platform.device,
     toasts: platform.toasts,
     log,
   });
 
-  const formPreparation = new code.FormPreparationService(first.LastModifiedService, log);
+  const formPreparation = new code.FormPreparationService(lastModifiedService, log);
   const formListService = new code.FormListService(networkService, formConfigService, appConstants, log);
   const formDownload = new code.FormDownload<PreparedForm, FormListEntry>({
     network: networkService,
     clock: platform.clock,
     log,
     users: userService,
-    lastModified: first.LastModifiedService,
+    lastModified: lastModifiedService,
     commonIssues: commonIssueService,
     information: informationService,
     dashboards: dashboardService,
@@ -247,7 +241,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   const autoSender = new code.AutoSender({
     submission: submissionService,
     queue,
-    settings: first.userSettingsService,
+    settings: userSettingsService,
     users: userService,
     device: platform.device,
     clock: platform.clock,
@@ -304,6 +298,9 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   });
 
   return {
+    fontSizeService,
+    userSettingsService,
+    LastModifiedService: lastModifiedService,
     NetworkService: networkService,
     authService,
     institutionDownload,

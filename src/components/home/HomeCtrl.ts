@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
 import type { ScreenServices, Services } from '../../config/services';
 import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from '../app/loadFailure';
+import { lazy } from '../../platform/moduleLoad';
 import { readLoginAnswer, type LoginAnswer } from '../../server/loginAnswer';
 import { FormsNotStored } from '../../server/formsNotStored';
-import { ForgotPassDialogCtrl } from '../forgot_password/ForgotPassDialogCtrl';
+
+const loadForgotPass = lazy(() => import('../forgot_password/ForgotPassDialogCtrl'));
 
 const SIGN_UP_SUBJECT =
   "I'm interested in getting access to the Zelto Audit App. Please send me some information";
@@ -144,12 +146,14 @@ export class HomeCtrl {
     AppDialog.error('Login Error', message);
   }
 
-  /** The reset request goes with the sign-in code, which loads behind this screen. */
-  openForgotPassword(): void {
-    this.services.later.use(
-      (all) => new ForgotPassDialogCtrl(all).open(),
-      () => this.services.AppDialog.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT),
-    );
+  /** The dialog and the reset request come with code that loads behind this screen. */
+  async openForgotPassword(): Promise<void> {
+    try {
+      const [all, { ForgotPassDialogCtrl }] = await Promise.all([this.services.later(), loadForgotPass()]);
+      new ForgotPassDialogCtrl(all).open();
+    } catch {
+      this.services.AppDialog.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
+    }
   }
 
   signUp(): void {

@@ -1,0 +1,29 @@
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { FIRST_SCREEN_JS_BUDGET_KB, FIRST_VISIT_BUDGET_KB, measureBundle } from '../scripts/bundleBudget.mjs';
+
+// Byte counts of the build in dist/ (gzip -9, deterministic), never timings.
+const figures = measureBundle(join(import.meta.dirname, '..', 'dist'));
+const kb = (bytes: number) => bytes / 1024;
+
+test.describe('what an old tablet on poor Wi-Fi downloads', () => {
+  for (const [screen, bytes] of [
+    ['login', figures.loginJs],
+    ['set-up', figures.setUpJs],
+  ] as const) {
+    test(`the ${screen} screen loads at most ${FIRST_SCREEN_JS_BUDGET_KB} KB of JavaScript`, () => {
+      // Not there yet (60.0 and 66.3 KB): this turns red once the budget holds, to drop the mark.
+      test.fail();
+      expect(kb(bytes)).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_KB);
+    });
+  }
+
+  test(`the offline shell's first visit downloads at most ${FIRST_VISIT_BUDGET_KB} KB of scripts and styles`, () => {
+    expect(kb(figures.firstVisit)).toBeLessThanOrEqual(FIRST_VISIT_BUDGET_KB);
+  });
+
+  test('a build without a crash-reporter address holds none of its code', () => {
+    test.skip(Boolean(process.env.VITE_CRASH_DSN), 'built with a crash-reporter address');
+    expect(figures.crashReporterIn).toEqual([]);
+  });
+});

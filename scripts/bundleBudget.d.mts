@@ -1,0 +1,8 @@
+export const FIRST_SCREEN_JS_BUDGET_KB: number;
+export const FIRST_VISIT_BUDGET_KB: number;
+export function measureBundle(dist: string): {
+  loginJs: number;
+  setUpJs: number;
+  firstVisit: number;
+  crashReporterIn: string[];
+};
