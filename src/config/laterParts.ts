@@ -22,7 +22,6 @@ export { ConnectivityService } from '../submission/connectivityService';
 export { AuditHandOver } from '../submission/handOver';
 export { AuditReopener } from '../submission/reopenAudit';
 export { SubmissionService } from '../submission/submissionService';
-export { AppUpdateService } from './appUpdateService';
 export { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
 export { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
 export { AppStoreVersionFactory } from '../server/appStoreVersionFactory';

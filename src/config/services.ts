@@ -17,6 +17,7 @@ import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
 import { clearUploadFlagsLeftByAStop } from '../submission/uploadFlags';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
+import { AppUpdateService } from './appUpdateService';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
 import { loadOnce, ready, type Later } from './later';
@@ -286,16 +287,6 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     first.BackButtonService,
     platform.dialogViews,
   );
-  const appUpdateService = new code.AppUpdateService({
-    shell: platform.appShell,
-    observations: formService,
-    wards: first.wardService,
-    uploads: submissionService,
-    device: platform.device,
-    events: platform.events,
-    clock: platform.clock,
-    log,
-  });
 
   return {
     fontSizeService,
@@ -331,7 +322,6 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     SubmissionService: submissionService,
     autoSender,
     confirmations,
-    appUpdateService,
   };
 }
 
@@ -348,12 +338,24 @@ interface AppParts {
    */
   later: Later<Services>;
   startup: StartupSequence;
+  appUpdateService: AppUpdateService;
 }
 
 function assemble(first: FirstScreenServices, platform: Platform, later: Later<Services>): CoreServices {
   // What needs the code after the first screen waits for it; when it cannot load, the screens
   // that need it say so.
   const warn = (error: unknown) => platform.log.warn(String(error));
+  const appUpdateService = new AppUpdateService({
+    shell: platform.appShell,
+    observations: first.FormService,
+    wards: first.wardService,
+    // Nothing uploads before the engine's code has loaded.
+    uploads: { getInProgress: () => later.loaded()?.SubmissionService.getInProgress() ?? false },
+    device: platform.device,
+    events: platform.events,
+    clock: platform.clock,
+    log: platform.log,
+  });
   const startup = new StartupSequence({
     backButton: first.BackButtonService,
     device: platform.device,
@@ -372,7 +374,7 @@ function assemble(first: FirstScreenServices, platform: Platform, later: Later<S
     // The automatic sender comes with the submission engine, whose code may still be loading.
     autoSender: { start: () => later.use((all) => all.autoSender.start(), warn) },
   });
-  return { ...first, later, startup };
+  return { ...first, later, startup, appUpdateService };
 }
 
 /** The app's services: the first screen's at once; the rest's code loads when `later()` is first called. */
