@@ -86,9 +86,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       pagePolicy(env),
-      // Pictures are served from public/images as they are, never bundled. Every component is
-      // written with `<script setup>` or `setup()`, so Vue's Options API support stays out.
-      vue({ template: { transformAssetUrls: false }, features: { optionsAPI: false } }),
+      // Pictures are served from public/images as they are, never bundled. (Without the Options
+      // API, typed sign-in names were sometimes lost on a busy machine: it stays.)
+      vue({ template: { transformAssetUrls: false } }),
       VitePWA({
         registerType: 'prompt',
         injectRegister: null,

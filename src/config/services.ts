@@ -1,4 +1,7 @@
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
+import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
+import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
+import { NetworkService } from '../server/networkService';
 import { FormMapService } from '../forms/formMap';
 import { ObservationStore } from '../forms/observationStore';
 import { TimeService } from '../forms/timeService';
@@ -54,6 +57,20 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
   const formMapService = new FormMapService(storageService, keys, log);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
+  const networkService = new NetworkService(
+    platform.http,
+    appConstants,
+    userService,
+    platform.device,
+    deviceTypeFactory,
+  );
+  const appStoreVersionFactory = new AppStoreVersionFactory(
+    networkService,
+    deviceTypeFactory,
+    platform.device,
+    { ...settings, appTitle: appConstants.appTitle },
+    log,
+  );
   const signInAgain = new SignInAgain(platform.navigation);
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
@@ -85,6 +102,8 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     timeService,
     FormService: formService,
     deviceTypeFactory,
+    NetworkService: networkService,
+    appStoreVersionFactory,
     formMapService,
     signInAgain,
     BackButtonService: backButtonService,
@@ -99,14 +118,7 @@ type FirstScreenServices = ReturnType<typeof buildFirstScreen>;
 function buildLater(first: FirstScreenServices, platform: Platform, code: LaterParts) {
   const { log } = platform;
   const { storageService, keys, userService, appConstants, settings, formMapService, modelService } = first;
-  const { FormService: formService } = first;
-  const networkService = new code.NetworkService(
-    platform.http,
-    appConstants,
-    userService,
-    platform.device,
-    first.deviceTypeFactory,
-  );
+  const { FormService: formService, NetworkService: networkService } = first;
   const institutionDownload = new code.InstitutionDownload(
     networkService,
     first.institutionService,
@@ -120,13 +132,6 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   const formDraftService = new code.FormDraftService(storageService, keys, userService, log);
   const formConfigService = new code.FormConfigService(storageService, keys, userService, log);
   const draftQueueService = new code.DraftQueueService(storageService, keys, userService, formService, log);
-  const appStoreVersionFactory = new code.AppStoreVersionFactory(
-    networkService,
-    first.deviceTypeFactory,
-    platform.device,
-    { ...settings, appTitle: appConstants.appTitle },
-    log,
-  );
   const logoutDialogs = new code.LogoutDialogs(platform.dialogs, platform.dialogViews);
   const logout = new code.Logout(
     {
@@ -292,17 +297,12 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     fontSizeService,
     userSettingsService,
     LastModifiedService: lastModifiedService,
-    NetworkService: networkService,
     authService,
     institutionDownload,
     photoStore,
     formDraftService,
     FormConfigService: formConfigService,
     draftQueueService,
-    appStoreVersionFactory,
-    openUpdateNotice: code.oneNoticeAtATime(() =>
-      code.openUpdateNotice(first.AppDialog, appStoreVersionFactory),
-    ),
     logout,
     photoKeeper,
     CommonIssueService: commonIssueService,
@@ -359,7 +359,8 @@ function assemble(first: FirstScreenServices, platform: Platform, later: Later<S
   const startup = new StartupSequence({
     backButton: first.BackButtonService,
     device: platform.device,
-    openUpdateNotice: () => later.use((all) => all.openUpdateNotice(), warn),
+    // Opened at once, as the app starts, however long the rest takes to load.
+    openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(first.AppDialog, first.appStoreVersionFactory)),
     photos: {
       ensurePhotoList: () => Promise.resolve(later.use((all) => all.photoStore.ensurePhotoList(), warn)),
     },
