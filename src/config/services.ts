@@ -74,7 +74,13 @@ export function createServices(
     () => platform.clock.now(),
     platform.log,
   );
-  const storageService = new StorageService(platform.kv, platform.docs, platform.log, saveJournal);
+  const storageService = new StorageService(
+    platform.kv,
+    platform.docs,
+    platform.log,
+    saveJournal,
+    storageKeyService,
+  );
   const photoStore = new PhotoStore(platform.docs, platform.log);
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);

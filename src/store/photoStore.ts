@@ -27,8 +27,6 @@ export interface HeldPhotos {
   files: ReadonlySet<string>;
 }
 
-const PHOTO_FILE_PREFIX = documentKeys.photoFile('');
-
 /** Nothing stored (absent or null), a list, or something else, which is never overwritten. */
 type PhotoRead = { kind: 'none' } | { kind: 'list'; list: PhotoEntry[] } | { kind: 'damaged' };
 
@@ -143,7 +141,7 @@ export class PhotoStore {
     const keepFrom = options.keepFrom ?? Number.POSITIVE_INFINITY;
     return this.step(async () => {
       const read = await this.read();
-      const files = (await this.docs.keys()).filter((key) => key.startsWith(PHOTO_FILE_PREFIX));
+      const files = (await this.docs.keys()).filter(documentKeys.isPhotoFile);
       const keep = held();
       // A holder that cannot be read frees nothing.
       if (!keep) return;

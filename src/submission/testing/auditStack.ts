@@ -57,8 +57,9 @@ export function auditStack(options: StackOptions = {}) {
     language: 'en',
     debug: false,
   } satisfies AppConstants;
-  const storageService = new StorageService(kv, docs, log);
-  const keys = new StoreKeys(new StorageKeyService(constants));
+  const prefix = new StorageKeyService(constants);
+  const storageService = new StorageService(kv, docs, log, null, prefix);
+  const keys = new StoreKeys(prefix);
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
   const timeService = new TimeService(storageService, keys, clock);
@@ -114,5 +115,12 @@ export function auditStack(options: StackOptions = {}) {
     SubmissionService: submissionService,
   };
   // The builders of recordAudit take the composition root's type; these members are all they use.
-  return { kv, docs, clock, crash, services: services as Pick<Services, keyof typeof services> as Services };
+  return {
+    kv,
+    docs,
+    clock,
+    crash,
+    keys,
+    services: services as Pick<Services, keyof typeof services> as Services,
+  };
 }
