@@ -258,10 +258,10 @@ test.describe('notices over an open dialog', () => {
     await expect(page.getByRole('status')).toContainText('You must specify the issue');
     const cdp = await page.context().newCDPSession(page);
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: { ignored: boolean; name?: { value?: unknown }; role?: { value?: unknown } }[];
+      nodes: { ignored: boolean; name?: { value?: string }; role?: { value?: string } }[];
     };
     const read = nodes.filter(
-      (n) => !n.ignored && String(n.name?.value ?? '').includes('You must specify the issue'),
+      (n) => !n.ignored && (n.name?.value ?? '').includes('You must specify the issue'),
     );
     expect(read.length).toBeGreaterThan(0);
     const region = nodes.filter((n) => !n.ignored && n.role?.value === 'status');
