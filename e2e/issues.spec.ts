@@ -207,3 +207,39 @@ test.describe('issues with photographs', () => {
     await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/png;base64,');
   });
 });
+
+test.describe('notices over an open dialog', () => {
+  test('the notice of an empty issue shows above the issue dialog and is read out from it', async ({
+    page,
+    server,
+  }) => {
+    const form = await catheterAudit(page, server.url);
+    const issues = new IssuesPage(page);
+    await form.choose(BAG, 'No');
+    await issues.raiseIdentified(BAG);
+    const dialog = issues.dialog('Add Issue');
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    const notice = page.locator('.toast').filter({ hasText: 'You must specify the issue' });
+    await expect(notice).toBeVisible();
+    await expect(dialog).toBeVisible();
+    // What the eye meets at the notice's centre is the notice, not the dialog or its backdrop.
+    const onTop = await notice.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    // Nothing of it is inert: the accessibility tree holds the text and the live region around it.
+    await expect(page.getByRole('status')).toContainText('You must specify the issue');
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: string }; role?: { value?: string } }[];
+    };
+    const read = nodes.filter(
+      (n) => !n.ignored && (n.name?.value ?? '').includes('You must specify the issue'),
+    );
+    expect(read.length).toBeGreaterThan(0);
+    const region = nodes.filter((n) => !n.ignored && n.role?.value === 'status');
+    expect(region.length).toBeGreaterThan(0);
+  });
+});
