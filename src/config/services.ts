@@ -9,7 +9,7 @@ import { FormFetcherService } from '../forms/formFetcherService';
 import { FormListService } from '../forms/formList';
 import { FormMapService } from '../forms/formMap';
 import { FormPreparationService } from '../forms/processForm';
-import { ObservationStore } from '../forms/observationStore';
+import { FormService } from '../forms/formService';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import { CameraService } from '../issues/cameraService';
@@ -98,7 +98,7 @@ export function createServices(
     handleUncaughtError(error, 'cache migration', log, platform.crash),
   );
   const timeService = new TimeService(storageService, keys, platform.clock);
-  const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
+  const formService = new FormService(storageService, keys, wardService, timeService, log);
   const complianceService = new ComplianceService(modelService, formService);
   const formDraftService = new FormDraftService(storageService, keys, userService, log);
   const photoKeeper = new PhotoKeeper(photoStore, log);

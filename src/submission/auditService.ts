@@ -1,4 +1,4 @@
-import type { ObservationStore } from '../forms/observationStore';
+import type { FormService } from '../forms/formService';
 import type { TimeService } from '../forms/timeService';
 import type { CompletedObservation, FieldRecord } from '../forms/types';
 import { isRecord } from '../forms/wire';
@@ -28,7 +28,7 @@ const BASE_TIMEOUT_MS = 7000;
 const MS_PER_BYTE = 0.32;
 
 export interface AuditServiceDeps {
-  observations: Pick<ObservationStore, 'getCompletedForms' | 'getFormId'>;
+  observations: Pick<FormService, 'getCompletedForms' | 'getFormId'>;
   wards: Pick<WardService, 'getWard'>;
   users: Pick<UserService, 'getUsername'>;
   time: Pick<TimeService, 'getStartTime' | 'storeStartTime' | 'storeEndTime'>;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, type Harness } from '../testing/harness';
-import { ObservationStore } from './observationStore';
+import { FormService } from './formService';
 import {
   groupAnswer,
   HAND_HYGIENE_ANSWERS,
@@ -16,7 +16,7 @@ const WARD_9 = { id: 9, name: 'Ward 9' };
 const EMPTY_DRAFT = { formData: [], formId: 11, replace: false, formTitle: 'x', observationModel: 'm' };
 
 let h: Harness;
-let store: ObservationStore;
+let store: FormService;
 const key = 'master_completedForms';
 const storedText = () => h.platform.kv.getItem(key);
 const stored = () => JSON.parse(storedText() ?? 'null') as (CompletedObservation | null)[];
@@ -24,7 +24,7 @@ const stored = () => JSON.parse(storedText() ?? 'null') as (CompletedObservation
 beforeEach(() => {
   h = harness();
   const { storageService, keys, wardService, timeService } = h.services;
-  store = new ObservationStore(storageService, keys, wardService, timeService, h.platform.log);
+  store = new FormService(storageService, keys, wardService, timeService, h.platform.log);
   wardService.storeWard(WARD_4);
 });
 
