@@ -2,7 +2,7 @@ import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
 import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
-import { DeviceRoomService } from '../forms/deviceRoom';
+import { DeviceRoom } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
 import { RoomCheck } from '../forms/roomCheck';
 import { FormFetcherService } from '../forms/formFetcherService';
@@ -55,7 +55,7 @@ import { AppUpdateService } from './appUpdateService';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
 import { SignInAgain } from './signInAgain';
-import { StartupSequence } from './startup';
+import { Startup } from './startup';
 import { probeCapacity } from '../platform/kvCapacity';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
@@ -169,7 +169,7 @@ export function createServices(
     log,
     () => signInAgain.request(),
   );
-  const deviceRoom = new DeviceRoomService(
+  const deviceRoom = new DeviceRoom(
     storageService,
     keys,
     photoStore,
@@ -282,7 +282,7 @@ export function createServices(
     logout,
   );
 
-  const startup = new StartupSequence({
+  const startup = new Startup({
     backButton: backButtonService,
     device: platform.device,
     openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(appDialog, appStoreVersionFactory)),

@@ -39,7 +39,7 @@ function typicalSize(subForms: readonly SubForm[]): number | null {
     : Math.round(sizes.reduce((a, b) => a + b, 0) / sizes.length) + OBSERVATION_OVERHEAD;
 }
 
-export class DeviceRoomService {
+export class DeviceRoom {
   constructor(
     private readonly storage: Pick<StorageService, 'getCacheSize' | 'getDocumentItem' | 'setDocumentItem'>,
     private readonly keys: Pick<StoreKeys, 'roomProbe'>,
