@@ -326,7 +326,7 @@ export function createServices(
     appConstants,
     settings,
     storageKeyService,
-    keys,
+    storeKeys: keys,
     storageService,
     photoStore,
     photoKeeper,
@@ -386,6 +386,7 @@ export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http' | 'appShell' 
  * services use) and the adapters it names.
  */
 export type ScreenServices<
-  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'keys'> = never,
+  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'storeKeys'> =
+    never,
   P extends keyof ScreenPlatform = never,
 > = Pick<Services, K> & { platform: Pick<ScreenPlatform, P> };

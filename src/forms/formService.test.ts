@@ -23,7 +23,7 @@ const stored = () => JSON.parse(storedText() ?? 'null') as (CompletedObservation
 
 beforeEach(() => {
   h = harness();
-  const { storageService, keys, wardService, timeService } = h.services;
+  const { storageService, storeKeys: keys, wardService, timeService } = h.services;
   store = new FormService(storageService, keys, wardService, timeService, h.platform.log);
   wardService.storeWard(WARD_4);
 });
@@ -471,7 +471,7 @@ describe('the parsed copy of the list', () => {
   });
 
   it('is dropped when another service of this tab writes the list: migrate, then save, and the migrated observations are still there', () => {
-    const { FormService, cacheMigrations, storageService, keys } = h.services;
+    const { FormService, cacheMigrations, storageService, storeKeys: keys } = h.services;
     storageService.setItem(keys.userId(), '12');
     storageService.setItem(keys.formId(), '5');
     storageService.setItem(keys.schemaVersion(), '2');
