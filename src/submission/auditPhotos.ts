@@ -4,7 +4,7 @@ import type { PhotoStore } from '../store/photoStore';
 import type { AnswerRecord, AuditRecord, IssueEntry } from './types';
 
 /** The photo list as the upload needs it: positions never shift; freed entries are null. */
-export type PhotoList = Pick<PhotoStore, 'getPhoto' | 'getPhotoListLength'>;
+export type UploadPhotoList = Pick<PhotoStore, 'getPhoto' | 'getPhotoListLength'>;
 
 /** Photographs kept in device storage, turned into a data URL; none when the file cannot be read. */
 export interface PhotoFiles {
@@ -32,7 +32,7 @@ function sentIssues(answer: AnswerRecord): IssueEntry[] {
  */
 export async function inflateAuditPhotos(
   record: AuditRecord,
-  photos: Pick<PhotoList, 'getPhoto'>,
+  photos: Pick<UploadPhotoList, 'getPhoto'>,
   files: PhotoFiles,
   log: Log,
 ): Promise<AuditRecord> {

@@ -7,7 +7,12 @@ import type { Log } from '../platform/log';
 import type { UserService } from '../store/userService';
 import type { WardService } from '../store/wardService';
 import { processFormToAnswers, type AnswerContext } from './answerRecords';
-import { getAuditPhotoIndices, inflateAuditPhotos, type PhotoFiles, type PhotoList } from './auditPhotos';
+import {
+  getAuditPhotoIndices,
+  inflateAuditPhotos,
+  type PhotoFiles,
+  type UploadPhotoList,
+} from './auditPhotos';
 import { applyOneHourRule, cutTime, readDateTime, undoOneHourRule } from './auditTimes';
 import type { DraftQueueService } from './draftQueueService';
 import { splitModelName } from './modelNames';
@@ -35,7 +40,7 @@ export interface AuditServiceDeps {
   clock: Pick<Clock, 'now'>;
   queue: Pick<DraftQueueService, 'addToQueue'>;
   reopener: Pick<AuditReopener, 'auditToObservations'>;
-  photos: Pick<PhotoList, 'getPhoto'>;
+  photos: Pick<UploadPhotoList, 'getPhoto'>;
   files: PhotoFiles;
   log: Log;
 }
