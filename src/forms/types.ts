@@ -6,13 +6,6 @@ import type { WardRecord } from '../store/types';
  * carry are optional, so that they stay out of the stored JSON.
  */
 
-export interface RawCondition {
-  field_name?: unknown;
-  has_value?: unknown;
-  show?: unknown;
-  make_required?: unknown;
-}
-
 export interface RawCustomFieldSetting {
   field_name?: unknown;
   conditions?: unknown;
@@ -20,20 +13,6 @@ export interface RawCustomFieldSetting {
   ignored_value?: unknown;
   compliance_calculation?: unknown;
   compliance_weight?: unknown;
-  [member: string]: unknown;
-}
-
-export interface RawFormConfig {
-  enable_qip?: unknown;
-  enable_session_comment?: unknown;
-  wards?: unknown;
-  form_layout?: unknown;
-  pass_first?: unknown;
-  pass_second?: unknown;
-  show_yes_to_all?: unknown;
-  show_na_to_all?: unknown;
-  app_review_fields?: unknown;
-  show_non_required_fields?: unknown;
   [member: string]: unknown;
 }
 
@@ -46,17 +25,6 @@ export interface RawFormListItem {
   institution_ids?: unknown;
   observation_content_type?: unknown;
   config?: unknown;
-  [member: string]: unknown;
-}
-
-export interface RawFormListAnswer {
-  results?: unknown;
-  [member: string]: unknown;
-}
-
-export interface RawFieldWidget {
-  input_type?: unknown;
-  attrs?: unknown;
   [member: string]: unknown;
 }
 

@@ -36,12 +36,6 @@ export interface AnswerRecord {
   [member: string]: unknown;
 }
 
-/** A sub-form's answers inside an answer record. */
-export interface SubRecord {
-  issues: IssueEntry[];
-  [member: string]: unknown;
-}
-
 export interface AuditPayload {
   /** ISO-8601 UTC with milliseconds and Z. */
   start_time: string;
