@@ -63,23 +63,6 @@ export async function inflateAuditPhotos(
   return record;
 }
 
-/**
- * Photo-list positions of the record, to free after its upload: the entries of an answer record's
- * own `issues` list when it has one (even empty), else those of its sub-records. May hold repeats.
- */
-export function getAuditPhotoIndices(record: AuditRecord): number[] {
-  const indices: number[] = [];
-  const collect = (issues: IssueEntry[]) => {
-    for (const issue of issues)
-      if (typeof issue.photo_cache_index === 'number') indices.push(issue.photo_cache_index);
-  };
-  for (const answer of record.payload.observations) {
-    if (Array.isArray(answer.issues)) collect(answer.issues);
-    else for (const member of Object.values(answer)) collect(issuesOf(member));
-  }
-  return indices;
-}
-
 /** A copy of the record with every photograph left out and its references kept, for reports. */
 export function withoutPhotoData(record: AuditRecord): AuditRecord {
   return JSON.parse(

@@ -7,12 +7,7 @@ import type { Log } from '../platform/log';
 import type { UserService } from '../store/userService';
 import type { WardService } from '../store/wardService';
 import { processFormToAnswers, type AnswerContext } from './answerRecords';
-import {
-  getAuditPhotoIndices,
-  inflateAuditPhotos,
-  type PhotoFiles,
-  type UploadPhotoList,
-} from './auditPhotos';
+import { inflateAuditPhotos, type PhotoFiles, type UploadPhotoList } from './auditPhotos';
 import { applyOneHourRule, cutTime, readDateTime, undoOneHourRule } from './auditTimes';
 import type { DraftQueueService } from './draftQueueService';
 import { splitModelName } from './modelNames';
@@ -147,10 +142,6 @@ export class AuditService {
 
   inflateAuditPhotos(record: AuditRecord): Promise<AuditRecord> {
     return inflateAuditPhotos(record, this.deps.photos, this.deps.files, this.deps.log);
-  }
-
-  getAuditPhotoIndices(record: AuditRecord): number[] {
-    return getAuditPhotoIndices(record);
   }
 
   auditToObservations(record: AuditRecord): ReopenedAudit | null {
