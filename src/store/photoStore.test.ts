@@ -22,7 +22,7 @@ describe('photo list', () => {
     expect(await store.getPhoto(1)).toBe('b');
     expect(await stored()).toEqual([null, 'b']);
     expect(await store.getPhoto(9)).toBeUndefined();
-    expect([await store.getPhotoCount(), await store.getPhotoListLength()]).toEqual([1, 2]);
+    expect([(await store.getPhotoUsage()).count, await store.getPhotoListLength()]).toEqual([1, 2]);
   });
 
   it('loses nothing when operations overlap', async () => {
@@ -123,7 +123,7 @@ describe('a stored photo list that is not a list', () => {
       await store.deleteAllPhotos();
       expect(await stored()).toEqual(damaged);
       expect(await store.getPhoto(0)).toBeUndefined();
-      expect([await store.getPhotoCount(), await store.getPhotoListLength()]).toEqual([0, 0]);
+      expect([(await store.getPhotoUsage()).count, await store.getPhotoListLength()]).toEqual([0, 0]);
       expect(platform.log.text()).toContain('photos list is not a list; left as it is');
     },
   );

@@ -79,11 +79,7 @@ export class PhotoStore {
     }, 0);
   }
 
-  /** Photos kept (entries that are not null). */
-  async getPhotoCount(): Promise<number> {
-    return (await this.getPhotoUsage()).count;
-  }
-
+  /** Photos kept (entries that are not null) and their size. */
   getPhotoUsage(): Promise<PhotoUsage> {
     return this.step(
       async () => {
