@@ -2,14 +2,14 @@ import { ComplianceService } from '../compliance/complianceService';
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { Confirmations } from '../components/modal_dialogs/confirmations';
 import { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
-import { DeviceRoomService } from '../forms/deviceRoom';
+import { DeviceRoom } from '../forms/deviceRoom';
 import { FormConfigService } from '../forms/formConfigService';
 import { RoomCheck } from '../forms/roomCheck';
 import { FormFetcherService } from '../forms/formFetcherService';
 import { FormListService } from '../forms/formList';
 import { FormMapService } from '../forms/formMap';
 import { FormPreparationService } from '../forms/processForm';
-import { ObservationStore } from '../forms/observationStore';
+import { FormService } from '../forms/formService';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import { CameraService } from '../issues/cameraService';
@@ -55,7 +55,7 @@ import { AppUpdateService } from './appUpdateService';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
 import { SignInAgain } from './signInAgain';
-import { StartupSequence } from './startup';
+import { Startup } from './startup';
 import { probeCapacity } from '../platform/kvCapacity';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
@@ -98,7 +98,7 @@ export function createServices(
     handleUncaughtError(error, 'cache migration', log, platform.crash),
   );
   const timeService = new TimeService(storageService, keys, platform.clock);
-  const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
+  const formService = new FormService(storageService, keys, wardService, timeService, log);
   const complianceService = new ComplianceService(modelService, formService);
   const formDraftService = new FormDraftService(storageService, keys, userService, log);
   const photoKeeper = new PhotoKeeper(photoStore, log);
@@ -169,7 +169,7 @@ export function createServices(
     log,
     () => signInAgain.request(),
   );
-  const deviceRoom = new DeviceRoomService(
+  const deviceRoom = new DeviceRoom(
     storageService,
     keys,
     photoStore,
@@ -282,7 +282,7 @@ export function createServices(
     logout,
   );
 
-  const startup = new StartupSequence({
+  const startup = new Startup({
     backButton: backButtonService,
     device: platform.device,
     openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(appDialog, appStoreVersionFactory)),
@@ -326,7 +326,7 @@ export function createServices(
     appConstants,
     settings,
     storageKeyService,
-    keys,
+    storeKeys: keys,
     storageService,
     photoStore,
     photoKeeper,
@@ -386,6 +386,7 @@ export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http' | 'appShell' 
  * services use) and the adapters it names.
  */
 export type ScreenServices<
-  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'keys'> = never,
+  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'storeKeys'> =
+    never,
   P extends keyof ScreenPlatform = never,
 > = Pick<Services, K> & { platform: Pick<ScreenPlatform, P> };

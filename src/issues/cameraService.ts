@@ -11,7 +11,7 @@ import type { Log } from '../platform/log';
 import type { ToastService } from '../platform/toasts';
 import type { CameraStorage } from '../store/materialTypes';
 import type { UserSettingsService } from '../store/userSettingsService';
-import type { PhotoList } from './photoList';
+import type { IssuePhotoList } from './issuePhotoList';
 import type { PhotoResult } from './types';
 
 /** The camera's target width and height; the web fallback brings picked files to it too. */
@@ -38,7 +38,7 @@ export const GALLERY_SETTINGS: CameraSettings = {
 export interface CameraServiceDeps {
   camera: Camera;
   images: ImageAdapter;
-  photos: PhotoList;
+  photos: IssuePhotoList;
   settings: Pick<UserSettingsService, 'getUsersSettings'>;
   device: Pick<Device, 'onReady'>;
   toasts: Pick<ToastService, 'error'>;

@@ -79,11 +79,7 @@ export class PhotoStore {
     }, 0);
   }
 
-  /** Photos kept (entries that are not null). */
-  async getPhotoCount(): Promise<number> {
-    return (await this.getPhotoUsage()).count;
-  }
-
+  /** Photos kept (entries that are not null) and their size. */
   getPhotoUsage(): Promise<PhotoUsage> {
     return this.step(
       async () => {
@@ -95,31 +91,7 @@ export class PhotoStore {
     );
   }
 
-  /** Empties one position; a position outside the list changes nothing. */
-  deletePhoto(index: number): Promise<void> {
-    return this.step(async () => {
-      const read = await this.read();
-      if (read.kind !== 'list' || !Number.isInteger(index) || index < 0 || index >= read.list.length) return;
-      read.list[index] = null;
-      await this.docs.set(this.photos_key, read.list);
-    }, undefined);
-  }
-
-  /** Empties the given positions; one at or past the end grows the list to it, the added ones empty. */
-  deletePhotos(indices: readonly number[]): Promise<void> {
-    return this.step(async () => {
-      const read = await this.read();
-      if (read.kind === 'damaged') return;
-      const list = read.kind === 'list' ? read.list : [];
-      for (const index of indices) {
-        if (!Number.isInteger(index) || index < 0) continue;
-        while (list.length < index) list.push(null);
-        list[index] = null;
-      }
-      await this.docs.set(this.photos_key, list);
-    }, undefined);
-  }
-
+  /** Empties the list; a stored value that is not a list is left alone. */
   deleteAllPhotos(): Promise<void> {
     return this.step(async () => {
       if ((await this.read()).kind === 'damaged') return;

@@ -8,7 +8,7 @@ function start(platform: MemoryPlatform) {
   const services = createServices(platform);
   const settings = new UserSettingsService(
     services.storageService,
-    services.keys,
+    services.storeKeys,
     services.userService,
     platform.log,
   );

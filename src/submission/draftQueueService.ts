@@ -1,4 +1,4 @@
-import type { ObservationStore } from '../forms/observationStore';
+import type { FormService } from '../forms/formService';
 import { isRecord } from '../forms/wire';
 import type { Log } from '../platform/log';
 import type { StoreKeys } from '../store/keys';
@@ -54,7 +54,7 @@ export class DraftQueueService {
     private readonly storage: StorageService,
     private readonly keys: Pick<StoreKeys, 'queuedUploads' | 'uploadUnderway' | 'isUploadUnderway'>,
     private readonly users: Pick<UserService, 'getAuditorId'>,
-    private readonly observations: Pick<ObservationStore, 'deleteAllCompletedForms'>,
+    private readonly observations: Pick<FormService, 'deleteAllCompletedForms'>,
     private readonly log: Log,
     private readonly token: () => string = newQueueToken,
   ) {}

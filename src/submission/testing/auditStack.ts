@@ -4,7 +4,7 @@
 import type { AppConstants } from '../../config/appConstants';
 import type { Services } from '../../config/services';
 import { FormMapService } from '../../forms/formMap';
-import { ObservationStore } from '../../forms/observationStore';
+import { FormService } from '../../forms/formService';
 import { TimeService } from '../../forms/timeService';
 import { ManualClock, type Clock } from '../../platform/clock';
 import { MemoryCrashReporter } from '../../platform/crash';
@@ -63,7 +63,7 @@ export function auditStack(options: StackOptions = {}) {
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
   const timeService = new TimeService(storageService, keys, clock);
-  const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
+  const formService = new FormService(storageService, keys, wardService, timeService, log);
   const formMapService = new FormMapService(storageService, keys, log);
   const commonIssues = new CommonIssueService(storageService, keys, log);
   const queue = new DraftQueueService(storageService, keys, userService, formService, log);
