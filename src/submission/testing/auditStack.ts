@@ -1,7 +1,7 @@
 // The services of an audit and its upload, put together from the same classes as the composition
 // root, for code that runs under plain Node (benchmarks, child processes of tests): the composition
 // root also names the screens' .vue files and reads the build's settings, which only Vite can load.
-import type { AppConstants } from '../../config/appConstants';
+import { makeAppConstants } from '../../config/makeAppConstants';
 import type { Services } from '../../config/services';
 import { FormMapService } from '../../forms/formMap';
 import { FormService } from '../../forms/formService';
@@ -46,17 +46,7 @@ export function auditStack(options: StackOptions = {}) {
   const device = new MemoryDevice();
   const events = new EventBus<SubmissionEvents>();
   const crash = new MemoryCrashReporter();
-  const constants = {
-    baseUrl: options.baseUrl ?? 'http://audit.test/',
-    appTitle: 'Zelto Audit Tool',
-    appVersion: '2.24',
-    appVersionCode: 3493,
-    mobileLogin: 'api/v2/login/',
-    resetPass: 'mobile_password_reset_username',
-    selectedModels: null,
-    language: 'en',
-    debug: false,
-  } satisfies AppConstants;
+  const constants = makeAppConstants(options.baseUrl ?? 'http://audit.test/');
   const prefix = new StorageKeyService(constants);
   const storageService = new StorageService(kv, docs, log, null, prefix);
   const keys = new StoreKeys(prefix);
