@@ -6,7 +6,7 @@ import { signIn } from './support/formOpen/setupScreen';
 
 const RUNS = 5;
 const TARGET_MS = 1000;
-const TASK_TARGET_MS = 100;
+const TASK_TARGET_MS = 50;
 
 async function openRoomCard(page: Page): Promise<{ ms: number; longestTaskMs: number }> {
   await page.evaluate(() => {

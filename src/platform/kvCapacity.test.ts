@@ -73,6 +73,23 @@ describe('measuring the synchronous store', () => {
     },
   );
 
+  it.each([
+    ['fits beside the room held', 900_000],
+    ['needs the room held', 1_100_000],
+  ])('a write of the app meanwhile that %s is kept, and the limit is still found', async (_, size) => {
+    const kv = new MemoryKeyValueStore();
+    kv.quotaChars = 2_000_000;
+    const forms = 'f'.repeat(size);
+    let steps = 0;
+    const found = await probeCapacity(kv, 'master_room_probe', undefined, () => {
+      if (++steps === 10) kv.setItem('master_forms', forms);
+      return Promise.resolve();
+    });
+    expect(found!.chars).toBeGreaterThanOrEqual(2_000_000 * 0.99 - 1024);
+    expect(found!.chars).toBeLessThanOrEqual(2_000_000);
+    expect(kv.snapshot()).toEqual({ master_forms: forms });
+  });
+
   it('what an interrupted measuring left behind is removed before measuring again', async () => {
     const kv = new MemoryKeyValueStore({ master_room_probe_0: 'x'.repeat(1000), master_note: 'kept' });
     kv.quotaChars = 100_000;

@@ -22,16 +22,17 @@ export function whenIdle(): Promise<void> {
   });
 }
 
-function usedChars(kv: KeyValueStore): number {
+/** Characters of keys and values, the keys left aside counted by their length only. */
+function usedChars(kv: KeyValueStore, aside: ReadonlySet<string>, asideLength: number): number {
   let n = 0;
   for (let i = 0; i < kv.length; i++) {
     const key = kv.key(i);
-    if (key !== null) n += key.length + (kv.getItem(key)?.length ?? 0);
+    if (key !== null && !aside.has(key)) n += key.length + (kv.getItem(key)?.length ?? 0);
   }
-  return n;
+  return n + [...aside].reduce((sum, key) => sum + key.length, asideLength);
 }
 
-function removeQuietly(kv: KeyValueStore, key: string): void {
+function removeQuietly(kv: Pick<KeyValueStore, 'removeItem'>, key: string): void {
   try {
     kv.removeItem(key);
   } catch {
@@ -39,13 +40,20 @@ function removeQuietly(kv: KeyValueStore, key: string): void {
   }
 }
 
+/** The limit could not be told apart from what the app wrote meanwhile. */
+class Released extends Error {}
+
+/** Measurings given up for a write of the app before the store counts as not measurable. */
+const TRIES = 3;
+
 /**
  * Engines differ in how much the synchronous store holds, so it is measured, in steps that each
  * run when the page is idle and write at most two slices. Slices are kept under keys of their own
- * while a slice more still fits beside them, so between steps the app always has a slice of room;
- * a value written and removed in the same step then narrows the limit to about one per cent.
- * Everything written is removed at the end, and what an interrupted run left is removed at the
- * start of the next. Null when the store cannot be read or written.
+ * while a slice more still fits beside them; a value written and removed in the same step then
+ * narrows the limit to about one per cent. A write of the app that finds no room meanwhile gets
+ * the slices' room, and the measuring starts again. Everything written is removed at the end, and
+ * what an interrupted run left is removed at the start of the next. Null when the store cannot be
+ * read or written.
  */
 export async function probeCapacity(
   kv: KeyValueStore,
@@ -53,12 +61,39 @@ export async function probeCapacity(
   ceiling = CEILING,
   pause: () => Promise<void> = whenIdle,
 ): Promise<KvCapacity | null> {
+  for (let tries = 0; tries < TRIES; tries++) {
+    try {
+      return await measure(kv, spareKey, ceiling, pause);
+    } catch (error) {
+      // The store could not be read.
+      if (!(error instanceof Released)) return null;
+    }
+  }
+  return null;
+}
+
+async function measure(
+  kv: KeyValueStore,
+  spareKey: string,
+  ceiling: number,
+  pause: () => Promise<void>,
+): Promise<KvCapacity | null> {
   const sliceKey = (n: number) => `${spareKey}_${n}`;
   const held: string[] = [];
   let heldChars = 0;
+  let released = false;
+  const hold = kv.holdRoom(() => {
+    released = true;
+    for (const key of held.splice(0)) removeQuietly(hold, key);
+    heldChars = 0;
+  });
+  const step = async () => {
+    await pause();
+    if (released) throw new Released();
+  };
   const write = (key: string, n: number): boolean => {
     try {
-      kv.setItem(key, 'x'.repeat(n));
+      hold.setItem(key, 'x'.repeat(n));
       return true;
     } catch {
       return false;
@@ -67,37 +102,34 @@ export async function probeCapacity(
   /** Whether n more characters fit beside what is held; nothing of them stays. */
   const fitsBeside = (n: number): boolean => {
     const fits = write(spareKey, n);
-    removeQuietly(kv, spareKey);
+    removeQuietly(hold, spareKey);
     return fits;
   };
-  const result = (chars: number, atLeast: boolean): KvCapacity => ({ chars, atLeast });
   try {
-    await pause();
-    let used: number;
-    try {
-      for (let i = kv.length - 1; i >= 0; i--) {
-        const key = kv.key(i);
-        if (key?.startsWith(`${spareKey}_`)) removeQuietly(kv, key);
-      }
-      used = usedChars(kv) + spareKey.length;
-    } catch {
-      return null;
+    await step();
+    for (let i = kv.length - 1; i >= 0; i--) {
+      const key = kv.key(i);
+      if (key?.startsWith(`${spareKey}_`)) removeQuietly(hold, key);
     }
     if (!fitsBeside(0)) return null;
+    // Counted in the same step as the last attempt, so what the app wrote meanwhile counts too.
+    const total = (beside: number) => usedChars(kv, new Set(held), heldChars) + spareKey.length + beside;
     const slice = Math.min(PROBE_SLICE, ceiling);
     let low = 0;
     let high = slice;
     if (fitsBeside(slice)) {
       for (;;) {
-        if (heldChars + slice >= ceiling) return result(used + ceiling, true);
-        await pause();
+        // At least the ceiling fits beside everything else.
+        if (heldChars + slice >= ceiling)
+          return { chars: total(ceiling - heldChars) - held.join('').length, atLeast: true };
+        await step();
         const key = sliceKey(held.length);
         // Fits: a slice beside what is held was tried at the previous step.
         if (!write(key, slice)) break;
         held.push(key);
         heldChars += slice;
         if (fitsBeside(slice)) continue;
-        removeQuietly(kv, held.pop() ?? key);
+        removeQuietly(hold, held.pop() ?? key);
         heldChars -= slice;
         low = slice;
         high = 2 * slice;
@@ -105,14 +137,14 @@ export async function probeCapacity(
       }
     }
     while (high - low > Math.max(1024, (heldChars + low) / 100)) {
-      await pause();
+      await step();
       const mid = Math.floor((low + high) / 2);
       if (fitsBeside(mid)) low = mid;
       else high = mid;
     }
-    const heldKeys = held.reduce((n, key) => n + key.length, 0);
-    return result(used + heldKeys + heldChars + low, false);
+    return { chars: total(low), atLeast: false };
   } finally {
-    for (const key of held) removeQuietly(kv, key);
+    hold.end();
+    for (const key of held) removeQuietly(hold, key);
   }
 }
