@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type AuditServer } from './support/fixtures';
 import { IssuesPage, PHONE } from './support/issuePages';
-import { MenuPage } from './support/menu';
+import { MenuPage, shellInstalled } from './support/menu';
 import { writePngPicture } from './support/pngFixture';
 import { AuditFormPage, SetupPage, signedIn, STORE } from './support/pages';
 import { storedAudits } from './support/queue';
@@ -9,7 +9,7 @@ import { storedAudits } from './support/queue';
 test.use(PHONE);
 
 const BAG = 'Is the drainage bag off the floor?';
-const PNG = /data:image\/png;base64,/;
+const JPEG = /data:image\/jpeg;base64,/;
 
 /** A urinary catheter audit on screen, every question answered Yes. */
 async function catheterForm(page: Page): Promise<AuditFormPage> {
@@ -85,9 +85,9 @@ test.describe('a photograph stays while anything refers to it', () => {
       .filter({ hasText: 'Are you sure you want to leave with unsaved data?' });
     await leave.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/preview$/);
-    await expect.poll(async () => (await issues.photoList())?.[0]).toMatch(PNG);
+    await expect.poll(async () => (await issues.photoList())?.[0]).toMatch(JPEG);
 
-    expect(await submitAudit(page, request, server, 'Bag resting on the floor')).toMatch(PNG);
+    expect(await submitAudit(page, request, server, 'Bag resting on the floor')).toMatch(JPEG);
   });
 
   test('a photograph of the unsaved observation on screen survives automatic sending emptying the queue', async ({
@@ -106,7 +106,8 @@ test.describe('a photograph stays while anything refers to it', () => {
     await page.getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
 
-    // One audit waits in the queue while the network is away.
+    // One audit waits in the queue while the network is away; the screens load from the shell.
+    await shellInstalled(page);
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/ward'));
     const form = await catheterForm(page);
@@ -124,11 +125,11 @@ test.describe('a photograph stays while anything refers to it', () => {
     await expect(page.getByText(/1 audits? submitted/)).toBeVisible();
     await expect.poll(async () => (await storedAudits(request, server)).length).toBe(1);
     await expect(page).toHaveURL(/#\/audit_form$/);
-    expect((await issues.photoList())?.filter(Boolean)).toEqual([expect.stringMatching(PNG)]);
+    expect((await issues.photoList())?.filter(Boolean)).toEqual([expect.stringMatching(JPEG)]);
 
     await form.save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();
     await page.getByRole('button', { name: /^Review observations/ }).click();
-    expect(await submitAudit(page, request, server, 'Bag on the floor again')).toMatch(PNG);
+    expect(await submitAudit(page, request, server, 'Bag on the floor again')).toMatch(JPEG);
   });
 });
