@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { MenuPage } from './support/menu';
+import { MenuPage, shellInstalled } from './support/menu';
 import { DEMO, signedIn } from './support/pages';
 import { QueuePage, queueAudit, storedAudits } from './support/queue';
 
@@ -20,6 +20,8 @@ test.describe('sending queued audits by themselves', () => {
     await page.getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
 
+    // Offline, the screens not opened yet load from the shell.
+    await shellInstalled(page);
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/ward'));
     await queueAudit(page, ['Rub']);
@@ -50,6 +52,8 @@ test.describe('sending queued audits by themselves', () => {
     await page.getByLabel('Send audits automatically when online').check();
     await page.getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.getByText('Your settings have been successfully updated')).toBeVisible();
+    // Offline, the screens not opened yet load from the shell.
+    await shellInstalled(page);
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/ward'));
     await queueAudit(page, ['Rub']);
