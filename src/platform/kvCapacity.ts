@@ -8,8 +8,8 @@ export interface KvCapacity {
 }
 
 /**
- * Characters written in one step. Writing is slow on a phone (some 25 ms per million characters
- * on a desktop, four times that on an old tablet), so a step of two slices stays well under 50 ms.
+ * Characters of one slice; a step writes at most two. Writing a million characters takes some
+ * 4 ms on a desktop and 30 ms on a four times slower CPU, so a step stays well under 50 ms.
  */
 export const PROBE_SLICE = 128 * 1024;
 const CEILING = 16 * 1024 * 1024;
