@@ -40,7 +40,7 @@ test.describe('issues with photographs', () => {
     expect(await issues.imageSize(dialog.getByRole('img'))).toMatchObject({
       width: 450,
       height: 338,
-      src: 'data:image/png;base64,',
+      src: 'data:image/jpeg;base64,',
     });
     await dialog.getByRole('button', { name: 'CONFIRM' }).click();
 
@@ -66,7 +66,7 @@ test.describe('issues with photographs', () => {
         photo_file_uri: null,
       },
     ]);
-    expect((await issues.photoList())?.[0]).toMatch(/^data:image\/png;base64,/);
+    expect((await issues.photoList())?.[0]).toMatch(/^data:image\/jpeg;base64,/);
 
     await page.getByRole('button', { name: 'Review observations' }).click();
     await page.locator('.review__row').first().click();
@@ -75,7 +75,7 @@ test.describe('issues with photographs', () => {
       .identifiedField()
       .getByRole('button', { name: 'Edit issue: Bag resting on the floor' })
       .locator('img');
-    await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/png;base64,');
+    await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/jpeg;base64,');
     await expect(issues.commonField().getByText(PLAN)).toBeVisible();
     await expect(issues.commonField().getByText('Room: 4')).toBeVisible();
 
@@ -101,7 +101,7 @@ test.describe('issues with photographs', () => {
     await issues.pickFile(dialog.getByRole('button', { name: 'Take a photo for this issue' }), photo);
     await dialog.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(issues.identifiedField().getByText('Issues: 1')).toBeVisible();
-    await expect.poll(async () => (await issues.photoList())?.[0]).toMatch(/^data:image\/png/);
+    await expect.poll(async () => (await issues.photoList())?.[0]).toMatch(/^data:image\/jpeg/);
 
     await page.getByRole('button', { name: 'Clear', exact: true }).last().click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
@@ -204,7 +204,7 @@ test.describe('issues with photographs', () => {
     await common.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(issues.commonField().getByText('Issues: 1')).toBeVisible();
     const thumbnail = issues.commonField().locator('img');
-    await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/png;base64,');
+    await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/jpeg;base64,');
   });
 });
 

@@ -421,7 +421,7 @@ describe('photographs put into the payload', () => {
 
     await services.AuditService.inflateAuditPhotos(record);
 
-    expect(kept.photo?.startsWith('data:image/png;base64,')).toBe(true);
+    expect(kept.photo?.startsWith('data:image/jpeg;base64,')).toBe(true);
     expect(MemoryImages.sizeOf(kept.photo ?? '')).toEqual({ width: 297, height: 198 });
     expect(gone.photo).toBeNull();
   });
