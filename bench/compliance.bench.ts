@@ -5,7 +5,7 @@ import { ComplianceService } from '../src/compliance/complianceService';
 import { scoreObservations } from '../src/compliance/scoreObservation';
 import { audit } from '../src/compliance/testing/builders';
 import { fixtureObservation, preparedFixture } from '../src/compliance/testing/fixtureAnswers';
-import { ObservationStore } from '../src/forms/observationStore';
+import { FormService } from '../src/forms/formService';
 import { TimeService } from '../src/forms/timeService';
 import { ManualClock } from '../src/platform/clock';
 import { MemoryDocumentStore } from '../src/platform/docstore';
@@ -26,7 +26,7 @@ const storageService = new StorageService(new MemoryKeyValueStore(), new MemoryD
 const keys = new StoreKeys(new StorageKeyService({ selectedModels: null }));
 const modelService = new ModelService(storageService, keys);
 const timeService = new TimeService(storageService, keys, new ManualClock());
-const formService = new ObservationStore(
+const formService = new FormService(
   storageService,
   keys,
   new WardService(storageService, keys),

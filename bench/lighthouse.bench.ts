@@ -12,6 +12,7 @@ import { startTestServer } from '../audit-server/src/testing';
 import { CHROMIUM, root } from './support/browser';
 
 const TARGET = 100;
+const PERFORMANCE_TARGET = 98;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const AUDITOR = { username: 'ward.nurse', password: 'ward-nurse-demo' };
 // Outside test-results/, which every browser-test run empties.
@@ -153,10 +154,12 @@ async function main(): Promise<void> {
       const { scores, findings } = figuresOf(result.lhr);
       const landed = result.lhr.finalDisplayedUrl.replace(base, '');
       const line = CATEGORIES.map((c) => `${c} ${scores[c] ?? '–'}`).join(', ');
-      const short = (['accessibility', 'best-practices'] as const).some((c) => (scores[c] ?? 0) < TARGET);
+      const short =
+        (scores.performance ?? 0) < PERFORMANCE_TARGET ||
+        (['accessibility', 'best-practices'] as const).some((c) => (scores[c] ?? 0) < TARGET);
       if (short) below += 1;
       console.log(
-        `lighthouse mobile, ${screen.name} (${landed}): ${line}${short ? `  below target ${TARGET}` : ''}`,
+        `lighthouse mobile, ${screen.name} (${landed}): ${line}${short ? `  below target (performance ${PERFORMANCE_TARGET}, others ${TARGET})` : ''}`,
       );
       for (const [category, list] of Object.entries(findings)) {
         for (const f of list) {

@@ -1,13 +1,76 @@
-// Photographs in Chromium, through the app's own image adapter and photo list: imgToBase64 of a
-// 4000 x 3000 camera picture (time, the renderer's peak memory, output size), and adding the 30th
-// photo to the photo list (time).
-import { readFileSync, writeFileSync } from 'node:fs';
+// Photographs in Chromium, through the app's own image adapter, camera and photo list: a 1200 x 800
+// photograph-like picture as sent (taken with the browser camera and read from device storage,
+// beside the PNG of the same size that was sent before), imgToBase64 of a 4000 x 3000 camera
+// picture (time, the renderer's peak memory, output size), and adding the 30th photo to the photo
+// list (time).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import { photoLikeDataUrl, writePhotoLikePicture } from '../e2e/support/pngFixture';
 import { imageProbeScript } from '../e2e/support/probeBundle';
 import { benchEnvironment, median } from './support/browser';
 
 const RUNS = 5;
 const MB = 1024 * 1024;
+const KB = 1024;
+const SENT_TARGET_KB = 60;
+
+/** Bytes of a PNG data URL of the picture at the given size, as the app made before JPEG. */
+async function pngSize(page: Page, source: string, width: number, height: number): Promise<number> {
+  return page.evaluate(
+    async ({ source, width, height }) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image, 0, 0, width, height);
+      return canvas.toDataURL('image/png').length;
+    },
+    { source, width, height },
+  );
+}
+
+/** The 1200 x 800 picture as the browser camera keeps it, and as imgToBase64 sends it from storage. */
+async function sentSizes(page: Page): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), 'photo-bench-'));
+  try {
+    const file = writePhotoLikePicture(join(folder, 'photo.png'), 1200, 800);
+    await page.evaluate(() =>
+      window.imageProbe.settings.setUsersSettings({ font_size: '1em', camera_storage: 'cache' }),
+    );
+    const chooser = page.waitForEvent('filechooser');
+    const taking = page.evaluate(() => window.imageProbe.service.takePhoto());
+    await (await chooser).setFiles(file);
+    const taken = (await taking)?.photo_data ?? '';
+    const camera = await page.evaluate((d) => window.imageProbe.describe(d), taken);
+    const source = photoLikeDataUrl(1200, 800);
+    const stored = await page.evaluate(
+      async (s) => window.imageProbe.imgToBase64(await window.imageProbe.blobUrl(s)),
+      source,
+    );
+    const figures = [
+      ['camera', taken.length, camera],
+      ['from device storage', stored.length, stored.described],
+    ] as const;
+    const parts = [];
+    let over = false;
+    for (const [name, length, described] of figures) {
+      const before = await pngSize(page, source, described?.width ?? 1, described?.height ?? 1);
+      over ||= length > SENT_TARGET_KB * KB;
+      parts.push(
+        `${name} ${described?.width}x${described?.height} ${described?.type} ${(length / KB).toFixed(1)} KB (PNG ${(before / KB).toFixed(0)} KB, ${(before / length).toFixed(0)}x smaller)`,
+      );
+    }
+    return `a 1200x800 photograph-like picture as sent (data URL): ${parts.join('; ')}; target ${SENT_TARGET_KB} KB ${over ? 'OVER TARGET' : 'ok'}`;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 /** The renderer processes, whose memory /proc shows (Linux). */
 async function rendererPids(browser: Browser): Promise<number[]> {
@@ -63,12 +126,16 @@ try {
   await page.goto(new URL('__bench', `${env.server.url}/`).href);
   await page.addScriptTag({ content: script });
 
+  lines.push(await sentSizes(page));
+  await page.evaluate(() => window.imageProbe.photos.deleteAllPhotos());
+
   const picture = await cameraPicture(page, 4000, 3000);
   const pids = await rendererPids(env.browser);
   const times: number[] = [];
   const peaks: number[] = [];
   let size = 0;
   let described = '';
+  let type = '';
   for (let i = 0; i <= RUNS; i++) {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
     const baseline = pids.reduce((sum, pid) => sum + status(pid, 'VmRSS'), 0);
@@ -85,12 +152,13 @@ try {
     peaks.push(peak - baseline);
     size = result.length;
     described = `${result.described?.width}x${result.described?.height}`;
+    type = result.described?.type ?? '';
   }
   lines.push(
-    `imgToBase64 of a 4000x3000 JPEG: ${median(times).toFixed(0)} ms median of ${RUNS}, renderer peak ${(median(peaks) / MB).toFixed(0)} MB over its resting size (one full-size decode is ${((4000 * 3000 * 4) / MB).toFixed(0)} MB), output ${described} PNG data URL of ${(size / 1024).toFixed(0)} KB`,
+    `imgToBase64 of a 4000x3000 JPEG: ${median(times).toFixed(0)} ms median of ${RUNS}, renderer peak ${(median(peaks) / MB).toFixed(0)} MB over its resting size (one full-size decode is ${((4000 * 3000 * 4) / MB).toFixed(0)} MB), output ${described} ${type} data URL of ${(size / 1024).toFixed(0)} KB`,
   );
 
-  // A photo as the camera keeps it: 450 x 338, PNG.
+  // A photo as the camera keeps it: 450 x 338, JPEG.
   const photo = await page.evaluate(async (ref) => {
     const image = new Image();
     image.src = ref;
@@ -99,7 +167,7 @@ try {
     canvas.width = 450;
     canvas.height = 338;
     canvas.getContext('2d')!.drawImage(image, 0, 0, 450, 338);
-    return canvas.toDataURL('image/png');
+    return canvas.toDataURL('image/jpeg', 0.8);
   }, picture);
   const adds: number[] = [];
   for (let i = 0; i <= RUNS; i++) {

@@ -1,12 +1,15 @@
 // The settings screen's room card: from opening the screen to its sentences, on a device whose
-// store limit is not yet measured (the probe runs) and again once the figure is kept.
+// store limit is not yet measured (the probe runs) and again once the figure is kept; then with
+// the CPU slowed four times, as Lighthouse takes a phone to be, the measuring run again on the
+// screen's second visit (the first one's longest task is the screen's own first showing).
 import type { Page } from '@playwright/test';
 import { benchEnvironment, median } from './support/browser';
 import { signIn } from './support/formOpen/setupScreen';
 
 const RUNS = 5;
 const TARGET_MS = 1000;
-const TASK_TARGET_MS = 100;
+const TASK_TARGET_MS = 50;
+const SLOW_CPU = 4;
 
 async function openRoomCard(page: Page): Promise<{ ms: number; longestTaskMs: number }> {
   await page.evaluate(() => {
@@ -34,9 +37,29 @@ async function openRoomCard(page: Page): Promise<{ ms: number; longestTaskMs: nu
   });
 }
 
+/** The kept store limit (0 when none), and with `forget` it is removed, so the next visit measures. */
+async function keptLimit(page: Page, forget = false): Promise<number> {
+  return page.evaluate(
+    (forget) =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('zeltoForms');
+        open.onsuccess = () => {
+          const store = open.result.transaction('keyval', 'readwrite').objectStore('keyval');
+          const read = store.get('kv_capacity');
+          read.onsuccess = () => {
+            if (forget) store.delete('kv_capacity');
+            resolve((read.result as { chars?: number } | undefined)?.chars ?? 0);
+          };
+        };
+      }),
+    forget,
+  );
+}
+
 const env = await benchEnvironment();
 const first: { ms: number; longestTaskMs: number }[] = [];
 const kept: { ms: number; longestTaskMs: number }[] = [];
+const slow: { ms: number; longestTaskMs: number }[] = [];
 let limit = 0;
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -45,16 +68,11 @@ try {
     await signIn(page, env.server.url);
     first.push(await openRoomCard(page));
     kept.push(await openRoomCard(page));
-    limit = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const open = indexedDB.open('zeltoForms');
-          open.onsuccess = () => {
-            const read = open.result.transaction('keyval').objectStore('keyval').get('kv_capacity');
-            read.onsuccess = () => resolve((read.result as { chars?: number } | undefined)?.chars ?? 0);
-          };
-        }),
-    );
+    limit = await keptLimit(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await keptLimit(page, true);
+    slow.push(await openRoomCard(page));
     await context.close();
   }
 } finally {
@@ -64,9 +82,11 @@ const m = (list: typeof first, pick: (s: (typeof first)[number]) => number) =>
   median(list.map(pick)).toFixed(0);
 const firstMs = median(first.map((s) => s.ms));
 const longest = median(first.map((s) => s.longestTaskMs));
-const ok = firstMs <= TARGET_MS && longest <= TASK_TARGET_MS;
+const slowLongest = median(slow.map((s) => s.longestTaskMs));
+const ok = firstMs <= TARGET_MS && longest <= TASK_TARGET_MS && slowLongest <= TASK_TARGET_MS;
 console.log(
   `room card, store limit ${limit.toLocaleString('en-GB')} characters: first visit ${firstMs.toFixed(0)} ms ` +
-    `(longest task ${longest.toFixed(0)} ms), figure kept ${m(kept, (s) => s.ms)} ms; median of ${RUNS} ` +
+    `(longest task ${longest.toFixed(0)} ms), figure kept ${m(kept, (s) => s.ms)} ms, measured again at ` +
+    `${SLOW_CPU}x slower CPU ${m(slow, (s) => s.ms)} ms (longest task ${slowLongest.toFixed(0)} ms); median of ${RUNS} ` +
     `(targets ${TARGET_MS} ms, longest task ${TASK_TARGET_MS} ms) ${ok ? 'ok' : 'OVER TARGET'}`,
 );

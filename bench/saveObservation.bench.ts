@@ -5,7 +5,7 @@
 // which waits for the save journal's IndexedDB transaction.
 import { performance } from 'node:perf_hooks';
 import { browserSaveMs } from './support/saveObservation/browserSave';
-import { ObservationStore } from '../src/forms/observationStore';
+import { FormService } from '../src/forms/formService';
 import { preparedFixture, saveHandHygiene } from '../src/forms/testing/observationBuilders';
 import { TimeService } from '../src/forms/timeService';
 import { ManualClock } from '../src/platform/clock';
@@ -32,13 +32,7 @@ const kv = new MemoryKeyValueStore();
 const storage = new StorageService(kv, new MemoryDocumentStore(), quiet);
 const keys = new StoreKeys(new StorageKeyService({ selectedModels: null }));
 const wards = new WardService(storage, keys);
-const store = new ObservationStore(
-  storage,
-  keys,
-  wards,
-  new TimeService(storage, keys, new ManualClock()),
-  quiet,
-);
+const store = new FormService(storage, keys, wards, new TimeService(storage, keys, new ManualClock()), quiet);
 const form = preparedFixture('hand-hygiene.json');
 const key = keys.completedForms();
 

@@ -40,7 +40,7 @@ test.describe('issues with photographs', () => {
     expect(await issues.imageSize(dialog.getByRole('img'))).toMatchObject({
       width: 450,
       height: 338,
-      src: 'data:image/png;base64,',
+      src: 'data:image/jpeg;base64,',
     });
     await dialog.getByRole('button', { name: 'CONFIRM' }).click();
 
@@ -66,7 +66,7 @@ test.describe('issues with photographs', () => {
         photo_file_uri: null,
       },
     ]);
-    expect((await issues.photoList())?.[0]).toMatch(/^data:image\/png;base64,/);
+    expect((await issues.photoList())?.[0]).toMatch(/^data:image\/jpeg;base64,/);
 
     await page.getByRole('button', { name: 'Review observations' }).click();
     await page.locator('.review__row').first().click();
@@ -75,7 +75,7 @@ test.describe('issues with photographs', () => {
       .identifiedField()
       .getByRole('button', { name: 'Edit issue: Bag resting on the floor' })
       .locator('img');
-    await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/png;base64,');
+    await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/jpeg;base64,');
     await expect(issues.commonField().getByText(PLAN)).toBeVisible();
     await expect(issues.commonField().getByText('Room: 4')).toBeVisible();
 
@@ -101,7 +101,7 @@ test.describe('issues with photographs', () => {
     await issues.pickFile(dialog.getByRole('button', { name: 'Take a photo for this issue' }), photo);
     await dialog.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(issues.identifiedField().getByText('Issues: 1')).toBeVisible();
-    await expect.poll(async () => (await issues.photoList())?.[0]).toMatch(/^data:image\/png/);
+    await expect.poll(async () => (await issues.photoList())?.[0]).toMatch(/^data:image\/jpeg/);
 
     await page.getByRole('button', { name: 'Clear', exact: true }).last().click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
@@ -204,6 +204,42 @@ test.describe('issues with photographs', () => {
     await common.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(issues.commonField().getByText('Issues: 1')).toBeVisible();
     const thumbnail = issues.commonField().locator('img');
-    await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/png;base64,');
+    await expect.poll(async () => (await issues.imageSize(thumbnail)).src).toBe('data:image/jpeg;base64,');
+  });
+});
+
+test.describe('notices over an open dialog', () => {
+  test('the notice of an empty issue shows above the issue dialog and is read out from it', async ({
+    page,
+    server,
+  }) => {
+    const form = await catheterAudit(page, server.url);
+    const issues = new IssuesPage(page);
+    await form.choose(BAG, 'No');
+    await issues.raiseIdentified(BAG);
+    const dialog = issues.dialog('Add Issue');
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    const notice = page.locator('.toast').filter({ hasText: 'You must specify the issue' });
+    await expect(notice).toBeVisible();
+    await expect(dialog).toBeVisible();
+    // What the eye meets at the notice's centre is the notice, not the dialog or its backdrop.
+    const onTop = await notice.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    // Nothing of it is inert: the accessibility tree holds the text and the live region around it.
+    await expect(page.getByRole('status')).toContainText('You must specify the issue');
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: string }; role?: { value?: string } }[];
+    };
+    const read = nodes.filter(
+      (n) => !n.ignored && (n.name?.value ?? '').includes('You must specify the issue'),
+    );
+    expect(read.length).toBeGreaterThan(0);
+    const region = nodes.filter((n) => !n.ignored && n.role?.value === 'status');
+    expect(region.length).toBeGreaterThan(0);
   });
 });

@@ -158,6 +158,6 @@ test.describe('a whole audit without network', () => {
     const sent = JSON.stringify(audits[0]);
     expect(sent).toContain('Bag resting on the floor');
     expect(sent).toContain('Bag touching the floor again');
-    expect(sent).toContain('data:image/png;base64,');
+    expect(sent).toContain('data:image/jpeg;base64,');
   });
 });

@@ -8,7 +8,7 @@ import { pressInSummary, sendAutomaticallyOffline, storedAudits } from './suppor
 
 test.use(PHONE);
 
-const PNG = /data:image\/png;base64,/;
+const JPEG = /data:image\/jpeg;base64,/;
 
 /** From the review: summary, Submit; gives the audit the server then stored with that issue. */
 async function submitAudit(page: Page, request: APIRequestContext, server: AuditServer, issue: string) {
@@ -54,9 +54,9 @@ test.describe('a photograph stays while anything refers to it', () => {
       .filter({ hasText: 'Are you sure you want to leave with unsaved data?' });
     await leave.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/preview$/);
-    await expect.poll(async () => (await issues.photoList())?.[0]).toMatch(PNG);
+    await expect.poll(async () => (await issues.photoList())?.[0]).toMatch(JPEG);
 
-    expect(await submitAudit(page, request, server, 'Bag resting on the floor')).toMatch(PNG);
+    expect(await submitAudit(page, request, server, 'Bag resting on the floor')).toMatch(JPEG);
   });
 
   test('a photograph of the unsaved observation on screen survives automatic sending emptying the queue', async ({
@@ -85,11 +85,11 @@ test.describe('a photograph stays while anything refers to it', () => {
     await expect(page.getByText(/1 audits? submitted/)).toBeVisible();
     await expect.poll(async () => (await storedAudits(request, server)).length).toBe(1);
     await expect(page).toHaveURL(/#\/audit_form$/);
-    expect((await issues.photoList())?.filter(Boolean)).toEqual([expect.stringMatching(PNG)]);
+    expect((await issues.photoList())?.filter(Boolean)).toEqual([expect.stringMatching(JPEG)]);
 
     await form.save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();
     await page.getByRole('button', { name: /^Review observations/ }).click();
-    expect(await submitAudit(page, request, server, 'Bag on the floor again')).toMatch(PNG);
+    expect(await submitAudit(page, request, server, 'Bag on the floor again')).toMatch(JPEG);
   });
 });

@@ -1,8 +1,32 @@
 import { expect, test } from './support/fixtures';
-import { pngDataUrl, writePngPicture } from './support/pngFixture';
+import {
+  PHOTO_MARKS,
+  photoLikeDataUrl,
+  pngDataUrl,
+  writePhotoLikePicture,
+  writePngPicture,
+} from './support/pngFixture';
 import { imageProbeScript } from './support/probeBundle';
 
 let script = '';
+const JPEG = 'image/jpeg';
+/** Levels per channel a JPEG copy may differ from the original in its plain regions. */
+const TOLERANCE = 12;
+
+/** The colours the probe read at the marks are those of the original picture. */
+function expectMarks(colours: number[][] | undefined): void {
+  expect(colours).toHaveLength(PHOTO_MARKS.length);
+  PHOTO_MARKS.forEach((mark, i) => {
+    mark.rgb.forEach((level, c) => {
+      expect(
+        Math.abs((colours?.[i]?.[c] ?? -255) - level),
+        `${mark.name} ${colours?.[i]?.join(',')} against ${mark.rgb.join(',')}`,
+      ).toBeLessThanOrEqual(TOLERANCE);
+    });
+  });
+}
+const size = (d: { width: number; height: number; type: string } | null | undefined) =>
+  d ? { width: d.width, height: d.height, type: d.type } : null;
 test.beforeAll(async () => {
   script = await imageProbeScript();
 });
@@ -14,7 +38,7 @@ test.describe('photographs on a real canvas', () => {
     await page.addScriptTag({ content: script });
   });
 
-  test('imgToBase64 sends a 900-pixel-wide picture 297 wide and one of 450 at full size, as PNG', async ({
+  test('imgToBase64 sends a 900-pixel-wide picture 297 wide and one of 450 at full size, as JPEG', async ({
     page,
   }) => {
     const sizes = [
@@ -27,11 +51,37 @@ test.describe('photographs on a real canvas', () => {
       const source = pngDataUrl(width, height);
       results.push(await page.evaluate((s) => window.imageProbe.imgToBase64(s), source));
     }
-    expect(results.map((r) => r.described)).toEqual([
-      { width: 297, height: 198, type: 'image/png' },
-      { width: 450, height: 300, type: 'image/png' },
-      { width: 148, height: 33, type: 'image/png' },
+    expect(results.map((r) => size(r.described))).toEqual([
+      { width: 297, height: 198, type: JPEG },
+      { width: 450, height: 300, type: JPEG },
+      { width: 148, height: 33, type: JPEG },
     ]);
+  });
+
+  test('a 1200 x 800 photograph from device storage is sent as the same picture, a JPEG under 60 KB', async ({
+    page,
+  }) => {
+    const points = PHOTO_MARKS.map(({ u, v }) => ({ u, v }));
+    const sent = await page.evaluate(
+      async ({ s, points }) => window.imageProbe.imgToBase64(await window.imageProbe.blobUrl(s), points),
+      { s: photoLikeDataUrl(1200, 800), points },
+    );
+    expect(size(sent.described)).toEqual({ width: 396, height: 264, type: JPEG });
+    expectMarks(sent.described?.colours);
+    expect(sent.length).toBeLessThanOrEqual(60 * 1024);
+  });
+
+  test('see-through parts of a picture are sent white, not black', async ({ page }) => {
+    const sent = await page.evaluate(async () =>
+      window.imageProbe.imgToBase64(window.imageProbe.halfTransparent(600, 300), [
+        { u: 0.1, v: 0.5 },
+        { u: 0.9, v: 0.5 },
+      ]),
+    );
+    expect(sent.described?.type).toBe(JPEG);
+    const [clear, blue] = sent.described?.colours ?? [];
+    expect(Math.min(...(clear ?? [0]))).toBeGreaterThanOrEqual(250);
+    expect(Math.abs((blue?.[2] ?? 0) - 0xc0)).toBeLessThanOrEqual(TOLERANCE);
   });
 
   test('a picture kept in the document store is still sent after a reload; a missing one yields nothing', async ({
@@ -51,7 +101,7 @@ test.describe('photographs on a real canvas', () => {
       ],
       reference,
     );
-    expect(kept.described).toEqual({ width: 297, height: 297, type: 'image/png' });
+    expect(size(kept.described)).toEqual({ width: 297, height: 297, type: JPEG });
     expect(gone.described).toBeNull();
     expect(broken.described).toBeNull();
   });
@@ -61,13 +111,13 @@ test.describe('photographs on a real canvas', () => {
       async (s) => window.imageProbe.imgToBase64(await window.imageProbe.blobUrl(s)),
       pngDataUrl(1200, 800),
     );
-    expect(result.described).toEqual({ width: 396, height: 264, type: 'image/png' });
+    expect(size(result.described)).toEqual({ width: 396, height: 264, type: JPEG });
   });
 
-  test('the browser camera offers the phone camera and keeps the picture at 450 px in the photo list', async ({
+  test('the browser camera offers the phone camera and keeps the picture as a 450-pixel JPEG in the photo list', async ({
     page,
   }, info) => {
-    const file = writePngPicture(info.outputPath('camera.png'), 1600, 1200);
+    const file = writePhotoLikePicture(info.outputPath('camera.png'), 1200, 800);
     await page.evaluate(() =>
       window.imageProbe.settings.setUsersSettings({ font_size: '1em', camera_storage: 'cache' }),
     );
@@ -80,11 +130,13 @@ test.describe('photographs on a real canvas', () => {
 
     const result = await taking;
     expect(result?.index_in_cache).toBe(0);
-    expect(await page.evaluate((r) => window.imageProbe.describe(r), result?.photo_data ?? null)).toEqual({
-      width: 450,
-      height: 338,
-      type: 'image/png',
+    const kept = await page.evaluate(({ r, points }) => window.imageProbe.describe(r, points), {
+      r: result?.photo_data ?? null,
+      points: PHOTO_MARKS.map(({ u, v }) => ({ u, v })),
     });
+    expect(size(kept)).toEqual({ width: 450, height: 300, type: JPEG });
+    expectMarks(kept?.colours);
+    expect(result?.photo_data.length).toBeLessThanOrEqual(60 * 1024);
     expect(await page.evaluate(() => window.imageProbe.photos.getPhoto(0))).toBe(result?.photo_data);
   });
 
@@ -106,6 +158,6 @@ test.describe('photographs on a real canvas', () => {
     expect(result?.photo_data).toBe(result?.file_uri);
     expect(await page.evaluate(() => window.imageProbe.photos.getPhoto(0))).toBeUndefined();
     const sent = await page.evaluate((ref) => window.imageProbe.imgToBase64(ref), result?.file_uri ?? '');
-    expect(sent.described).toEqual({ width: 450, height: 225, type: 'image/png' });
+    expect(size(sent.described)).toEqual({ width: 450, height: 225, type: JPEG });
   });
 });

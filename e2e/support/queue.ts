@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AuditServer } from './fixtures';
-import { sendAutomatically } from './menu';
+import { sendAutomatically, shellInstalled } from './menu';
 import { DEMO, recordObservations, signedIn } from './pages';
 
 export { recordObservations };
@@ -18,6 +18,8 @@ export async function queueAudit(page: Page, actions: string[] = ['Rub']): Promi
 /** Automatic sending turned on, then the network away: back on set-up, audits queued now wait. */
 export async function sendAutomaticallyOffline(page: Page): Promise<void> {
   await sendAutomatically(page);
+  // Screens not opened yet must come from the offline shell once the network is gone.
+  await shellInstalled(page);
   await page.context().setOffline(true);
   await page.evaluate(() => (location.hash = '#/ward'));
 }

@@ -6,6 +6,7 @@ export type ObservationScore = number | 'NA';
 /** Which scoring the selected audit tool uses. */
 export type CalculationKind = 'forms' | 'profession' | 'fields' | 'customfields';
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** The members of the selected audit tool that the calculation reads. */
 export interface ToolRecord {
   id?: number | string;

@@ -1,4 +1,4 @@
-import type { ObservationStore } from '../forms/observationStore';
+import type { FormService } from '../forms/formService';
 import type { AppShell } from '../platform/appShell';
 import type { Clock, TimerId } from '../platform/clock';
 import type { Device } from '../platform/device';
@@ -20,7 +20,7 @@ export interface AppUpdateState {
 
 export interface AppUpdateDeps {
   shell: AppShell;
-  observations: Pick<ObservationStore, 'getFormsCount'>;
+  observations: Pick<FormService, 'getFormsCount'>;
   wards: Pick<WardService, 'getWard'>;
   uploads: Pick<SubmissionService, 'getInProgress'>;
   device: Pick<Device, 'isOnline' | 'onOnline'>;

@@ -55,7 +55,7 @@ describe('a kill right after a fresh sign-in, with nothing of it on the disk', (
     const h = harness();
     h.platform.http.responder = (req) => Promise.resolve(answer(req.url));
     const home = new HomeCtrl(h.services);
-    home.start();
+    home.enter();
     h.platform.dialogs.dismissAll();
     Object.assign(home.state, { username: 'ann', password: 'pw' });
     let open = () => undefined as void;
@@ -76,7 +76,7 @@ describe('a kill right after a fresh sign-in, with nothing of it on the disk', (
     await h.services.FormService.durable();
 
     const after = await restart(h, {});
-    new HomeCtrl(after.services).start();
+    new HomeCtrl(after.services).enter();
     expect(after.platform.navigation.currentPath()).toBe('/audit_form/');
     expect(new ActionBarCtrl(after.services).state.forms_count).toBe(1);
     expect(after.services.userService.getToken()).toBe('Token T1');

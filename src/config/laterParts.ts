@@ -2,7 +2,7 @@
 // engine's and the menu's. The composition root loads it on demand and builds from it.
 export { ComplianceService } from '../compliance/complianceService';
 export { Confirmations } from '../components/modal_dialogs/confirmations';
-export { DeviceRoomService } from '../forms/deviceRoom';
+export { DeviceRoom } from '../forms/deviceRoom';
 export { FormListService } from '../forms/formList';
 export { FormFetcherService } from '../forms/formFetcherService';
 export { FormPreparationService } from '../forms/processForm';

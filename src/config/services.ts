@@ -3,7 +3,7 @@ import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/up
 import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { NetworkService } from '../server/networkService';
 import { FormMapService } from '../forms/formMap';
-import { ObservationStore } from '../forms/observationStore';
+import { FormService } from '../forms/formService';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import type { PhotoFiles } from '../submission/auditPhotos';
@@ -27,7 +27,7 @@ import { loadOnce, ready, type Later } from './later';
 import { lazy } from '../platform/moduleLoad';
 import type * as LaterCode from './laterParts';
 import { SignInAgain } from './signInAgain';
-import { StartupSequence } from './startup';
+import { Startup } from './startup';
 import type { Platform } from './platform';
 import { settings as defaultSettings, type Settings } from './settings';
 
@@ -43,7 +43,7 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
   const storageKeyService = new StorageKeyService(appConstants);
   const keys = new StoreKeys(storageKeyService);
   const saveJournal = new SaveJournal(platform.kv, platform.journal, keys, () => platform.clock.now(), log);
-  const storageService = new StorageService(platform.kv, platform.docs, log, saveJournal);
+  const storageService = new StorageService(platform.kv, platform.docs, log, saveJournal, storageKeyService);
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
   const institutionService = new InstitutionService(storageService, keys);
@@ -53,7 +53,7 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     handleUncaughtError(error, 'cache migration', log, platform.crash),
   );
   const timeService = new TimeService(storageService, keys, platform.clock);
-  const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
+  const formService = new FormService(storageService, keys, wardService, timeService, log);
   const formMapService = new FormMapService(storageService, keys, log);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
@@ -91,7 +91,7 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     appConstants,
     settings,
     storageKeyService,
-    keys,
+    storeKeys: keys,
     storageService,
     userService,
     wardService,
@@ -117,7 +117,15 @@ type FirstScreenServices = ReturnType<typeof buildFirstScreen>;
 /** The audit screens' services, the submission engine and the menu's, from their loaded code. */
 function buildLater(first: FirstScreenServices, platform: Platform, code: LaterParts) {
   const { log } = platform;
-  const { storageService, keys, userService, appConstants, settings, formMapService, modelService } = first;
+  const {
+    storageService,
+    storeKeys: keys,
+    userService,
+    appConstants,
+    settings,
+    formMapService,
+    modelService,
+  } = first;
   const { FormService: formService, NetworkService: networkService } = first;
   const institutionDownload = new code.InstitutionDownload(
     networkService,
@@ -195,7 +203,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     log,
     () => first.signInAgain.request(),
   );
-  const deviceRoom = new code.DeviceRoomService(
+  const deviceRoom = new code.DeviceRoom(
     storageService,
     keys,
     photoStore,
@@ -337,7 +345,7 @@ interface AppParts {
    * again on the next call). Screens after set-up open only once it has resolved.
    */
   later: Later<Services>;
-  startup: StartupSequence;
+  startup: Startup;
   appUpdateService: AppUpdateService;
 }
 
@@ -356,7 +364,7 @@ function assemble(first: FirstScreenServices, platform: Platform, later: Later<S
     clock: platform.clock,
     log: platform.log,
   });
-  const startup = new StartupSequence({
+  const startup = new Startup({
     backButton: first.BackButtonService,
     device: platform.device,
     // Opened at once, as the app starts, however long the rest takes to load.
@@ -416,6 +424,7 @@ export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http' | 'appShell' 
  * services use) and the adapters it names.
  */
 export type ScreenServices<
-  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'keys'> = never,
+  K extends Exclude<keyof Services, 'platform' | 'storageService' | 'storageKeyService' | 'storeKeys'> =
+    never,
   P extends keyof ScreenPlatform = never,
 > = Pick<Services, K> & { platform: Pick<ScreenPlatform, P> };

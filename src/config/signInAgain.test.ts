@@ -23,12 +23,12 @@ describe('the visit of "/" after an upload answered 401', () => {
     expect((await done).message).toMatch(/You need to login again/);
     expect(navigation.currentPath()).toBe('/');
 
-    new HomeCtrl(e.services).start();
+    new HomeCtrl(e.services).enter();
     expect(navigation.currentPath()).toBe('/');
     expect(e.wards()).toEqual(['A']);
     expect(e.services.authService.getToken()).toBe('Token T1');
 
-    new HomeCtrl(e.services).start();
+    new HomeCtrl(e.services).enter();
     expect(navigation.currentPath()).toBe('/ward');
   });
 
@@ -38,7 +38,7 @@ describe('the visit of "/" after an upload answered 401', () => {
     const { done } = await started(e, 0);
     e.answer({ status: 500 });
     await done;
-    new HomeCtrl(e.services).start();
+    new HomeCtrl(e.services).enter();
     expect(e.platform.navigation.currentPath()).toBe('/ward');
   });
 });

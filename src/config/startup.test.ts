@@ -7,7 +7,7 @@ import { harness, type Harness } from '../testing/harness';
 function startOn(stored: Record<string, string>, h: Harness = harness()) {
   for (const [key, value] of Object.entries(stored)) h.platform.kv.setItem(key, value);
   const ctrl = new HomeCtrl(h.services);
-  ctrl.start();
+  ctrl.enter();
   return { h, ctrl };
 }
 

@@ -35,7 +35,7 @@ export interface StartupSteps {
  * The start-up sequence, which the home screen runs every time it is created: at start, and every
  * time the path becomes "/" (after logout, for instance).
  */
-export class StartupSequence {
+export class Startup {
   constructor(private readonly steps: StartupSteps) {}
 
   run(screen: LoginScreen): void {

@@ -5,7 +5,7 @@ import { documentKeys, type StoreKeys } from '../store/keys';
 import type { PhotoStore } from '../store/photoStore';
 import type { StorageService } from '../store/storageService';
 import type { FormFetcherService } from './formFetcherService';
-import type { ObservationStore } from './observationStore';
+import type { FormService } from './formService';
 import type { SubForm } from './types';
 
 /** The room the app has on the device, in figures; the settings screen words them. */
@@ -39,12 +39,12 @@ function typicalSize(subForms: readonly SubForm[]): number | null {
     : Math.round(sizes.reduce((a, b) => a + b, 0) / sizes.length) + OBSERVATION_OVERHEAD;
 }
 
-export class DeviceRoomService {
+export class DeviceRoom {
   constructor(
     private readonly storage: Pick<StorageService, 'getCacheSize' | 'getDocumentItem' | 'setDocumentItem'>,
     private readonly keys: Pick<StoreKeys, 'roomProbe'>,
     private readonly photos: Pick<PhotoStore, 'getPhotoUsage'>,
-    private readonly observations: Pick<ObservationStore, 'getCompletedForms'>,
+    private readonly observations: Pick<FormService, 'getCompletedForms'>,
     private readonly forms: Pick<FormFetcherService, 'getAllFormsData' | 'getAllFormsDataAllIns'>,
     private readonly device: DeviceStorage,
     /** Measures the synchronous store's limit with a spare key; run once per device. */

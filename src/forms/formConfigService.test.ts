@@ -5,7 +5,7 @@ import { listItem } from './testing/builders';
 
 function setUp(auditorId = 12) {
   const h = harness();
-  const { storageService, keys, userService } = h.services;
+  const { storageService, storeKeys: keys, userService } = h.services;
   userService.storeAuditor('ann', { auditor_id: auditorId, email: 'ann@ward.test' });
   const service = new FormConfigService(storageService, keys, userService, h.platform.log);
   return {

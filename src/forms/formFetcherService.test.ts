@@ -10,7 +10,7 @@ import { flatPayload, formAnswer, formEntry, preparedForm, radio, setting } from
 
 function setUp() {
   const h = harness();
-  const { storageService, keys, userService, modelService, appConstants } = h.services;
+  const { storageService, storeKeys: keys, userService, modelService, appConstants } = h.services;
   const log = h.platform.log;
   const formMap = new FormMapService(storageService, keys, log);
   const formConfig = new FormConfigService(storageService, keys, userService, log);

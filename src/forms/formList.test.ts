@@ -10,7 +10,7 @@ import { listItem } from './testing/builders';
 
 function setUp(responder: HttpResponder, constants: Partial<AppConstants> = {}) {
   const h = harness(constants);
-  const { storageService, keys, userService, appConstants } = h.services;
+  const { storageService, storeKeys: keys, userService, appConstants } = h.services;
   userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
   h.platform.http.responder = responder;
   const network = new NetworkService(

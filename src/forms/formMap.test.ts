@@ -6,7 +6,7 @@ import { preparedForm } from './testing/builders';
 
 function setUp() {
   const h = harness();
-  const forms = new FormMapService(h.services.storageService, h.services.keys, h.platform.log);
+  const forms = new FormMapService(h.services.storageService, h.services.storeKeys, h.platform.log);
   return { h, forms };
 }
 

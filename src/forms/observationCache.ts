@@ -1,5 +1,6 @@
 import type { Log } from '../platform/log';
 import type { StorageService } from '../store/storageService';
+import { readStoredList, type ListShape, type StoredListRead } from '../store/storedList';
 import type { CompletedObservation } from './types';
 
 /** The stored list; an entry may be empty (null). */
@@ -11,9 +12,11 @@ export type ObservationList = (CompletedObservation | null)[];
  * The list is a fresh array, but its entries are the parsed copy's own and frozen: copy an entry
  * before changing it.
  */
-export type ObservationRead = { ok: true; list: ObservationList; stored: boolean } | { ok: false };
+export type ObservationRead = StoredListRead<CompletedObservation | null>;
 
 type Cached = { key: string; read: ObservationRead };
+
+const ANY_LIST: ListShape = { what: 'a list' };
 
 /**
  * One parsed copy of a stored JSON list, so that readers do not parse the whole text on every
@@ -38,10 +41,12 @@ export class ParsedListCache {
 
   read(key: string): ObservationRead {
     if (this.cached?.key !== key) {
-      const text = this.storage.getItem(key);
+      const read = this.frozen(
+        readStoredList<CompletedObservation | null>(this.storage, this.log, key, ANY_LIST),
+      );
       // Nothing stored costs nothing to read again, and a read the store refused is not kept.
-      if (text === null) return { ok: true, list: [], stored: false };
-      this.cached = { key, read: this.parse(key, text) };
+      if (read.ok && !read.stored) return read;
+      this.cached = { key, read };
     }
     const read = this.cached.read;
     return read.ok ? { ok: true, list: [...read.list], stored: read.stored } : read;
@@ -71,24 +76,13 @@ export class ParsedListCache {
     return next;
   }
 
-  private parse(key: string, text: string): ObservationRead {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (error) {
-      this.log.error(`${key} is not JSON; left as it is`, error);
-      return { ok: false };
-    }
-    if (parsed === null) return { ok: true, list: [], stored: false };
-    if (!Array.isArray(parsed)) {
-      this.log.error(`${key} is not a list; left as it is`);
-      return { ok: false };
-    }
-    const entries = parsed as unknown[];
-    for (const entry of entries) {
+  /** A stored list with its entries frozen and known as settled. */
+  private frozen(read: ObservationRead): ObservationRead {
+    if (!read.ok || !read.stored) return read;
+    for (const entry of read.list) {
       if (typeof entry === 'object' && entry !== null) this.settled.add(deepFreeze(entry));
     }
-    return { ok: true, list: Object.freeze(entries) as ObservationList, stored: true };
+    return { ok: true, list: Object.freeze(read.list) as ObservationList, stored: true };
   }
 
   /** The entry as a fresh read of its JSON gives it, frozen; settled entries pass as they are. */

@@ -18,7 +18,7 @@ import type { FieldRecord, FormListEntry, PreparedForm } from './types';
 
 function prepare(entry: FormListEntry, body: unknown, headers: Record<string, string> = {}) {
   const h = harness();
-  const dates = new LastModifiedService(h.services.storageService, h.services.keys);
+  const dates = new LastModifiedService(h.services.storageService, h.services.storeKeys);
   const form = new FormPreparationService(dates, h.platform.log).processForm(
     entry,
     formAnswer(body, headers),

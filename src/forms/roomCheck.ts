@@ -1,6 +1,6 @@
 import type { KvCapacity } from '../platform/kvCapacity';
 import type { StorageService } from '../store/storageService';
-import type { DeviceRoomService } from './deviceRoom';
+import type { DeviceRoom } from './deviceRoom';
 
 export const NEARLY_FULL_TITLE = 'Device nearly full';
 export const NEARLY_FULL =
@@ -27,7 +27,7 @@ export class RoomCheck {
 
   constructor(
     private readonly storage: Pick<StorageService, 'getCacheSize'>,
-    private readonly room: Pick<DeviceRoomService, 'recordsLimit'>,
+    private readonly room: Pick<DeviceRoom, 'recordsLimit'>,
     /** The audit in progress, as a text that stays the same for the whole audit. */
     private readonly auditOf: () => string,
   ) {}

@@ -6,13 +6,7 @@ import type { WardRecord } from '../store/types';
  * carry are optional, so that they stay out of the stored JSON.
  */
 
-export interface RawCondition {
-  field_name?: unknown;
-  has_value?: unknown;
-  show?: unknown;
-  make_required?: unknown;
-}
-
+// Contract names (server JSON, stored data): keep the spelling.
 export interface RawCustomFieldSetting {
   field_name?: unknown;
   conditions?: unknown;
@@ -23,20 +17,7 @@ export interface RawCustomFieldSetting {
   [member: string]: unknown;
 }
 
-export interface RawFormConfig {
-  enable_qip?: unknown;
-  enable_session_comment?: unknown;
-  wards?: unknown;
-  form_layout?: unknown;
-  pass_first?: unknown;
-  pass_second?: unknown;
-  show_yes_to_all?: unknown;
-  show_na_to_all?: unknown;
-  app_review_fields?: unknown;
-  show_non_required_fields?: unknown;
-  [member: string]: unknown;
-}
-
+// Contract names (server JSON, stored data): keep the spelling.
 /** One item of the form list answer's `results`. */
 export interface RawFormListItem {
   id?: unknown;
@@ -49,17 +30,7 @@ export interface RawFormListItem {
   [member: string]: unknown;
 }
 
-export interface RawFormListAnswer {
-  results?: unknown;
-  [member: string]: unknown;
-}
-
-export interface RawFieldWidget {
-  input_type?: unknown;
-  attrs?: unknown;
-  [member: string]: unknown;
-}
-
+// Contract names (server JSON, stored data): keep the spelling.
 /** A value of a payload's `fields`. */
 export interface RawFieldDefinition {
   label?: unknown;
@@ -71,6 +42,7 @@ export interface RawFieldDefinition {
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface RawSubFormPayload {
   ordered_fields?: unknown;
   fields?: unknown;
@@ -83,6 +55,7 @@ export interface RawSubFormPayload {
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** The remote form body: with `subform_data`, or itself one sub-form (with `title`). */
 export interface RawRemoteFormPayload extends RawSubFormPayload {
   subform_data?: unknown;
@@ -119,12 +92,14 @@ export type InputType =
 /** A choice's value as the server sends it; compared by type and value. */
 export type ChoiceValue = string | number | boolean | null;
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface FieldChoice {
   value: ChoiceValue;
   display: string;
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** A condition as sent; a malformed one keeps its place in the list but names no field. */
 export interface SettingCondition {
   field_name?: string;
@@ -133,6 +108,7 @@ export interface SettingCondition {
   make_required?: boolean;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface CustomFieldSetting {
   field_name: string;
   /** Only the first condition counts. */
@@ -164,6 +140,7 @@ export interface FormListEntry {
   institution_ids: number[];
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** Shared by every field record of one sub-form. */
 export interface FieldFormRef {
   id: number;
@@ -174,6 +151,7 @@ export interface FieldFormRef {
   isHHModel: boolean;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface ChildCondition {
   field_name: string;
   value: unknown;
@@ -181,12 +159,14 @@ export interface ChildCondition {
   show: boolean;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface FieldConditions {
   childs: ChildCondition[];
   show?: boolean;
   make_required?: boolean;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /**
  * One field of a sub-form. The two issue fields added for `enable_qip` carry only
  * `backend_name`, `label`, `required`, `input_type`, `form` (and `choices` for "issues_select").
@@ -212,6 +192,7 @@ export interface FieldRecord {
   compliance_field?: boolean;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface SubForm {
   title: string;
   display_title: string;
@@ -233,6 +214,7 @@ export interface SubForm {
   form_name: string;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface PreparedForm {
   id: number;
   model: string;
@@ -251,6 +233,7 @@ export interface PreparedForm {
 /** Form id (as text) to its prepared forms; the download keeps one per id. */
 export type UserFormMap = Record<string, PreparedForm[]>;
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** A record kept by the form configuration store: the whole form list item. */
 export interface FormConfigRecord {
   config?: unknown;
@@ -264,6 +247,7 @@ export interface FormConfigRecord {
  */
 export type AnswerValue = string | number | boolean | null | Date | ChoiceValue[] | Record<string, unknown>[];
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface FieldAnswer {
   backend_name: string;
   label: string;
@@ -282,6 +266,7 @@ export interface FieldAnswer {
   compliance_require?: boolean | null;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface GroupAnswer {
   fields: FieldAnswer[];
   name: string;
@@ -293,6 +278,7 @@ export interface GroupAnswer {
   show_na_to_all?: number | null;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface CompletedObservation {
   form_id: number;
   /** Absent in observations rebuilt from a queued audit. */

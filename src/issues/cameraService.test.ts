@@ -20,24 +20,24 @@ const errors = (h: ReturnType<typeof setup>) =>
   h.platform.toasts.shown.filter((t) => t.kind === 'error').map((t) => t.message);
 
 describe('taking a photo', () => {
-  it('with "cache" keeps the picture as a PNG data URL in the photo list, at the next position', async () => {
+  it('with "cache" asks for a JPEG and keeps a data URL naming what the camera gave, at the next position', async () => {
     const h = setup('cache');
+    h.camera.willReturn({ kind: 'data', base64: 'first', format: 'jpeg' });
     h.camera.willReturn({ kind: 'data', base64: PNG, format: 'png' });
-    h.camera.willReturn({ kind: 'data', base64: 'second', format: 'png' });
 
     const first = await h.service.takePhoto();
     const second = await h.service.takePhoto();
 
-    expect(first).toEqual({ index_in_cache: 0, photo_data: `data:image/png;base64,${PNG}`, file_uri: null });
-    expect(second?.index_in_cache).toBe(1);
-    expect(await h.services.photoStore.getPhoto(0)).toBe(`data:image/png;base64,${PNG}`);
+    expect(first).toEqual({ index_in_cache: 0, photo_data: 'data:image/jpeg;base64,first', file_uri: null });
+    expect(second).toEqual({ index_in_cache: 1, photo_data: `data:image/png;base64,${PNG}`, file_uri: null });
+    expect(await h.services.photoStore.getPhoto(0)).toBe('data:image/jpeg;base64,first');
     expect(h.camera.requests[0]).toEqual<CameraSettings>({
       source: 'camera',
       result: 'data',
-      encoding: 'png',
+      encoding: 'jpeg',
       targetWidth: 450,
       targetHeight: 450,
-      quality: 100,
+      quality: 80,
       saveToAlbum: false,
       correctOrientation: true,
     });
@@ -57,7 +57,7 @@ describe('taking a photo', () => {
     expect(h.camera.requests[0]).toMatchObject({
       result: 'file',
       saveToAlbum: true,
-      encoding: 'png',
+      encoding: 'jpeg',
       targetWidth: 450,
     });
     expect(await h.services.photoStore.getPhoto(0)).toBeUndefined();
@@ -156,14 +156,17 @@ describe('imgToBase64', () => {
     [450, 300, 450, 300],
     [451, 1000, 148, 330],
     [4000, 3000, 1320, 990],
-  ])('a %sx%s picture becomes a %sx%s PNG', async (width, height, outWidth, outHeight) => {
+  ])('a %sx%s picture becomes a %sx%s JPEG', async (width, height, outWidth, outHeight) => {
     const h = setup();
     h.camera.files.set('file:///p.jpg', h.platform.images.add('file-src:p', width, height));
 
     const dataUrl = await h.service.imgToBase64('file:///p.jpg');
 
-    expect(dataUrl?.startsWith('data:image/png;base64,')).toBe(true);
+    expect(dataUrl?.startsWith('data:image/jpeg;base64,')).toBe(true);
     expect(MemoryImages.sizeOf(dataUrl ?? '')).toEqual({ width: outWidth, height: outHeight });
+    expect(h.platform.images.encoded).toEqual([
+      { width: outWidth, height: outHeight, format: 'jpeg', quality: 80 },
+    ]);
     expect(h.platform.images.live).toBe(0);
     expect(h.platform.images.peakLive).toBe(1);
   });

@@ -6,12 +6,12 @@ import {
   type CameraSettings,
 } from '../platform/camera';
 import type { Device } from '../platform/device';
-import { dataUrlPrefix, type ImageAdapter } from '../platform/images';
+import { dataUrlPrefix, type ImageAdapter, type ImageFormat } from '../platform/images';
 import type { Log } from '../platform/log';
 import type { ToastService } from '../platform/toasts';
 import type { CameraStorage } from '../store/materialTypes';
 import type { UserSettingsService } from '../store/userSettingsService';
-import type { PhotoList } from './photoList';
+import type { IssuePhotoList } from './issuePhotoList';
 import type { PhotoResult } from './types';
 
 /** The camera's target width and height; the web fallback brings picked files to it too. */
@@ -19,6 +19,12 @@ export const CAMERA_TARGET_SIZE = { width: 450, height: 450 } as const;
 /** Device pictures wider than this are sent at `UPLOAD_SCALE` of their size. */
 export const UPLOAD_MAX_WIDTH = 450;
 export const UPLOAD_SCALE = 0.33;
+/**
+ * Photographs are taken and sent as JPEG: a 450-pixel photograph is some 10 KB where a PNG is
+ * over 200 KB. Pictures already kept as PNG are sent as they are.
+ */
+export const PHOTO_ENCODING: ImageFormat = 'jpeg';
+export const PHOTO_QUALITY = 80;
 
 export const NO_CAMERA_LOG = 'No device camera available - camera functionality disabled.';
 export const PERMISSION_NOTICE = 'App requires permission to access camera';
@@ -38,7 +44,7 @@ export const GALLERY_SETTINGS: CameraSettings = {
 export interface CameraServiceDeps {
   camera: Camera;
   images: ImageAdapter;
-  photos: PhotoList;
+  photos: IssuePhotoList;
   settings: Pick<UserSettingsService, 'getUsersSettings'>;
   device: Pick<Device, 'onReady'>;
   toasts: Pick<ToastService, 'error'>;
@@ -62,10 +68,10 @@ export class CameraService {
   createCameraSettings(storage: CameraStorage = this.photoStorage()): CameraSettings {
     const settings: CameraSettings = {
       source: 'camera',
-      encoding: 'png',
+      encoding: PHOTO_ENCODING,
       targetWidth: CAMERA_TARGET_SIZE.width,
       targetHeight: CAMERA_TARGET_SIZE.height,
-      quality: 100,
+      quality: PHOTO_QUALITY,
       saveToAlbum: storage === 'device',
       correctOrientation: true,
     };
@@ -113,7 +119,7 @@ export class CameraService {
   }
 
   /**
-   * A PNG data URL of the picture at the reference, or null when it cannot be loaded. Wider than
+   * A JPEG data URL of the picture at the reference, or null when it cannot be loaded. Wider than
    * 450 px it is drawn at 0.33 of its size, straight from the decoded picture, so a full-size
    * photograph is held once.
    */
@@ -132,7 +138,7 @@ export class CameraService {
       const scale = picture.width > UPLOAD_MAX_WIDTH ? UPLOAD_SCALE : 1;
       const width = Math.max(1, Math.floor(picture.width * scale));
       const height = Math.max(1, Math.floor(picture.height * scale));
-      return await this.deps.images.encode(picture, width, height, 'png');
+      return await this.deps.images.encode(picture, width, height, PHOTO_ENCODING, PHOTO_QUALITY);
     } catch (error) {
       this.deps.log.error('photo could not be encoded', error);
       return null;

@@ -1,7 +1,7 @@
 import type { ToastService } from '../platform/toasts';
 import type { CameraService } from './cameraService';
 import { cutFileUri, isPhotoIndex } from './issueRecords';
-import type { PhotoList } from './photoList';
+import type { IssuePhotoList } from './issuePhotoList';
 import type { PhotoRefs, PhotoResult } from './types';
 
 export const ENABLE_GALLERY = {
@@ -13,7 +13,7 @@ export const PHOTO_LIMIT_NOTE = 'Please limit the number of photos to 10 per aud
 
 export type PhotoActionDeps = {
   cameraService: Pick<CameraService, 'takePhoto' | 'getFromGallery' | 'photoStorage'>;
-  photoStore: PhotoList;
+  photoStore: IssuePhotoList;
   toasts: Pick<ToastService, 'error'>;
 };
 
@@ -49,7 +49,7 @@ export async function photoFromGallery(deps: PhotoActionDeps, target: PhotoRefs)
 }
 
 /** The entry at the target's position, when it has one and the list still holds it. */
-export async function storedPhoto(photos: PhotoList, target: PhotoRefs): Promise<string | null> {
+export async function storedPhoto(photos: IssuePhotoList, target: PhotoRefs): Promise<string | null> {
   if (!isPhotoIndex(target.photo_cache_index)) return null;
   const entry = await photos.getPhoto(target.photo_cache_index);
   return typeof entry === 'string' ? entry : null;

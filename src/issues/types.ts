@@ -3,11 +3,13 @@
  * camera. Members a record may lack are optional, so they stay out of stored JSON.
  */
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** A room as typed; `name` may be missing or empty while the auditor edits. */
 export interface Room {
   name?: string;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** Where a photograph is: shown from `photo`, kept at a photo-list position or as a device file. */
 export interface PhotoRefs {
   /** For display only: a data URL or a file reference; emptied when the observation is saved. */
@@ -16,6 +18,7 @@ export interface PhotoRefs {
   photo_file_uri?: string | null;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** One entry of the identified-issues field. */
 export interface IdentifiedIssue extends PhotoRefs {
   comment?: string;
@@ -27,6 +30,7 @@ export interface IdentifiedIssue extends PhotoRefs {
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** The issue chosen for a ticked common issue; kept in its selection's map. */
 export interface SelectedIssue extends PhotoRefs {
   field_name: string | null;
@@ -41,6 +45,7 @@ export interface SelectedIssue extends PhotoRefs {
 /** Field name to the one selected issue; JSON keeps a null name as "null". */
 export type SelectedIssueMap = Record<string, SelectedIssue>;
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** One entry of the common-issues field, one per common issue of the form. */
 export interface CommonIssueSelection extends PhotoRefs {
   pos: number;

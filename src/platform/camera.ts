@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { DocumentStore } from './docstore';
-import { dataUrlPrefix, fitWithin, type ImageAdapter, type ImageFormat } from './images';
+import { fitWithin, formatOfDataUrl, type ImageAdapter, type ImageFormat } from './images';
 
 export type PictureSource = 'camera' | 'album';
 
@@ -124,9 +124,9 @@ export class FileInputCamera implements Camera {
 
   async getPicture(settings: CameraSettings): Promise<CameraPicture> {
     const file = await pickFile(settings.source === 'camera');
-    const dataUrl = await this.scaled(file, settings);
+    const { dataUrl, format } = await this.scaled(file, settings);
     if (settings.result !== 'file') {
-      return { kind: 'data', base64: dataUrl.slice(dataUrl.indexOf(',') + 1), format: settings.encoding };
+      return { kind: 'data', base64: dataUrl.slice(dataUrl.indexOf(',') + 1), format };
     }
     const key = this.options.fileKey(`${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`);
     try {
@@ -146,7 +146,11 @@ export class FileInputCamera implements Camera {
     return typeof stored === 'string' ? stored : null;
   }
 
-  private async scaled(file: Blob, settings: CameraSettings): Promise<string> {
+  /** The picture at the target size, in the encoding asked for where the browser has it. */
+  private async scaled(
+    file: Blob,
+    settings: CameraSettings,
+  ): Promise<{ dataUrl: string; format: ImageFormat }> {
     const picture = await this.images.load(file);
     if (!picture) throw new CameraFailure('unreadable', 'The picture could not be read');
     try {
@@ -156,9 +160,10 @@ export class FileInputCamera implements Camera {
       };
       const { width, height } = fitWithin(picture.width, picture.height, box.width, box.height);
       const dataUrl = await this.images.encode(picture, width, height, settings.encoding, settings.quality);
-      if (!dataUrl.startsWith(dataUrlPrefix(settings.encoding)))
-        throw new CameraFailure('unreadable', 'The picture could not be encoded');
-      return dataUrl;
+      // A browser without the encoder gives PNG; the data URL says so.
+      const format = formatOfDataUrl(dataUrl);
+      if (!format) throw new CameraFailure('unreadable', 'The picture could not be encoded');
+      return { dataUrl, format };
     } finally {
       picture.release();
     }

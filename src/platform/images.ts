@@ -27,6 +27,13 @@ export function dataUrlPrefix(format: ImageFormat): string {
   return `data:${MIME[format]};base64,`;
 }
 
+/** The encoding a data URL names; null when it is none of ours. */
+export function formatOfDataUrl(dataUrl: string): ImageFormat | null {
+  if (dataUrl.startsWith(dataUrlPrefix('jpeg'))) return 'jpeg';
+  if (dataUrl.startsWith(dataUrlPrefix('png'))) return 'png';
+  return null;
+}
+
 /** The largest size of the same shape that fits the box; a picture that fits already keeps its size. */
 export function fitWithin(
   width: number,
@@ -86,6 +93,11 @@ export class CanvasImages implements ImageAdapter {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no 2d canvas');
       context.imageSmoothingQuality = 'high';
+      // JPEG has no transparency: see-through parts become white rather than black.
+      if (format === 'jpeg') {
+        context.fillStyle = '#fff';
+        context.fillRect(0, 0, width, height);
+      }
       context.drawImage(picture.source, 0, 0, width, height);
       // toBlob encodes off the main thread, unlike toDataURL.
       const blob = await new Promise<Blob | null>((resolve) =>

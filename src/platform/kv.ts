@@ -15,10 +15,47 @@ export interface KeyValueStore {
    * changes made through this object are not told. Gives the function that stops the telling.
    */
   onOtherTabChange(listener: KeyChangeListener): () => void;
+  /**
+   * Lends room that is held for a while (measuring the store's limit): a write through this object
+   * that the store refuses first calls `release`, which frees what the holder wrote, and is tried
+   * once more. The hold's own writes never release.
+   */
+  holdRoom(release: () => void): RoomHold;
+}
+
+/** Writes of a holder of room; `end` stops the lending. */
+export interface RoomHold {
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  end(): void;
+}
+
+/** The room holders of one store object, and its writes that take their room when they need it. */
+class RoomHolders {
+  private readonly releases = new Set<() => void>();
+
+  hold(release: () => void, raw: Omit<RoomHold, 'end'>): RoomHold {
+    this.releases.add(release);
+    return { setItem: raw.setItem, removeItem: raw.removeItem, end: () => this.releases.delete(release) };
+  }
+
+  write(write: () => void): void {
+    try {
+      write();
+    } catch (error) {
+      if (this.releases.size === 0) throw error;
+      const releases = [...this.releases];
+      this.releases.clear();
+      for (const release of releases) release();
+      write();
+    }
+  }
 }
 
 /** localStorage, the real store in a browser and in the Capacitor web view. */
 export class BrowserKeyValueStore implements KeyValueStore {
+  private readonly holders = new RoomHolders();
+
   constructor(
     private readonly storage: Storage = window.localStorage,
     private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
@@ -37,11 +74,18 @@ export class BrowserKeyValueStore implements KeyValueStore {
   }
 
   setItem(key: string, value: string): void {
-    this.storage.setItem(key, value);
+    this.holders.write(() => this.storage.setItem(key, value));
   }
 
   removeItem(key: string): void {
     this.storage.removeItem(key);
+  }
+
+  holdRoom(release: () => void): RoomHold {
+    return this.holders.hold(release, {
+      setItem: (key, value) => this.storage.setItem(key, value),
+      removeItem: (key) => this.storage.removeItem(key),
+    });
   }
 
   clear(): void {
@@ -78,6 +122,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   private readonly listeners = new Set<KeyChangeListener>();
   quotaChars = Number.POSITIVE_INFINITY;
   failReads = false;
+  private readonly holders = new RoomHolders();
 
   constructor(initial?: Record<string, string>) {
     this.shared = { entries: new Map(Object.entries(initial ?? {})), tabs: new Set([this]) };
@@ -104,6 +149,17 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 
   setItem(key: string, value: string): void {
+    this.holders.write(() => this.put(key, value));
+  }
+
+  holdRoom(release: () => void): RoomHold {
+    return this.holders.hold(release, {
+      setItem: (key, value) => this.put(key, value),
+      removeItem: (key) => this.removeItem(key),
+    });
+  }
+
+  private put(key: string, value: string): void {
     const previous = this.shared.entries.get(key);
     const used = this.usedChars() - (previous === undefined ? 0 : key.length + previous.length);
     if (used + key.length + value.length > this.quotaChars) {

@@ -105,6 +105,20 @@ describe('answers', () => {
 
 describe('sign-in', () => {
   const mail = 'help@audit.test';
+  /** The sign-in service on a network of its own, beside the harness's. */
+  const signIn = () => {
+    const { h, net } = network();
+    const auth = new AuthService(
+      net,
+      h.services.appConstants,
+      h.services.storageService,
+      h.services.storeKeys,
+      mail,
+      h.platform.http,
+      h.services.authService,
+    );
+    return { h, net, auth };
+  };
   it.each([
     [
       400,
@@ -141,16 +155,7 @@ describe('sign-in', () => {
   });
 
   it('stores the token before handing over the answer; a failure stores nothing', async () => {
-    const { h, net } = network();
-    const auth = new AuthService(
-      net,
-      h.services.appConstants,
-      h.services.storageService,
-      h.services.keys,
-      mail,
-      h.platform.http,
-      h.services.authService,
-    );
+    const { h, auth } = signIn();
     const answer = { token: 'T1', user: { username: 'ann', email: 'a@x', auditor: { id: 12 } } };
     h.platform.http.responder = (req) =>
       Promise.resolve(
@@ -183,16 +188,7 @@ describe('sign-in', () => {
   });
 
   it('a 2xx answer without a token is a failure, not a stored "Token undefined"', async () => {
-    const { h, net } = network();
-    const auth = new AuthService(
-      net,
-      h.services.appConstants,
-      h.services.storageService,
-      h.services.keys,
-      mail,
-      h.platform.http,
-      h.services.authService,
-    );
+    const { h, auth } = signIn();
     h.platform.http.responder = () => Promise.resolve({ status: 200, data: { user: {} } });
     const seen: string[] = [];
     await auth.login(

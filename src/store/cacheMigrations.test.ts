@@ -134,7 +134,7 @@ describe('cache migrations: which steps run', () => {
 
   it('runs at every start of the home screen, after the first screen is chosen', () => {
     const h = stored({ 'master_User:12_forms:': formMap(), master_userId: '12', master_schema_version: '3' });
-    new HomeCtrl(h.services).start();
+    new HomeCtrl(h.services).enter();
     expect(h.platform.kv.getItem('master_schema_version')).toBe('4');
   });
 });

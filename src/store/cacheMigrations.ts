@@ -2,7 +2,7 @@ import type { Log } from '../platform/log';
 import { HAND_HYGIENE_MODELS } from './handHygieneModels';
 import { isRecord } from './materialTypes';
 import { CURRENT_SCHEMA_VERSION, type MigrationService } from './migrationService';
-import type { StoreKeys } from './keys';
+import { fateAt, isFormsCache, type StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
 type Step = () => void;
@@ -62,15 +62,11 @@ export class CacheMigrations {
     }
   }
 
-  /** The journal's numbers stay, as in the clear routines, so its entries compare right at start. */
+  /** This prefix's keys go but for those the catalogue keeps at a roll-back: observations, queues, journal numbers. */
   private rollBack(): void {
     const prefix = this.keys.prefix();
-    const kept = (key: string) =>
-      key.includes('completedForms') || key.includes('queued_uploads') || key === this.keys.journalSeq();
     for (const key of this.storage.keys()) {
-      if (key.startsWith(prefix) && !kept(key)) {
-        this.storage.removeItem(key);
-      }
+      if (key.startsWith(prefix) && fateAt('rollBack', key) === 'removed') this.storage.removeItem(key);
     }
   }
 
@@ -79,8 +75,8 @@ export class CacheMigrations {
   }
 
   private step1(): void {
-    const pattern = new RegExp(`${escape(this.keys.prefix())}User:\\d*_forms`);
-    for (const key of this.storage.keys()) if (pattern.test(key)) this.storage.removeItem(key);
+    const prefix = this.keys.prefix();
+    for (const key of this.storage.keys()) if (isFormsCache(key, prefix)) this.storage.removeItem(key);
   }
 
   /**
@@ -211,8 +207,4 @@ function rebuild(obs: Entry, i: number, prepared: Entry[], ward: string | null):
     ward,
     observation_model: obs.observation_model,
   };
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -6,7 +6,7 @@ import { LastModifiedService } from './lastModifiedService';
 
 function setup() {
   const h = harness();
-  const { storageService, keys } = h.services;
+  const { storageService, storeKeys: keys } = h.services;
   return {
     ...h,
     issues: new CommonIssueService(storageService, keys, h.platform.log),

@@ -6,7 +6,7 @@ function setup() {
   const h = harness();
   return {
     ...h,
-    dashboards: new DashboardService(h.services.storageService, h.services.keys, h.platform.log),
+    dashboards: new DashboardService(h.services.storageService, h.services.storeKeys, h.platform.log),
   };
 }
 

@@ -5,7 +5,7 @@ import { FontSizeService } from './fontSizeService';
 describe('FontSizeService', () => {
   it('reads no value until a size is stored under the prefixed key', () => {
     const { services, platform } = harness();
-    const fontSizeService = new FontSizeService(services.storageService, services.keys);
+    const fontSizeService = new FontSizeService(services.storageService, services.storeKeys);
     expect(fontSizeService.getFontSize()).toBeNull();
     fontSizeService.setFontSize('1.25em');
     expect(platform.kv.getItem('master_font-size')).toBe('1.25em');

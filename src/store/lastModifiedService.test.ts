@@ -6,7 +6,7 @@ const DATE = 'Wed, 21 Oct 2015 07:28:00 GMT';
 
 function setup() {
   const h = harness();
-  return { ...h, dates: new LastModifiedService(h.services.storageService, h.services.keys) };
+  return { ...h, dates: new LastModifiedService(h.services.storageService, h.services.storeKeys) };
 }
 
 type Dates = LastModifiedService;

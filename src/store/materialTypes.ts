@@ -9,6 +9,7 @@ export type SettingsFontSize = '0.75em' | '1em' | '1.5em';
 /** "cache": photos in the app's photo list; "device": photos in the device's gallery. */
 export type CameraStorage = 'cache' | 'device';
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface SettingsRecord {
   font_size: SettingsFontSize;
   camera_storage: CameraStorage;
@@ -16,6 +17,7 @@ export interface SettingsRecord {
   auto_send?: boolean;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface ContentTypeRef {
   id: number;
   app_label?: string;
@@ -23,11 +25,13 @@ export interface ContentTypeRef {
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface SubObservationRef {
   id: number;
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface CommonIssue {
   comment: string;
   content_type: ContentTypeRef;
@@ -35,12 +39,14 @@ export interface CommonIssue {
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface CommonIssueRecord {
   issues: CommonIssue[];
   /** The Last-Modified text as received; null when the answer carried none. */
   last_modified_date: string | null;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface InformationItem {
   id: number;
   title: string;
@@ -50,17 +56,20 @@ export interface InformationItem {
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface InformationRecord {
   information: InformationItem[];
   last_modified_date: string | null;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface WidgetConfig {
   field_name?: string;
   count_entries?: boolean;
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** One instant-report widget, drawn by the compliance widgets. */
 export interface WidgetRecord {
   widget: string;
@@ -69,6 +78,7 @@ export interface WidgetRecord {
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface DashboardRecord {
   /** Id of the audit form the dashboard belongs to. */
   audit_form?: unknown;

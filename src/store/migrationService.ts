@@ -1,10 +1,9 @@
 import type { Navigation } from '../platform/navigation';
 import type { ToastService } from '../platform/toasts';
-import type { StoreKeys } from './keys';
+import { isFormsCache, type StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
 export const CURRENT_SCHEMA_VERSION = 4;
-const FORMS_CACHE = /[a-z]*_User:\d*_forms/;
 
 /** The numbered layout of the store, and the check the audit screens run when they open. */
 export class MigrationService {
@@ -22,7 +21,7 @@ export class MigrationService {
   }
 
   hasFormsCache(): boolean {
-    return this.storage.keys().some((key) => FORMS_CACHE.test(key));
+    return this.storage.keys().some((key) => isFormsCache(key));
   }
 
   getCacheSchemaVersion(): number | null {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from '../testing/harness';
-import { PHOTO_LIST_DAMAGED } from './photoStore';
+import { PHOTO_LIST_DAMAGED, type HeldPhotos } from './photoStore';
+
+/** A holder that names these photo-list positions and no kept picture. */
+function holding(...positions: number[]): HeldPhotos {
+  return { positions: new Set(positions), files: new Set() };
+}
 
 function photos() {
   const h = harness();
@@ -8,17 +13,16 @@ function photos() {
 }
 
 describe('photo list', () => {
-  it('numbers photos from 0 and keeps positions when one is deleted', async () => {
+  it('numbers photos from 0 and keeps positions when one is freed', async () => {
     const { store, stored } = photos();
     expect(await store.setPhoto('a')).toEqual({ ok: true, index: 0 });
     expect(await store.setPhoto('b')).toEqual({ ok: true, index: 1 });
-    await store.deletePhoto(0);
+    await store.sweep(() => holding(1));
     expect(await store.getPhoto(0)).toBeNull();
     expect(await store.getPhoto(1)).toBe('b');
-    await store.deletePhoto(5);
     expect(await stored()).toEqual([null, 'b']);
     expect(await store.getPhoto(9)).toBeUndefined();
-    expect([await store.getPhotoCount(), await store.getPhotoListLength()]).toEqual([1, 2]);
+    expect([(await store.getPhotoUsage()).count, await store.getPhotoListLength()]).toEqual([1, 2]);
   });
 
   it('loses nothing when operations overlap', async () => {
@@ -27,7 +31,7 @@ describe('photo list', () => {
     const results = await Promise.all([
       store.setPhoto('a'),
       store.setPhoto('b'),
-      store.deletePhoto(0),
+      store.sweep(() => holding(1)),
       store.setPhoto('c'),
     ]);
     expect(results).toEqual([
@@ -39,11 +43,10 @@ describe('photo list', () => {
     expect(await stored()).toEqual([null, 'b', 'c']);
   });
 
-  it('deletePhotos grows the list to a position past its end; deleteAllPhotos empties it', async () => {
+  it('deleteAllPhotos empties it, and the next photo goes to position 0', async () => {
     const { store, stored } = photos();
     await store.setPhoto('a');
-    await store.deletePhotos([3]);
-    expect(await stored()).toEqual(['a', null, null, null]);
+    await store.setPhoto('b');
     await store.deleteAllPhotos();
     expect(await stored()).toEqual([]);
     expect((await store.setPhoto('after')).ok && (await store.getPhoto(0))).toBe('after');
@@ -116,13 +119,11 @@ describe('a stored photo list that is not a list', () => {
         message: PHOTO_LIST_DAMAGED,
       });
       await store.ensurePhotoList();
-      await store.deletePhoto(0);
-      await store.deletePhotos([0, 2]);
       await store.sweep(() => ({ positions: new Set(), files: new Set() }), { compact: true });
       await store.deleteAllPhotos();
       expect(await stored()).toEqual(damaged);
       expect(await store.getPhoto(0)).toBeUndefined();
-      expect([await store.getPhotoCount(), await store.getPhotoListLength()]).toEqual([0, 0]);
+      expect([(await store.getPhotoUsage()).count, await store.getPhotoListLength()]).toEqual([0, 0]);
       expect(platform.log.text()).toContain('photos list is not a list; left as it is');
     },
   );

@@ -27,8 +27,6 @@ export interface HeldPhotos {
   files: ReadonlySet<string>;
 }
 
-const PHOTO_FILE_PREFIX = documentKeys.photoFile('');
-
 /** Nothing stored (absent or null), a list, or something else, which is never overwritten. */
 type PhotoRead = { kind: 'none' } | { kind: 'list'; list: PhotoEntry[] } | { kind: 'damaged' };
 
@@ -81,11 +79,7 @@ export class PhotoStore {
     }, 0);
   }
 
-  /** Photos kept (entries that are not null). */
-  async getPhotoCount(): Promise<number> {
-    return (await this.getPhotoUsage()).count;
-  }
-
+  /** Photos kept (entries that are not null) and their size. */
   getPhotoUsage(): Promise<PhotoUsage> {
     return this.step(
       async () => {
@@ -97,31 +91,7 @@ export class PhotoStore {
     );
   }
 
-  /** Empties one position; a position outside the list changes nothing. */
-  deletePhoto(index: number): Promise<void> {
-    return this.step(async () => {
-      const read = await this.read();
-      if (read.kind !== 'list' || !Number.isInteger(index) || index < 0 || index >= read.list.length) return;
-      read.list[index] = null;
-      await this.docs.set(this.photos_key, read.list);
-    }, undefined);
-  }
-
-  /** Empties the given positions; one at or past the end grows the list to it, the added ones empty. */
-  deletePhotos(indices: readonly number[]): Promise<void> {
-    return this.step(async () => {
-      const read = await this.read();
-      if (read.kind === 'damaged') return;
-      const list = read.kind === 'list' ? read.list : [];
-      for (const index of indices) {
-        if (!Number.isInteger(index) || index < 0) continue;
-        while (list.length < index) list.push(null);
-        list[index] = null;
-      }
-      await this.docs.set(this.photos_key, list);
-    }, undefined);
-  }
-
+  /** Empties the list; a stored value that is not a list is left alone. */
   deleteAllPhotos(): Promise<void> {
     return this.step(async () => {
       if ((await this.read()).kind === 'damaged') return;
@@ -143,7 +113,7 @@ export class PhotoStore {
     const keepFrom = options.keepFrom ?? Number.POSITIVE_INFINITY;
     return this.step(async () => {
       const read = await this.read();
-      const files = (await this.docs.keys()).filter((key) => key.startsWith(PHOTO_FILE_PREFIX));
+      const files = (await this.docs.keys()).filter(documentKeys.isPhotoFile);
       const keep = held();
       // A holder that cannot be read frees nothing.
       if (!keep) return;

@@ -1,3 +1,5 @@
+import { keyPrefixFor } from './keys';
+
 /** Puts the key prefix in front of every key of the synchronous store. */
 export class StorageKeyService {
   /** `selectedModels`: the audit models the build is limited to, if any. */
@@ -5,9 +7,7 @@ export class StorageKeyService {
 
   /** Worked out on every call, never cached. */
   getKeyPrefix(): string {
-    const models = this.constants.selectedModels;
-    if (!models || models.length === 0) return 'master_';
-    return models.map((name) => `${name.slice(0, 3)}_`).join('');
+    return keyPrefixFor(this.constants.selectedModels);
   }
 
   createKey(name: string): string {

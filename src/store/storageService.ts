@@ -1,6 +1,7 @@
 import type { DocumentStore } from '../platform/docstore';
 import type { KeyChangeListener, KeyValueStore } from '../platform/kv';
 import type { Log } from '../platform/log';
+import { DEFAULT_KEY_PREFIX, fateAt, type ClearRoutine, type KeyPrefixSource } from './keys';
 import type { WriteJournal } from './saveJournal';
 
 /** A stored value's text form: booleans and numbers in decimal, null as "null", records as given. */
@@ -11,17 +12,6 @@ export function textForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? 'null';
 }
-
-// The journal's numbers stay, so the tombstones the clear routines journal compare right at start.
-const KEEP_AT_LOGIN = [/\d_form/, /completedForms/, /\d+_queued_uploads/, /schema_version/, /journal_seq/];
-const KEEP_AT_LOGOUT = [
-  /\d+_upload_underway/,
-  /\d+_queued_uploads/,
-  /schema_version/,
-  /.convertedKeys/,
-  /journal_seq/,
-];
-const OTHER_USER_FORMS = [/\d+_forms/, /\d+_form_config/];
 
 /**
  * The road to the key-value store and to the document store's entries other than the photo list,
@@ -37,6 +27,8 @@ export class StorageService {
     private readonly log: Log,
     /** Where the writes of the audit in progress and the queue also go; none in some tests. */
     private readonly journal: WriteJournal | null = null,
+    /** This build's key prefix, under which a forms refresh keeps the auditor's own forms. */
+    private readonly prefix: KeyPrefixSource = { getKeyPrefix: () => DEFAULT_KEY_PREFIX },
   ) {
     kv.onOtherTabChange((key) => this.changed(key));
   }
@@ -164,12 +156,12 @@ export class StorageService {
 
   /** At login, before the new auditor is stored: keeps form caches, observations and queues. */
   clearPreviousUsersData(): void {
-    this.removeUnless((key) => KEEP_AT_LOGIN.some((p) => p.test(key)));
+    this.clear('signIn');
   }
 
   /** At logout: keeps every user's queue, the upload flags and the schema version. */
   clearAllExceptForms(): void {
-    this.removeUnless((key) => KEEP_AT_LOGOUT.some((p) => p.test(key)));
+    this.clear('signOut');
   }
 
   /**
@@ -177,13 +169,13 @@ export class StorageService {
    * download replaces its own, and one that fails leaves the form with the list it had.
    */
   clearAllOtherUserForms(auditorId: string | number): void {
-    const own = `master_User:${String(auditorId)}_form`;
-    this.removeUnless((key) => key.includes(own) || !OTHER_USER_FORMS.some((p) => p.test(key)));
+    this.clear('formsRefresh', { prefix: this.prefix.getKeyPrefix(), auditorId: String(auditorId) });
   }
 
-  private removeUnless(keep: (key: string) => boolean): void {
+  /** Removes every key whose declared fate in the routine is to go. */
+  private clear(routine: ClearRoutine, own?: { prefix: string; auditorId: string }): void {
     for (const key of this.keys()) {
-      if (!keep(key)) this.removeItem(key);
+      if (fateAt(routine, key, own) === 'removed') this.removeItem(key);
     }
   }
 

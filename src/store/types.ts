@@ -1,16 +1,19 @@
 /** Records as the server gives them: the named members, and whatever else it sends, kept as is. */
+// Contract names (server JSON, stored data): keep the spelling.
 export interface WardRecord {
   id: number;
   name: string;
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface DepartmentRecord {
   name: string;
   wards: WardRecord[];
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface InstitutionRecord {
   id: number;
   name: string;
@@ -18,17 +21,20 @@ export interface InstitutionRecord {
   [member: string]: unknown;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface AuditorRecord {
   auditor_id: number;
   email: string;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 export interface InstitutionOffer {
   name: string;
   id: number;
   depts_wards: DepartmentRecord[];
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** The chosen audit tool. */
 export interface SelectedModel {
   id: number;

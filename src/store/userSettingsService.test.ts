@@ -8,7 +8,7 @@ function start(platform: MemoryPlatform) {
   const services = allServices(platform);
   const settings = new UserSettingsService(
     services.storageService,
-    services.keys,
+    services.storeKeys,
     services.userService,
     platform.log,
   );

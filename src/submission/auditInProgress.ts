@@ -1,4 +1,4 @@
-import type { ObservationStore } from '../forms/observationStore';
+import type { FormService } from '../forms/formService';
 import { NEARLY_FULL, NEARLY_FULL_TITLE, type RoomCheck } from '../forms/roomCheck';
 import type { TimeService } from '../forms/timeService';
 import type { Clock } from '../platform/clock';
@@ -17,7 +17,7 @@ export interface AuditInProgressDeps {
   >;
   queue: Pick<DraftQueueService, 'addToQueue' | 'indexOfAudit' | 'durable'>;
   submission: Pick<SubmissionService, 'stopSubmission' | 'submitQueuedAudit' | 'cancelSubmission'>;
-  observations: Pick<ObservationStore, 'deleteAllCompletedForms' | 'durable' | 'storedChars'>;
+  observations: Pick<FormService, 'deleteAllCompletedForms' | 'durable' | 'storedChars'>;
   wards: Pick<WardService, 'removeWard'>;
   time: Pick<TimeService, 'clearStartTime'>;
   models: Pick<ModelService, 'clearModel'>;

@@ -4,7 +4,7 @@ import type { PhotoStore } from '../store/photoStore';
 import type { AnswerRecord, AuditRecord, IssueEntry } from './types';
 
 /** The photo list as the upload needs it: positions never shift; freed entries are null. */
-export type PhotoList = Pick<PhotoStore, 'getPhoto' | 'getPhotoListLength'>;
+export type UploadPhotoList = Pick<PhotoStore, 'getPhoto' | 'getPhotoListLength'>;
 
 /** Photographs kept in device storage, turned into a data URL; none when the file cannot be read. */
 export interface PhotoFiles {
@@ -32,7 +32,7 @@ function sentIssues(answer: AnswerRecord): IssueEntry[] {
  */
 export async function inflateAuditPhotos(
   record: AuditRecord,
-  photos: Pick<PhotoList, 'getPhoto'>,
+  photos: Pick<UploadPhotoList, 'getPhoto'>,
   files: PhotoFiles,
   log: Log,
 ): Promise<AuditRecord> {
@@ -61,23 +61,6 @@ export async function inflateAuditPhotos(
   }
   await Promise.all(lookups);
   return record;
-}
-
-/**
- * Photo-list positions of the record, to free after its upload: the entries of an answer record's
- * own `issues` list when it has one (even empty), else those of its sub-records. May hold repeats.
- */
-export function getAuditPhotoIndices(record: AuditRecord): number[] {
-  const indices: number[] = [];
-  const collect = (issues: IssueEntry[]) => {
-    for (const issue of issues)
-      if (typeof issue.photo_cache_index === 'number') indices.push(issue.photo_cache_index);
-  };
-  for (const answer of record.payload.observations) {
-    if (Array.isArray(answer.issues)) collect(answer.issues);
-    else for (const member of Object.values(answer)) collect(issuesOf(member));
-  }
-  return indices;
 }
 
 /** A copy of the record with every photograph left out and its references kept, for reports. */

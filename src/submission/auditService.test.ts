@@ -397,7 +397,6 @@ describe('photographs put into the payload', () => {
     );
     // Repeated groups are not visited.
     expect((sub!.invasivedevice as { issues: IssueEntry[] }[])[0]!.issues[0]!.photo).toBeNull();
-    expect(services.AuditService.getAuditPhotoIndices(record)).toEqual([cached, 7]);
   });
 
   it('reads device photographs through the camera service, scaled for the upload; one that is gone goes without', async () => {
@@ -422,7 +421,7 @@ describe('photographs put into the payload', () => {
 
     await services.AuditService.inflateAuditPhotos(record);
 
-    expect(kept.photo?.startsWith('data:image/png;base64,')).toBe(true);
+    expect(kept.photo?.startsWith('data:image/jpeg;base64,')).toBe(true);
     expect(MemoryImages.sizeOf(kept.photo ?? '')).toEqual({ width: 297, height: 198 });
     expect(gone.photo).toBeNull();
   });

@@ -1,4 +1,4 @@
-import type { ObservationStore } from '../forms/observationStore';
+import type { FormService } from '../forms/formService';
 import type { TimeService } from '../forms/timeService';
 import type { CompletedObservation, FieldRecord } from '../forms/types';
 import { isRecord } from '../forms/wire';
@@ -7,7 +7,7 @@ import type { Log } from '../platform/log';
 import type { UserService } from '../store/userService';
 import type { WardService } from '../store/wardService';
 import { processFormToAnswers, type AnswerContext } from './answerRecords';
-import { getAuditPhotoIndices, inflateAuditPhotos, type PhotoFiles, type PhotoList } from './auditPhotos';
+import { inflateAuditPhotos, type PhotoFiles, type UploadPhotoList } from './auditPhotos';
 import { applyOneHourRule, cutTime, readDateTime, undoOneHourRule } from './auditTimes';
 import type { DraftQueueService } from './draftQueueService';
 import { splitModelName } from './modelNames';
@@ -28,14 +28,14 @@ const BASE_TIMEOUT_MS = 7000;
 const MS_PER_BYTE = 0.32;
 
 export interface AuditServiceDeps {
-  observations: Pick<ObservationStore, 'getCompletedForms' | 'getFormId'>;
+  observations: Pick<FormService, 'getCompletedForms' | 'getFormId'>;
   wards: Pick<WardService, 'getWard'>;
   users: Pick<UserService, 'getUsername'>;
   time: Pick<TimeService, 'getStartTime' | 'storeStartTime' | 'storeEndTime'>;
   clock: Pick<Clock, 'now'>;
   queue: Pick<DraftQueueService, 'addToQueue'>;
   reopener: Pick<AuditReopener, 'auditToObservations'>;
-  photos: Pick<PhotoList, 'getPhoto'>;
+  photos: Pick<UploadPhotoList, 'getPhoto'>;
   files: PhotoFiles;
   log: Log;
 }
@@ -142,10 +142,6 @@ export class AuditService {
 
   inflateAuditPhotos(record: AuditRecord): Promise<AuditRecord> {
     return inflateAuditPhotos(record, this.deps.photos, this.deps.files, this.deps.log);
-  }
-
-  getAuditPhotoIndices(record: AuditRecord): number[] {
-    return getAuditPhotoIndices(record);
   }
 
   auditToObservations(record: AuditRecord): ReopenedAudit | null {

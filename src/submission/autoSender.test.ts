@@ -170,7 +170,7 @@ describe('sending queued audits by themselves', () => {
     await answer(e, { status: 401 });
     e.services.autoSender.kick();
     expect(await uploadsAfterSettling(e)).toBe(1);
-    e.services.storageService.setItem(e.services.keys.apiToken(), 'Token fresh');
+    e.services.storageService.setItem(e.services.storeKeys.apiToken(), 'Token fresh');
     e.services.autoSender.kick();
     await until(() => e.uploads().length === 2, 'the upload after signing in');
   });

@@ -1,8 +1,9 @@
-import type { ObservationStore } from '../forms/observationStore';
+import type { FormService } from '../forms/formService';
 import { isRecord } from '../forms/wire';
 import type { Log } from '../platform/log';
 import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
+import { readStoredList, type ListShape, type StoredListRead } from '../store/storedList';
 import type { UserService } from '../store/userService';
 import type { AuditRecord, QueueStatus, QueuedAudit } from './types';
 import { clearUploadFlagsLeftByAStop, isUnderway } from './uploadFlags';
@@ -11,7 +12,9 @@ import { clearUploadFlagsLeftByAStop, isUnderway } from './uploadFlags';
  * The queue as read: `ok` false when something is stored that is not a list of records, which
  * must be neither shown as empty nor overwritten; `stored` false when no queue is stored.
  */
-export type QueueRead = { ok: true; list: AuditRecord[]; stored: boolean } | { ok: false };
+export type QueueRead = StoredListRead<AuditRecord>;
+
+const AUDITS: ListShape = { what: 'a list of audits', entry: isRecord };
 
 /** 128 random bits as hex; getRandomValues also works where randomUUID does not (plain http). */
 export function newQueueToken(): string {
@@ -48,28 +51,13 @@ export class DraftQueueService {
     private readonly storage: StorageService,
     private readonly keys: Pick<StoreKeys, 'queuedUploads' | 'uploadUnderway' | 'isUploadUnderway'>,
     private readonly users: Pick<UserService, 'getAuditorId'>,
-    private readonly observations: Pick<ObservationStore, 'deleteAllCompletedForms'>,
+    private readonly observations: Pick<FormService, 'deleteAllCompletedForms'>,
     private readonly log: Log,
     private readonly token: () => string = newQueueToken,
   ) {}
 
   readQueue(): QueueRead {
-    const key = this.queueKey();
-    const text = this.storage.getItem(key);
-    if (text === null) return { ok: true, list: [], stored: false };
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (error) {
-      this.log.error(`${key} is not JSON; left as it is`, error);
-      return { ok: false };
-    }
-    if (parsed === null) return { ok: true, list: [], stored: false };
-    if (!Array.isArray(parsed) || !parsed.every(isRecord)) {
-      this.log.error(`${key} is not a list of audits; left as it is`);
-      return { ok: false };
-    }
-    return { ok: true, list: parsed as unknown as AuditRecord[], stored: true };
+    return readStoredList<AuditRecord>(this.storage, this.log, this.queueKey(), AUDITS);
   }
 
   /**

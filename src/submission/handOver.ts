@@ -1,4 +1,4 @@
-import type { ObservationStore } from '../forms/observationStore';
+import type { FormService } from '../forms/formService';
 import type { Log } from '../platform/log';
 import type { ToastService } from '../platform/toasts';
 import type { UserService } from '../store/userService';
@@ -16,7 +16,7 @@ export class AuditHandOver {
     private readonly audits: Pick<AuditService, 'createNewAudit'>,
     private readonly draft: Pick<AuditInProgress, 'queueDraft'>,
     private readonly queue: Pick<DraftQueueService, 'sendToUnSubmitted' | 'durable'>,
-    private readonly observations: Pick<ObservationStore, 'getFormsCount' | 'deleteAllCompletedForms'>,
+    private readonly observations: Pick<FormService, 'getFormsCount' | 'deleteAllCompletedForms'>,
     private readonly toasts: Pick<ToastService, 'info' | 'error'>,
     private readonly users: Pick<UserService, 'getAuditorId'>,
     private readonly log: Log,

@@ -4,7 +4,7 @@ import { loggableRequest } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { UserService } from '../store/userService';
 import type { PhotoKeeper } from '../issues/photoKeeper';
-import { withoutPhotoData, type PhotoList } from './auditPhotos';
+import { withoutPhotoData, type UploadPhotoList } from './auditPhotos';
 import { BACKUP_URL, type AuditService } from './auditService';
 import type { ConnectivityService } from './connectivityService';
 import { applyStatus, type DraftQueueService } from './draftQueueService';
@@ -46,7 +46,7 @@ const NOT_FOUND: OutcomeMessage = {
 export interface SubmissionDeps extends AttemptDeps {
   queue: DraftQueueService;
   audits: Pick<AuditService, 'inflateAuditPhotos'>;
-  photos: Pick<PhotoList, 'getPhotoListLength'>;
+  photos: Pick<UploadPhotoList, 'getPhotoListLength'>;
   /** Frees the photographs an upload leaves without a holder. */
   keeper: Pick<PhotoKeeper, 'free'>;
   connectivity: Pick<ConnectivityService, 'checkConn'>;

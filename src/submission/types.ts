@@ -13,6 +13,7 @@ export interface AuditDetails {
   fail_times?: number;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** One issue as it is sent, inside an answer record or one of its sub-records. */
 export interface IssueEntry {
   comment: string;
@@ -25,6 +26,7 @@ export interface IssueEntry {
   type: 'common' | 'identified';
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /**
  * One observation as it is sent: the answers by `backend_name`, the `issues`, the ward id and the
  * date; with sub-forms also one member per sub-form (a record, or a list for a repeated group).
@@ -36,12 +38,7 @@ export interface AnswerRecord {
   [member: string]: unknown;
 }
 
-/** A sub-form's answers inside an answer record. */
-export interface SubRecord {
-  issues: IssueEntry[];
-  [member: string]: unknown;
-}
-
+// Contract names (server JSON, stored data): keep the spelling.
 export interface AuditPayload {
   /** ISO-8601 UTC with milliseconds and Z. */
   start_time: string;
@@ -54,6 +51,7 @@ export interface AuditPayload {
 /** "submitting" while an attempt runs; "Error" or "queued" after one. */
 export type QueueStatus = 'submitting' | 'Error' | 'queued';
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** The message an upload attempt ends with; `type` is the kind of dialog that shows it. */
 export interface OutcomeMessage {
   title: string;
@@ -61,12 +59,14 @@ export interface OutcomeMessage {
   type: 'info' | 'error';
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** Why the last attempt failed, kept on the queued record for its card. */
 export interface LastOutcome extends OutcomeMessage {
   /** When the attempt ended, ISO-8601 UTC. */
   at: string;
 }
 
+// Contract names (server JSON, stored data): keep the spelling.
 /** One entry of the upload queue. */
 export interface AuditRecord {
   timeout: number;

@@ -9,7 +9,7 @@ import type { ToolRecord } from '../types';
  */
 export function storedAudit() {
   const { services } = harness();
-  const { storageService, keys, modelService } = services;
+  const { storageService, storeKeys: keys, modelService } = services;
   const observations = {
     getCompletedForms: () => storageService.getJson<(CompletedObservation | null)[]>(keys.completedForms()),
   };

@@ -67,4 +67,26 @@ describe('app shell', () => {
     expect(wrapper.find('.toast--success').text()).toContain('Observation saved');
     wrapper.unmount();
   });
+
+  it('shows toasts inside the topmost open dialog, and back on the page once it closes', async () => {
+    const { h, wrapper } = await mountShell();
+    const first = h.services.AppDialog.error('Login Error', 'Please enter a valid username and password.');
+    await flushPromises();
+    const second = h.services.AppDialog.error('Upload Error', 'Try again later.');
+    await flushPromises();
+    h.platform.toasts.error('You must specify the issue');
+    await flushPromises();
+    const dialogs = () => [...document.querySelectorAll('dialog')];
+    const region = () => document.querySelector('.toasts[role=status]');
+    expect(region()?.textContent).toContain('You must specify the issue');
+    expect(region()?.closest('dialog')).toBe(dialogs()[1]);
+    second.dismiss();
+    await flushPromises();
+    expect(region()?.closest('dialog')).toBe(dialogs()[0]);
+    first.dismiss();
+    await flushPromises();
+    expect(region()?.closest('dialog')).toBeNull();
+    expect(region()?.textContent).toContain('You must specify the issue');
+    wrapper.unmount();
+  });
 });

@@ -12,7 +12,7 @@ const notices = (h: Harness) =>
 
 /** A start of the home screen with the app's own start-up hooks. */
 function start(h: Harness): AlertDialogCtrl {
-  new HomeCtrl(h.services).start();
+  new HomeCtrl(h.services).enter();
   const notice = notices(h).at(-1);
   if (!notice) throw new Error('no update notice');
   return notice;
@@ -57,7 +57,7 @@ describe('update notice at start', () => {
   it('a visit of "/" while the notice is still open leaves it the only one', async () => {
     const h = harness();
     const first = start(h);
-    new HomeCtrl(h.services).start();
+    new HomeCtrl(h.services).enter();
     expect(notices(h)).toEqual([first]);
     first.press(1);
     await flushMicrotasks();

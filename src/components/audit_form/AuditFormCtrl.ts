@@ -74,7 +74,11 @@ export class AuditFormCtrl {
     return this.form?.form.custom_fields ?? [];
   }
 
-  load(): void {
+  enter(): void {
+    this.load();
+  }
+
+  private load(): void {
     const { MigrationService, userSettingsService, fontSizeService, CommonIssueService, FormService } =
       this.services;
     if (!MigrationService.forceLogoutMigration()) return;

@@ -1,9 +1,9 @@
 import type { ScreenServices } from '../../config/services';
-import type { ObservationStore } from '../../forms/observationStore';
+import type { FormService } from '../../forms/formService';
 
 /** What the form screen uses of the observation store. */
-export type ObservationStorePort = Pick<
-  ObservationStore,
+export type FormServicePort = Pick<
+  FormService,
   | 'getFormId'
   | 'getCompletedFormByIndex'
   | 'getCompletedFormPosition'
@@ -30,5 +30,5 @@ export type AuditFormServices = ScreenServices<
   | 'formDraftService',
   'navigation' | 'toasts' | 'device' | 'events' | 'clock' | 'pageExit'
 > & {
-  FormService: ObservationStorePort;
+  FormService: FormServicePort;
 };

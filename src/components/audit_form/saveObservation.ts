@@ -1,13 +1,13 @@
-import type { StoreFailure } from '../../forms/observationStore';
+import type { StoreFailure } from '../../forms/formService';
 import type { CustomFieldSetting, GroupAnswer } from '../../forms/types';
-import type { ObservationStorePort } from './auditFormServices';
+import type { FormServicePort } from './auditFormServices';
 import type { ObservationGroup } from './groups';
 
 /** The answers of the screen, one group answer per group in screen order. */
 export function formDataOf(
   groups: readonly ObservationGroup[],
   customFields: readonly CustomFieldSetting[],
-  store: Pick<ObservationStorePort, 'buildFieldAnswer'>,
+  store: Pick<FormServicePort, 'buildFieldAnswer'>,
 ): GroupAnswer[] {
   return groups.map((g) => ({
     fields: g.fields.map((f) => store.buildFieldAnswer(f, customFields)),

@@ -54,7 +54,7 @@ export function openForm(
 ): AuditFormCtrl {
   h.platform.navigation.history.push(path);
   const ctrl = new AuditFormCtrl(h.services, { path, params }, { bus, displayOptional: ref(false) });
-  ctrl.load();
+  ctrl.enter();
   return ctrl;
 }
 

@@ -88,16 +88,7 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
       queueMicrotask(() => this.dismiss('route change'));
       return false;
     });
-    let unbindBack: (() => void) | undefined;
-    device.onReady(() => {
-      if (handle.isOpen) unbindBack = device.onBackButton(() => this.confirm());
-    });
-    const end = () => {
-      stopGuard();
-      unbindBack?.();
-      letGo();
-    };
-    handle.result.then(end, end);
+    this.claimWhileOpen(handle, device, () => this.confirm(), stopGuard, letGo);
     return handle;
   }
 

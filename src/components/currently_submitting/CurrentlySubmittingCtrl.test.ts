@@ -11,7 +11,7 @@ function screen(e: Engine) {
   e.platform.navigation.go('/info');
   e.platform.navigation.go('/info/currently-submitting/');
   const ctrl = new CurrentlySubmittingCtrl(e.services);
-  ctrl.open();
+  ctrl.enter();
   const card = (ward: string) => {
     const found = ctrl.state.cards.find((c) => c.ward === ward);
     if (!found) throw new Error(`no card for ${ward}`);

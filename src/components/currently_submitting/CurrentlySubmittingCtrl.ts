@@ -77,7 +77,7 @@ export class CurrentlySubmittingCtrl {
     ];
   }
 
-  open(): void {
+  enter(): void {
     const { FormService, modelService, SubmissionService } = this.services;
     this.state.auditInProgress = FormService.getFormsCount() > 0;
     this.state.hasSubforms = modelService.getModel()?.has_subforms === true;

@@ -126,7 +126,7 @@ describe('delete confirmation screen', () => {
     ['the store refuses the write', (h: Audit) => (h.platform.kv.quotaChars = 0)],
     [
       'the stored list cannot be read',
-      (h: Audit) => h.platform.kv.otherTab().setItem(h.services.keys.completedForms(), '[{'),
+      (h: Audit) => h.platform.kv.otherTab().setItem(h.services.storeKeys.completedForms(), '[{'),
     ],
   ])('when %s, says the observation is still stored instead of claiming success', async (_label, spoil) => {
     const h = await threeObservations();

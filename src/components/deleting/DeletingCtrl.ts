@@ -35,6 +35,10 @@ export class DeletingCtrl {
     this.formIndex = wholeIndex(formIndex);
   }
 
+  enter(): void {
+    // The question is all it shows, worked out as it is made.
+  }
+
   confirm(): void {
     const { FormService, AppDialog, platform } = this.services;
     if (this.index !== null) {

@@ -12,7 +12,10 @@ export function fieldErrorId(field: Pick<ScreenField, 'backend_name' | 'group_in
 
 const HIDDEN: Readonly<Record<string, string>> = Object.freeze({ display: 'none' });
 
-/** A hidden widget's own display; a style binding costs less than v-show where hundreds of widgets mount. */
+/**
+ * The display of a hidden field's row, which collapses (hiding keeps its answer); a style binding
+ * costs less than v-show where hundreds of rows mount.
+ */
 export function hiddenStyle(
   field: Pick<ScreenField, 'hidden'>,
 ): Readonly<Record<string, string>> | undefined {

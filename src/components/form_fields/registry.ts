@@ -14,7 +14,6 @@ import issuesField from './issues/issuesField.vue';
 import issuesSelectField from './issues/issuesSelectField.vue';
 import numberField from './number/numberField.vue';
 import autocompleteField from './text/autocompleteField.vue';
-import emailField from './text/emailField.vue';
 import labelField from './text/labelField.vue';
 import textField from './text/textField.vue';
 import type { ScreenField } from './screenField';
@@ -79,6 +78,6 @@ export function widgetForField(field: ScreenField): Component | null {
 }
 
 /** Widgets that exist without a place in the screen's dispatch. */
-export const extraWidgets = { email: emailField } as const;
+export const extraWidgets = { email: textField } as const;
 
 export { handwashTimer };

@@ -165,7 +165,7 @@ describe.each(widgets)('widget contract: %s', (inputType, component, driver) => 
       conditions: { childs: [], show: false },
     });
     const f = fields[0]!;
-    const root = () => wrapper.find('.row > *').element as HTMLElement;
+    const root = () => wrapper.find('.row').element as HTMLElement;
     expect(f.hidden).toBe(true);
     expect(root().style.display).toBe('none');
 

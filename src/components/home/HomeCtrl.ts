@@ -43,8 +43,12 @@ export class HomeCtrl {
     this.version = services.appConstants.appVersion;
   }
 
-  start(): void {
+  enter(): void {
     this.services.startup.run(this);
+  }
+
+  dispose(): void {
+    // Nothing outlives the screen: the start-up and a sign-in under way finish on their own.
   }
 
   /** A later visit of "/" starts with no sign-in under way, and so with no turning spinner. */

@@ -37,7 +37,7 @@ function setup(server: Server) {
   const h = harness();
   h.platform.http.responder = (req) => Promise.resolve(server(req));
   const ctrl = new HomeCtrl(h.services);
-  ctrl.start();
+  ctrl.enter();
   // The update notice opens at every start; these cases are about the dialogs of signing in.
   h.platform.dialogs.dismissAll();
   const errors = () =>
@@ -270,7 +270,7 @@ describe('login screen', () => {
     const h = harness();
     h.platform.device.agent = agent;
     const ctrl = new HomeCtrl(h.services);
-    ctrl.start();
+    ctrl.enter();
     expect(ctrl.state.signUpLabel).toBe(label);
     ctrl.signUp();
     expect(h.platform.device.mails[0]).toMatch(

@@ -74,7 +74,7 @@ async function walk(server: (req: HttpRequest) => Answer): Promise<string> {
   const h = harness();
   h.platform.http.responder = (req) => Promise.resolve(server(req));
   const home = new HomeCtrl(h.services);
-  home.start();
+  home.enter();
   h.platform.dialogs.dismissAll();
   home.state.username = 'ann';
   home.state.password = 'pw';
@@ -116,7 +116,7 @@ async function walk(server: (req: HttpRequest) => Answer): Promise<string> {
     { path, params: {} },
     { bus: new FormScreenBus(), displayOptional: ref(false) },
   );
-  form.load();
+  form.enter();
   if (!form.state.loaded) {
     expect(alerts(h).length).toBeGreaterThan(0);
     return 'form message';

@@ -5,7 +5,7 @@ import { HomeCtrl } from './HomeCtrl';
 function signIn(password: string) {
   const h = harness();
   const ctrl = new HomeCtrl(h.services);
-  ctrl.start();
+  ctrl.enter();
   ctrl.state.username = 'ann';
   ctrl.state.password = password;
   void ctrl.login();

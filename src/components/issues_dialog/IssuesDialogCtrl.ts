@@ -11,7 +11,7 @@ import {
 } from '../../issues/issuePhotos';
 import { confirmedIssue, copyOf, hasText, isPhoneOrTablet, isPhotoIndex } from '../../issues/issueRecords';
 import type { IdentifiedIssue } from '../../issues/types';
-import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
+import { DialogCtrl, refuseOneRouteChange } from '../modal_dialogs/DialogCtrl';
 
 export type IssueDialogMode = 'newIssue' | 'editIssue';
 export type IssuePhotoServices = ScreenServices<
@@ -71,22 +71,8 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
     const { navigation, device } = this.services.platform;
     // While open, the issue and the copy a cancel puts back both keep their photographs.
     const letGo = this.services.photoKeeper.hold(() => [this.issue, this.copy]);
-    let refused = false;
-    const stopGuard = navigation.onBeforeChange(() => {
-      if (refused) return undefined;
-      refused = true;
-      return false;
-    });
-    let unbindBack: (() => void) | undefined;
-    device.onReady(() => {
-      if (handle.isOpen) unbindBack = device.onBackButton(() => this.backButton());
-    });
-    const end = () => {
-      stopGuard();
-      unbindBack?.();
-      letGo();
-    };
-    handle.result.then(end, end);
+    const stopGuard = refuseOneRouteChange(navigation);
+    this.claimWhileOpen(handle, device, () => this.backButton(), stopGuard, letGo);
     return handle;
   }
 

@@ -1,4 +1,4 @@
-import type { ObservationStore } from '../../forms/observationStore';
+import type { FormService } from '../../forms/formService';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import type { Component } from 'vue';
 import { DialogCtrl } from './DialogCtrl';
@@ -7,7 +7,7 @@ import { DialogCtrl } from './DialogCtrl';
 export type RestartResult = 'done' | 'next';
 
 export interface RestartDeps {
-  store: Pick<ObservationStore, 'deleteAllCompletedForms'>;
+  store: Pick<FormService, 'deleteAllCompletedForms'>;
   /** "Save & Restart" is offered only when the observations can be queued as a draft audit. */
   canSaveFirst: boolean;
 }

@@ -1,12 +1,12 @@
 import type { Component } from 'vue';
-import type { ObservationStore } from '../../forms/observationStore';
+import type { FormService } from '../../forms/formService';
 import type { Device } from '../../platform/device';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import type { ToastService } from '../../platform/toasts';
 import { ConfirmModalCtrl } from '../modal_dialogs/ConfirmModalCtrl';
 
 export interface ClearAllDeps {
-  store: Pick<ObservationStore, 'deleteAllCompletedForms'>;
+  store: Pick<FormService, 'deleteAllCompletedForms'>;
   toasts: Pick<ToastService, 'success'>;
   device: Pick<Device, 'scrollToTop'>;
 }

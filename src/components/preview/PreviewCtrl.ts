@@ -94,7 +94,7 @@ export class PreviewCtrl {
     return this.state.rows.length > 0;
   }
 
-  load(): void {
+  enter(): void {
     const { MigrationService, FormService, ComplianceService, modelService, wardService, platform } =
       this.services;
     if (!MigrationService.forceLogoutMigration()) return;

@@ -32,7 +32,7 @@ export async function recordSubForm(h: Harness & { form: { id: number } }, index
 export function review(h: Harness, extra: Partial<PreviewServices> = {}): PreviewCtrl {
   h.platform.navigation.history.push('/preview');
   const ctrl = new PreviewCtrl({ ...h.services, ...extra });
-  ctrl.load();
+  ctrl.enter();
   return ctrl;
 }
 

@@ -1,7 +1,7 @@
 import type { Log } from '../../platform/log';
 import type { FieldOnScreen } from '../fieldAnswer';
 import { buildFormListEntry } from '../formListEntry';
-import type { ObservationStore } from '../observationStore';
+import type { FormService } from '../formService';
 import { FormPreparationService } from '../processForm';
 import type { FieldRecord, GroupAnswer, PreparedForm, SubForm } from '../types';
 import { formAnswer } from './builders';
@@ -43,7 +43,7 @@ export function onScreen(field: FieldRecord, ...value: [] | [unknown]): FieldOnS
 
 /** One group answer of a sub-form, its fields answered from `values` (unnamed fields unanswered). */
 export function groupAnswer(
-  store: ObservationStore,
+  store: FormService,
   form: PreparedForm,
   sub: SubForm,
   values: Record<string, unknown>,
@@ -82,7 +82,7 @@ export const HAND_HYGIENE_ANSWERS: Record<string, unknown> = {
 
 /** Saves one new hand-hygiene observation as the form screen does for a form without sub-forms. */
 export function saveHandHygiene(
-  store: ObservationStore,
+  store: FormService,
   form: PreparedForm,
   values: Record<string, unknown> = HAND_HYGIENE_ANSWERS,
   title?: string,

@@ -1,10 +1,10 @@
 // The services of an audit and its upload, put together from the same classes as the composition
 // root, for code that runs under plain Node (benchmarks, child processes of tests): the composition
 // root also names the screens' .vue files and reads the build's settings, which only Vite can load.
-import type { AppConstants } from '../../config/appConstants';
+import { makeAppConstants } from '../../config/makeAppConstants';
 import type { Services } from '../../config/services';
 import { FormMapService } from '../../forms/formMap';
-import { ObservationStore } from '../../forms/observationStore';
+import { FormService } from '../../forms/formService';
 import { TimeService } from '../../forms/timeService';
 import { ManualClock, type Clock } from '../../platform/clock';
 import { MemoryCrashReporter } from '../../platform/crash';
@@ -46,23 +46,14 @@ export function auditStack(options: StackOptions = {}) {
   const device = new MemoryDevice();
   const events = new EventBus<SubmissionEvents>();
   const crash = new MemoryCrashReporter();
-  const constants = {
-    baseUrl: options.baseUrl ?? 'http://audit.test/',
-    appTitle: 'Zelto Audit Tool',
-    appVersion: '2.24',
-    appVersionCode: 3493,
-    mobileLogin: 'api/v2/login/',
-    resetPass: 'mobile_password_reset_username',
-    selectedModels: null,
-    language: 'en',
-    debug: false,
-  } satisfies AppConstants;
-  const storageService = new StorageService(kv, docs, log);
-  const keys = new StoreKeys(new StorageKeyService(constants));
+  const constants = makeAppConstants(options.baseUrl ?? 'http://audit.test/');
+  const prefix = new StorageKeyService(constants);
+  const storageService = new StorageService(kv, docs, log, null, prefix);
+  const keys = new StoreKeys(prefix);
   const userService = new UserService(storageService, keys);
   const wardService = new WardService(storageService, keys);
   const timeService = new TimeService(storageService, keys, clock);
-  const formService = new ObservationStore(storageService, keys, wardService, timeService, log);
+  const formService = new FormService(storageService, keys, wardService, timeService, log);
   const formMapService = new FormMapService(storageService, keys, log);
   const commonIssues = new CommonIssueService(storageService, keys, log);
   const queue = new DraftQueueService(storageService, keys, userService, formService, log);
@@ -114,5 +105,12 @@ export function auditStack(options: StackOptions = {}) {
     SubmissionService: submissionService,
   };
   // The builders of recordAudit take the composition root's type; these members are all they use.
-  return { kv, docs, clock, crash, services: services as Pick<Services, keyof typeof services> as Services };
+  return {
+    kv,
+    docs,
+    clock,
+    crash,
+    keys,
+    services: services as Pick<Services, keyof typeof services> as Services,
+  };
 }

@@ -12,13 +12,13 @@ interface Scenario {
 
 const scenarios = JSON.parse(process.argv[2] ?? '[]') as Scenario[];
 const results = scenarios.map((scenario) => {
-  const { kv, services } = auditStack({ now: Date.parse(scenario.now) });
+  const { kv, keys, services } = auditStack({ now: Date.parse(scenario.now) });
   const [form] = startAudit(services, ['pvc-uk.json']);
   services.timeService.storeStartTime(scenario.start);
   saveObservation(services, form!, [{ values: { insertion_date: new Date(2026, 4, 3, 0, 30) } }]);
   services.AuditService.createAuditData();
   const [draft] = services.draftQueueService.getUploadQueue() ?? [];
-  const stored = [kv.getItem('master_startTime'), kv.getItem('master_endTime')];
+  const stored = [kv.getItem(keys.startTime()), kv.getItem(keys.endTime())];
   // Reopened and queued again, as the unsubmitted-audits screen's Edit does.
   services.FormService.storeCompletedForms(services.AuditService.auditToObservations(draft!)!.observations);
   services.draftQueueService.removeAuditAtIndex(0);

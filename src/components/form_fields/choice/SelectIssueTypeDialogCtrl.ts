@@ -2,7 +2,7 @@ import type { Component } from 'vue';
 import type { Device } from '../../../platform/device';
 import type { DialogStack, OpenDialog } from '../../../platform/dialogs';
 import type { Navigation } from '../../../platform/navigation';
-import { DialogCtrl } from '../../modal_dialogs/DialogCtrl';
+import { DialogCtrl, refuseOneRouteChange } from '../../modal_dialogs/DialogCtrl';
 import type { IssueKind } from './addIssue';
 
 /**
@@ -23,21 +23,8 @@ export class SelectIssueTypeDialogCtrl extends DialogCtrl<IssueKind> {
 
   open(stack: DialogStack, view: Component): OpenDialog<IssueKind> {
     const handle = this.attach(stack.open<IssueKind>(view, { ctrl: this }, 'sm', { backdropCloses: false }));
-    let refused = false;
-    const stopGuard = this.navigation.onBeforeChange(() => {
-      if (refused) return undefined;
-      refused = true;
-      return false;
-    });
-    let unbindBack: (() => void) | undefined;
-    this.device.onReady(() => {
-      if (handle.isOpen) unbindBack = this.device.onBackButton(() => this.cancel());
-    });
-    const end = () => {
-      stopGuard();
-      unbindBack?.();
-    };
-    handle.result.then(end, end);
+    const stopGuard = refuseOneRouteChange(this.navigation);
+    this.claimWhileOpen(handle, this.device, () => this.cancel(), stopGuard);
     return handle;
   }
 

@@ -44,7 +44,7 @@ describe('hand-wash timer', () => {
     bus.sendSignal('duration', { show: false, required: false, group_index: 0 });
     await nextTick();
     expect(fields[0]!.hidden).toBe(true);
-    expect((wrapper.find('.handwash').element as HTMLElement).style.display).toBe('none');
+    expect((wrapper.find('.row').element as HTMLElement).style.display).toBe('none');
     wrapper.unmount();
     expect(h.platform.clock.timerCount).toBe(0);
   });

@@ -225,9 +225,7 @@ describe('photographs in the issue dialog', () => {
       { comment: 'b', room: null, photo_file_uri: 'docstore:photo_file_1', photo: null },
       { comment: 'c', room: null, photo_cache_index: 0, photo: null },
     ]);
-    await h.services.photoStore.setPhoto('data:image/png;base64,ZERO');
-    await h.services.photoStore.setPhoto('data:image/png;base64,ONE');
-    await h.services.photoStore.deletePhoto(0);
+    await h.platform.docs.set('photos', [null, 'data:image/png;base64,ONE']);
 
     await ctrl.appear();
 

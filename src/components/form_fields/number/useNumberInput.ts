@@ -1,26 +1,15 @@
-import { ref, watch } from 'vue';
+import { ref } from 'vue';
 import { textOf } from '../fieldAccess';
 import type { NumberReading } from './numberInput';
 import type { ScreenField } from '../screenField';
+import { useFollowedText } from '../useFollowedText';
 
-/**
- * The text and format error of a number input. The text follows the value when someone else
- * changes it (Clear of the form), not when the widget itself wrote it, so "012" stays as typed.
- */
+/** The text and format error of a number input; the text stays as typed, so "012" stays "012". */
 export function useNumberInput(field: ScreenField, read: (text: string) => NumberReading) {
-  const text = ref(textOf(field.value));
   const formatError = ref(false);
-  let written: unknown = field.value;
-
-  watch(
-    () => field.value,
-    (value) => {
-      if (value === written) return;
-      written = value;
-      text.value = textOf(value);
-      formatError.value = false;
-    },
-  );
+  const { text, wrote } = useFollowedText(field, textOf, () => {
+    formatError.value = false;
+  });
 
   /**
    * Marks the field changed, clears the error mark and stores what the text reads as; `commit`
@@ -30,7 +19,7 @@ export function useNumberInput(field: ScreenField, read: (text: string) => Numbe
     field.changed = true;
     formatError.value = false;
     const reading = read(input.value);
-    written = reading.value;
+    wrote(reading.value);
     field.value = reading.value;
     if (!commit) {
       // The text ref is what a re-render writes back into the input: it must hold the keystroke.

@@ -5,6 +5,7 @@ import { harness, type Harness } from '../../../testing/harness';
 import { servicesKey } from '../../app/useServices';
 import { createFormScreenContext } from '../formScreenContext';
 import { widgetForField } from '../registry';
+import { hiddenStyle } from '../fieldDom';
 import { formScreenKey, type ScreenField } from '../screenField';
 
 export interface FieldOnTestScreen {
@@ -14,8 +15,9 @@ export interface FieldOnTestScreen {
 }
 
 /**
- * Mounts fields as the audit form screen does: one widget each, by the screen's dispatch, with the
- * services and the screen context provided, then tells the widgets that all of them exist.
+ * Mounts fields as the audit form screen does: one widget each, by the screen's dispatch, in a row
+ * that collapses while its field is hidden, with the services and the screen context provided,
+ * then tells the widgets that all of them exist.
  */
 export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], h0: Harness = harness()) {
   const context = createFormScreenContext();
@@ -25,7 +27,9 @@ export async function mountFields(entries: (ScreenField | FieldOnTestScreen)[], 
     setup: () => () =>
       fields.map((field, i) => {
         const widget = rows[i]?.component ?? widgetForField(field);
-        return widget ? h('div', { class: 'row', key: i }, [h(widget, { field })]) : null;
+        return widget
+          ? h('div', { class: 'row', key: i, style: hiddenStyle(field) }, [h(widget, { field })])
+          : null;
       }),
   });
   const wrapper = mount(Host, {

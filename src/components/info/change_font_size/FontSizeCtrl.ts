@@ -21,6 +21,10 @@ export class FontSizeCtrl {
     this.state = reactive({ selected: FORM_FONT_SIZES.find((o) => o.value === stored)?.value ?? '1em' });
   }
 
+  enter(): void {
+    // The stored size is read as it is made.
+  }
+
   choose(value: string): void {
     const choice = FORM_FONT_SIZES.find((o) => o.value === value);
     if (!choice) return;

@@ -192,7 +192,7 @@ describe('refreshing the audit forms', () => {
       await settle(h, settings(h).refreshForms());
       expect(toasts(h)).toEqual([[kind, message, undefined]]);
       if (status === 500) h.platform.navigation.go('/');
-      new HomeCtrl(h.services).start();
+      new HomeCtrl(h.services).enter();
       expect(h.platform.navigation.currentPath()).toBe(shown);
     },
   );

@@ -1,6 +1,6 @@
 import { reactive, type Component } from 'vue';
 import type { ComplianceService } from '../../../compliance/complianceService';
-import type { ObservationStore } from '../../../forms/observationStore';
+import type { FormService } from '../../../forms/formService';
 import type { TimeService } from '../../../forms/timeService';
 import type { Clock, TimerId } from '../../../platform/clock';
 import type { Log } from '../../../platform/log';
@@ -43,7 +43,7 @@ export interface SubmitPreviewServices extends FinishedServices {
     ComplianceService,
     'getAuditCompliance' | 'determineComplianceCalc' | 'genCompBarChart'
   >;
-  FormService: Pick<ObservationStore, 'getCompliancePassRate'>;
+  FormService: Pick<FormService, 'getCompliancePassRate'>;
   DashboardService: Pick<DashboardService, 'getDashboardByFormID'>;
   photoStore: Pick<PhotoStore, 'getPhoto'>;
   auditInProgress: Pick<AuditInProgress, 'saveAndEnd' | 'queueForSending' | 'send' | 'end'>;

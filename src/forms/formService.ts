@@ -41,7 +41,7 @@ export type PassRates = (number | null)[];
  * writes it back before returning. Writes that would lose an auditor's work return false when
  * nothing was written; the previous list then stays as it was.
  */
-export class ObservationStore {
+export class FormService {
   private readonly list: ParsedListCache;
 
   constructor(

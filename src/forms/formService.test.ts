@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, type Harness } from '../testing/harness';
-import { ObservationStore } from './observationStore';
+import { FormService } from './formService';
 import {
   groupAnswer,
   HAND_HYGIENE_ANSWERS,
@@ -16,15 +16,15 @@ const WARD_9 = { id: 9, name: 'Ward 9' };
 const EMPTY_DRAFT = { formData: [], formId: 11, replace: false, formTitle: 'x', observationModel: 'm' };
 
 let h: Harness;
-let store: ObservationStore;
+let store: FormService;
 const key = 'master_completedForms';
 const storedText = () => h.platform.kv.getItem(key);
 const stored = () => JSON.parse(storedText() ?? 'null') as (CompletedObservation | null)[];
 
 beforeEach(() => {
   h = harness();
-  const { storageService, keys, wardService, timeService } = h.services;
-  store = new ObservationStore(storageService, keys, wardService, timeService, h.platform.log);
+  const { storageService, storeKeys: keys, wardService, timeService } = h.services;
+  store = new FormService(storageService, keys, wardService, timeService, h.platform.log);
   wardService.storeWard(WARD_4);
 });
 
@@ -471,7 +471,7 @@ describe('the parsed copy of the list', () => {
   });
 
   it('is dropped when another service of this tab writes the list: migrate, then save, and the migrated observations are still there', () => {
-    const { FormService, cacheMigrations, storageService, keys } = h.services;
+    const { FormService, cacheMigrations, storageService, storeKeys: keys } = h.services;
     storageService.setItem(keys.userId(), '12');
     storageService.setItem(keys.formId(), '5');
     storageService.setItem(keys.schemaVersion(), '2');
