@@ -12,7 +12,7 @@ test.describe('what an old tablet on poor Wi-Fi downloads', () => {
     ['set-up', figures.setUpJs],
   ] as const) {
     test(`the ${screen} screen loads at most ${FIRST_SCREEN_JS_BUDGET_KB} KB of JavaScript`, () => {
-      // Not there yet (63.7 and 70.0 KB): this turns red once the budget holds, to drop the mark.
+      // Not there yet (67.1 and 73.5 KB): this turns red once the budget holds, to drop the mark.
       test.fail();
       expect(kb(bytes)).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_KB);
     });
