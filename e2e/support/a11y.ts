@@ -82,6 +82,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
 
 /** Waits until nothing on the page moves (spinners aside), so colours are read at rest. */
 export async function settled(page: Page): Promise<void> {
+  // A transition starts a frame or two after its element is added: let it start before looking.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(() =>
     document
       .getAnimations()

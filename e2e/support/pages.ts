@@ -206,8 +206,10 @@ export async function recordObservations(page: Page, actions: string[]): Promise
     await form.answerHandHygiene(action);
     await form.save();
     await expect(page.getByText('Your observation has been saved')).toBeVisible();
-    // The notice of the save before may still show: the badge tells this one is done.
+    // The notice of the save before may still show: the badge tells this one is stored, and the
+    // form starting afresh that the save is over (the badge counts before the journal is waited for).
     await expect(form.badge()).toHaveText(String(i + 1));
+    await expect(page.getByLabel('Profession', { exact: true })).toHaveValue('');
   }
 }
 
