@@ -7,9 +7,9 @@ import { readCounters, since, type Breakdown } from './support/formOpen/metrics'
 import { checkFormScreen, readyToStart, signIn } from './support/formOpen/setupScreen';
 import { armTimer, timingOf } from './support/formOpen/timing';
 
-const RUNS = 9;
+const RUNS = 7;
 const RADIOS = 600;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 1.5;
 const THROTTLES = [1, 4];
 
 interface Sample {

@@ -78,6 +78,11 @@ export class AuditFormCtrl {
     this.load();
   }
 
+  /** The form shows: from now on the draft follows the answers. */
+  shown(): void {
+    this.draft.follow();
+  }
+
   private load(): void {
     const { MigrationService, userSettingsService, fontSizeService, CommonIssueService, FormService } =
       this.services;

@@ -1,10 +1,12 @@
+import { ref } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { makeAppConstants } from '../../config/appConstants';
 import { memoryPlatform } from '../../config/memoryPlatform';
 import { readSettings } from '../../config/settings';
 import { MemoryKeyValueStore } from '../../platform/kv';
 import { allServices, harness, type Harness } from '../../testing/harness';
-import type { AuditFormCtrl } from './AuditFormCtrl';
+import { FormScreenBus } from '../form_fields/screenBus';
+import { AuditFormCtrl } from './AuditFormCtrl';
 import { DRAFT_RESTORED } from './screenDraft';
 import { answer, answerRequired, auditOf, field, openForm } from './testing';
 
@@ -74,6 +76,23 @@ describe('the form on screen kept as a draft', () => {
     // Still unsaved: leaving asks, and so does closing the page.
     expect(after.platform.pageExit.close().asked).toBe(true);
     expect(again.allowLeave('/ward')).toBe(false);
+  });
+
+  it('keeps an answer given before the form showed, and follows the answers from then on', async () => {
+    const h = auditOf('urinary-catheter.json');
+    h.platform.navigation.history.push('/audit_form');
+    const screen = { bus: new FormScreenBus(), displayOptional: ref(false) };
+    const ctrl = new AuditFormCtrl(h.services, { path: '/audit_form', params: {} }, screen);
+    ctrl.enter();
+    answer(ctrl, { bed_no: 'Bay 9' });
+    await h.platform.clock.advance(100);
+    ctrl.shown();
+    await h.platform.clock.advance(500);
+    expect(h.platform.kv.getItem(DRAFT)).toContain('Bay 9');
+    answer(ctrl, { bed_no: 'Bay 10' });
+    await h.platform.clock.advance(500);
+    expect(h.platform.kv.getItem(DRAFT)).toContain('Bay 10');
+    ctrl.dispose();
   });
 
   it('is given only to the same form: a new observation is not given to the edit of a saved one', async () => {

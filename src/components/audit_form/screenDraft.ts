@@ -38,7 +38,8 @@ export class ScreenDraft {
   private place: DraftPlace | null = null;
   /** This screen wrote or restored the stored draft, so it may remove it. */
   private owns = false;
-  private readonly stopWatch: () => void;
+  private stopWatch: (() => void) | null = null;
+  private disposed = false;
 
   constructor(
     private readonly services: Pick<AuditFormServices, 'formDraftService' | 'FormService'> & {
@@ -46,12 +47,21 @@ export class ScreenDraft {
     },
     private readonly state: ScreenState,
     private readonly customFields: () => readonly CustomFieldSetting[],
-  ) {
+  ) {}
+
+  /**
+   * Follows every change on screen from now on. The screen calls it once the form shows: the
+   * first look at all the fields costs about as much as drawing them. What changed before is
+   * kept all the same, by the write this schedules.
+   */
+  follow(): void {
+    if (this.stopWatch || this.disposed) return;
     this.stopWatch = watch(
       () => this.state.groups,
       () => this.schedule(),
       { deep: true },
     );
+    this.schedule();
   }
 
   /** The groups of the draft kept for this very form, or null; the auditor is told when they come back. */
@@ -97,7 +107,8 @@ export class ScreenDraft {
   }
 
   dispose(): void {
-    this.stopWatch();
+    this.disposed = true;
+    this.stopWatch?.();
     this.cancel();
   }
 

@@ -55,6 +55,7 @@ export function openForm(
   h.platform.navigation.history.push(path);
   const ctrl = new AuditFormCtrl(h.services, { path, params }, { bus, displayOptional: ref(false) });
   ctrl.enter();
+  ctrl.shown();
   return ctrl;
 }
 

@@ -47,6 +47,21 @@ describe('radio widget', () => {
     },
   );
 
+  it('keeps its options, and the focus on them, while Clear comes and goes', async () => {
+    const { wrapper, fields } = await mountFields([question({ value: 'No' })]);
+    const chosen = wrapper.find('input:checked').element as HTMLInputElement;
+    chosen.focus();
+    for (const required of [false, true, false]) {
+      fields[0]!.required = required;
+      await nextTick();
+      expect(wrapper.find('button.form-field__clear').exists()).toBe(!required);
+      expect(wrapper.find('input:checked').element).toBe(chosen);
+      expect(document.activeElement).toBe(chosen);
+    }
+    expect(wrapper.find('fieldset').element.lastElementChild?.className).toBe('choice-field__list');
+    wrapper.unmount();
+  });
+
   it('offers Add Issue for a "No" on issue-enabled forms and raises the sub-form\'s event with the chosen kind', async () => {
     const { wrapper, fields, h, bus } = await mountFields([
       question({ show_add_issue: true, form: formRef({ non_custom_sub_form_index: 1 }) }),
