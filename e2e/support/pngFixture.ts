@@ -24,29 +24,11 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /** A PNG of colour bands and a diagonal, so a scaled copy is still a picture and not one colour. */
 export function pngPicture(width: number, height: number): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const band = Math.floor((x / width) * 6);
-      const on = Math.abs(x * height - y * width) < width * 4;
-      row[1 + x * 3] = on ? 20 : 40 * band;
-      row[2 + x * 3] = on ? 20 : 255 - 30 * band;
-      row[3 + x * 3] = on ? 20 : (y * 255) / height;
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, (x, y) => {
+    const band = Math.floor((x / width) * 6);
+    const on = Math.abs(x * height - y * width) < width * 4;
+    return on ? [20, 20, 20] : [40 * band, 255 - 30 * band, (y * 255) / height];
+  });
 }
 
 /** A PNG of the given rows of RGB pixels. */

@@ -38,16 +38,16 @@ interface SetupState {
   institutionsUnreadable: boolean;
 }
 
+/** The choices of a set-up before anything is picked, fresh lists each time. */
+function nothingChosen(): Pick<SetupState, 'institution' | 'tools' | 'tool' | 'department' | 'wards' | 'ward'> {
+  return { institution: null, tools: [], tool: null, department: null, wards: [], ward: null };
+}
+
 /** The set-up screen: institution, audit tool, department and ward, then the start of the audit. */
 export class DirectorateSelectCtrl {
   readonly state: SetupState = reactive({
     institutions: [],
-    institution: null,
-    tools: [],
-    tool: null,
-    department: null,
-    wards: [],
-    ward: null,
+    ...nothingChosen(),
     loaded: false,
     institutionsUnreadable: false,
   });
@@ -112,14 +112,7 @@ export class DirectorateSelectCtrl {
     if (!this.canChangeInstitution) return;
     this.toolDialog?.dismiss('left');
     this.services.modelService.clearModel();
-    Object.assign(this.state, {
-      institution: null,
-      tools: [],
-      tool: null,
-      department: null,
-      wards: [],
-      ward: null,
-    });
+    Object.assign(this.state, nothingChosen());
   }
 
   /** Opens the tool choice in `order`; a chosen tool is stored at once, a dismissal changes nothing. */
