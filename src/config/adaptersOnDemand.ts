@@ -1,4 +1,5 @@
 import type { Camera } from '../platform/camera';
+import type { FileShare } from '../platform/fileShare';
 import type { ImageAdapter } from '../platform/images';
 import { lazy } from '../platform/moduleLoad';
 
@@ -33,4 +34,10 @@ export function imagesOnDemand(load: () => Promise<ImageAdapter>): ImageAdapter 
     encode: async (picture, width, height, format, quality) =>
       (await images()).encode(picture, width, height, format, quality),
   };
+}
+
+/** The share sheet or downloads, whose code loads when a file is first handed out. */
+export function fileShareOnDemand(load: () => Promise<FileShare>): FileShare {
+  const files = once(load);
+  return { share: async (list, title) => (await files()).share(list, title) };
 }

@@ -18,7 +18,7 @@ import { RouterNavigation } from '../platform/routerNavigation';
 import { ServiceWorkerShell } from '../platform/serviceWorkerShell';
 import { ToastService } from '../platform/toasts';
 import { documentKeys } from '../store/keys';
-import { cameraOnDemand, imagesOnDemand } from './adaptersOnDemand';
+import { cameraOnDemand, fileShareOnDemand, imagesOnDemand } from './adaptersOnDemand';
 import type { AppConstants } from './appConstants';
 import type { AppEvents } from './appEvents';
 import { dialogViews } from './dialogViewTable';
@@ -64,6 +64,7 @@ export function browserPlatform(
       return deviceCamera(images, docs, { keepWithin: CAMERA_TARGET_SIZE, fileKey: documentKeys.photoFile });
     }),
     images,
+    files: fileShareOnDemand(async () => (await import('../platform/fileShare')).deviceFileShare()),
     appShell: 'serviceWorker' in navigator && import.meta.env.PROD ? new ServiceWorkerShell() : noAppShell,
     pageExit: new BrowserPageExit(),
   };

@@ -1,6 +1,7 @@
 import { MemoryAppShell } from '../platform/appShell';
 import { BusyIndicators } from '../platform/busy';
 import { MemoryCamera } from '../platform/camera';
+import { MemoryFileShare } from '../platform/fileShare';
 import { ManualClock } from '../platform/clock';
 import { MemoryCrashReporter } from '../platform/crash';
 import { MemoryDevice } from '../platform/device';
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   clock: ManualClock;
   camera: MemoryCamera;
   images: MemoryImages;
+  files: MemoryFileShare;
   appShell: MemoryAppShell;
   pageExit: MemoryPageExit;
 }
@@ -60,6 +62,7 @@ export function memoryPlatform(): MemoryPlatform {
     clock,
     camera: new MemoryCamera(),
     images: new MemoryImages(),
+    files: new MemoryFileShare(),
     appShell: new MemoryAppShell(),
     pageExit: new MemoryPageExit(),
   };

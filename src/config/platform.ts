@@ -9,6 +9,7 @@ import type { DeviceStorage } from '../platform/deviceStorage';
 import type { DialogStack } from '../platform/dialogs';
 import type { DocumentStore } from '../platform/docstore';
 import type { EventBus } from '../platform/events';
+import type { FileShare } from '../platform/fileShare';
 import type { AppEvents } from './appEvents';
 import type { HttpClient } from '../platform/http';
 import type { ImageAdapter } from '../platform/images';
@@ -41,6 +42,8 @@ export interface Platform {
   clock: Clock;
   camera: Camera;
   images: ImageAdapter;
+  /** Hands files (reports, copies) to the user. */
+  files: FileShare;
   appShell: AppShell;
   pageExit: PageExit;
 }

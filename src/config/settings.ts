@@ -19,6 +19,8 @@ export interface Settings {
   feedbackButton: boolean;
   /** Whether uploads carry the `Idempotency-Key` header, which the server's CORS must allow. */
   idempotencyHeader: boolean;
+  /** Whether any action may write audit data to a file (reports, copies); off for organisations that forbid it. */
+  fileSharing: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -87,6 +89,7 @@ export function readSettings(env: Env): Settings {
     appTable: appTable(env),
     feedbackButton: flag(env, 'VITE_FEEDBACK_BUTTON', false),
     idempotencyHeader: flag(env, 'VITE_IDEMPOTENCY_HEADER', true),
+    fileSharing: flag(env, 'VITE_ALLOW_FILE_SHARING', true),
   };
 }
 
