@@ -88,7 +88,7 @@ export default defineConfig(({ mode }) => {
       pagePolicy(env),
       // Pictures are served from public/images as they are, never bundled. (Without the Options
       // API, typed sign-in names were sometimes lost on a busy machine: it stays.)
-      vue({ template: { transformAssetUrls: false } }),
+      vue({ template: { transformAssetUrls: false }, features: { optionsAPI: false } }),
       VitePWA({
         registerType: 'prompt',
         injectRegister: null,

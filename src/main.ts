@@ -56,12 +56,14 @@ async function start(): Promise<void> {
   app.mount('#app');
   // Only the first page view, with the page's base in its path.
   analytics.trackPageView(window.location.pathname + window.location.hash);
-  services.appUpdateService.start();
   void preloadDialogViews();
-  // The rest of the services load behind the first screen. Whichever screen the app opens on, not
-  // only "/" (whose start-up also looks again), audits may go by themselves.
+  // The rest of the services load behind the first screen, the update checks with them. Whichever
+  // screen the app opens on, not only "/" (whose start-up also looks again), audits may go by themselves.
   services.later().then(
-    (all) => all.autoSender.start(),
+    (all) => {
+      all.appUpdateService.start();
+      all.autoSender.start();
+    },
     (error: unknown) => consoleLog.warn(String(error)),
   );
 }

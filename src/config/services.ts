@@ -1,6 +1,5 @@
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
-import { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 import { NetworkService } from '../server/networkService';
 import { FormMapService } from '../forms/formMap';
 import { FormService } from '../forms/formService';
@@ -8,7 +7,6 @@ import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import type { PhotoFiles } from '../submission/auditPhotos';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
-import { CacheMigrations } from '../store/cacheMigrations';
 import { InstitutionService } from '../store/institutionService';
 import { MigrationService } from '../store/migrationService';
 import { ModelService } from '../store/modelService';
@@ -20,7 +18,6 @@ import { UserService } from '../store/userService';
 import { WardService } from '../store/wardService';
 import { clearUploadFlagsLeftByAStop } from '../submission/uploadFlags';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
-import { AppUpdateService } from './appUpdateService';
 import { BackButtonService } from './backButtonService';
 import { handleUncaughtError } from './errors';
 import { loadOnce, ready, type Later } from './later';
@@ -48,10 +45,7 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
   const wardService = new WardService(storageService, keys);
   const institutionService = new InstitutionService(storageService, keys);
   const modelService = new ModelService(storageService, keys);
-  const migrationService = new MigrationService(storageService, keys, platform.navigation, platform.toasts);
-  const cacheMigrations = new CacheMigrations(storageService, keys, migrationService, log, (error) =>
-    handleUncaughtError(error, 'cache migration', log, platform.crash),
-  );
+  const migrationService = new MigrationService(storageService, keys, platform.navigation, platform.toasts, log);
   const timeService = new TimeService(storageService, keys, platform.clock);
   const formService = new FormService(storageService, keys, wardService, timeService, log);
   const formMapService = new FormMapService(storageService, keys, log);
@@ -63,13 +57,6 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     userService,
     platform.device,
     deviceTypeFactory,
-  );
-  const appStoreVersionFactory = new AppStoreVersionFactory(
-    networkService,
-    deviceTypeFactory,
-    platform.device,
-    { ...settings, appTitle: appConstants.appTitle },
-    log,
   );
   const signInAgain = new SignInAgain(platform.navigation);
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
@@ -98,12 +85,10 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     institutionService,
     modelService,
     MigrationService: migrationService,
-    cacheMigrations,
     timeService,
     FormService: formService,
     deviceTypeFactory,
     NetworkService: networkService,
-    appStoreVersionFactory,
     formMapService,
     signInAgain,
     BackButtonService: backButtonService,
@@ -133,7 +118,17 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     userService,
     log,
   );
+  const appStoreVersionFactory = new code.AppStoreVersionFactory(
+    networkService,
+    first.deviceTypeFactory,
+    platform.device,
+    { ...settings, appTitle: appConstants.appTitle },
+    log,
+  );
   const photoStore = new code.PhotoStore(platform.docs, log);
+  const cacheMigrations = new code.CacheMigrations(storageService, keys, first.MigrationService, log, (error) =>
+    handleUncaughtError(error, 'cache migration', log, platform.crash),
+  );
   const fontSizeService = new code.FontSizeService(storageService, keys);
   const userSettingsService = new code.UserSettingsService(storageService, keys, userService, log);
   const lastModifiedService = new code.LastModifiedService(storageService, keys);
@@ -252,6 +247,16 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     signInAgain: () => first.signInAgain.request(),
     idempotencyHeader: settings.idempotencyHeader,
   });
+  const appUpdateService = new code.AppUpdateService({
+    shell: platform.appShell,
+    observations: formService,
+    wards: first.wardService,
+    uploads: submissionService,
+    device: platform.device,
+    events: platform.events,
+    clock: platform.clock,
+    log,
+  });
   const autoSender = new code.AutoSender({
     submission: submissionService,
     queue,
@@ -302,6 +307,9 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   );
 
   return {
+    cacheMigrations,
+    appStoreVersionFactory,
+    appUpdateService,
     fontSizeService,
     userSettingsService,
     LastModifiedService: lastModifiedService,
@@ -346,29 +354,21 @@ interface AppParts {
    */
   later: Later<Services>;
   startup: Startup;
-  appUpdateService: AppUpdateService;
 }
 
 function assemble(first: FirstScreenServices, platform: Platform, later: Later<Services>): CoreServices {
   // What needs the code after the first screen waits for it; when it cannot load, the screens
   // that need it say so.
   const warn = (error: unknown) => platform.log.warn(String(error));
-  const appUpdateService = new AppUpdateService({
-    shell: platform.appShell,
-    observations: first.FormService,
-    wards: first.wardService,
-    // Nothing uploads before the engine's code has loaded.
-    uploads: { getInProgress: () => later.loaded()?.SubmissionService.getInProgress() ?? false },
-    device: platform.device,
-    events: platform.events,
-    clock: platform.clock,
-    log: platform.log,
-  });
   const startup = new Startup({
     backButton: first.BackButtonService,
     device: platform.device,
     // Opened at once, as the app starts, however long the rest takes to load.
-    openUpdateNotice: oneNoticeAtATime(() => openUpdateNotice(first.AppDialog, first.appStoreVersionFactory)),
+    openUpdateNotice: oneNoticeAtATime(() =>
+      openUpdateNotice(first.AppDialog, {
+        updateApp: () => later.use((all) => all.appStoreVersionFactory.updateApp(), warn),
+      }),
+    ),
     photos: {
       ensurePhotoList: () => Promise.resolve(later.use((all) => all.photoStore.ensurePhotoList(), warn)),
     },
@@ -378,12 +378,31 @@ function assemble(first: FirstScreenServices, platform: Platform, later: Later<S
     institutions: first.institutionService,
     observations: first.FormService,
     navigation: platform.navigation,
-    migrations: first.cacheMigrations,
+    // The steps' code comes with the rest, and loads only when the store needs them.
+    migrations: {
+      runMigrations: (done) => {
+        if (!first.MigrationService.needsSteps()) {
+          first.MigrationService.startFresh();
+          done();
+          return;
+        }
+        later.use(
+          (all) => {
+            all.cacheMigrations.runMigrations();
+            done();
+          },
+          (error) => {
+            warn(error);
+            done();
+          },
+        );
+      },
+    },
     signInAgain: first.signInAgain,
     // The automatic sender comes with the submission engine, whose code may still be loading.
     autoSender: { start: () => later.use((all) => all.autoSender.start(), warn) },
   });
-  return { ...first, later, startup, appUpdateService };
+  return { ...first, later, startup };
 }
 
 /** The app's services: the first screen's at once; the rest's code loads when `later()` is first called. */

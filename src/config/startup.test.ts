@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { HomeCtrl } from '../components/home/HomeCtrl';
 import { flushMicrotasks } from '../platform/clock';
 import { harness, type Harness } from '../testing/harness';
+import { makeAppConstants } from './appConstants';
+import { memoryPlatform } from './memoryPlatform';
+import { createServices } from './services';
+import { readSettings } from './settings';
 
 /** The home screen created on a store holding these keys, through the real composition root. */
 function startOn(stored: Record<string, string>, h: Harness = harness()) {
@@ -56,6 +60,19 @@ describe('start-up sequence', () => {
       null,
       4,
     ]);
+  });
+
+  it('opens the screen chosen only once the steps whose code loads later have run', async () => {
+    const platform = memoryPlatform();
+    const stored = { ...signedInOnWard, 'master_User:12_forms:': '{}', master_schema_version: '3' };
+    for (const [key, value] of Object.entries(stored)) platform.kv.setItem(key, value);
+    const core = createServices(platform, makeAppConstants('http://audit.test/'), readSettings({}));
+    new HomeCtrl(core).enter();
+    // A form screen opened now would find the old layout and send the auditor to sign in again.
+    expect(platform.navigation.currentPath()).toBe('/');
+    await core.later();
+    await flushMicrotasks();
+    expect([platform.navigation.currentPath(), core.MigrationService.storedVersion()]).toEqual(['/ward', 4]);
   });
 
   it('runs the migrations at every start, as after a logout', () => {

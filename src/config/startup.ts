@@ -24,7 +24,8 @@ export interface StartupSteps {
   institutions: Pick<InstitutionService, 'getInstitutions'>;
   observations: { getFormsCount(): number };
   navigation: Pick<Navigation, 'replace'>;
-  migrations: { runMigrations(): void };
+  /** Runs the migrations the store needs, then `done` (at once when it needs none). */
+  migrations: { runMigrations(done: () => void): void };
   /** True for the visit that an upload answered 401 made: the login form shows. */
   signInAgain: { take(): boolean };
   /** Queued audits going by themselves, when the auditor chose so. */
@@ -46,9 +47,13 @@ export class Startup {
     void this.steps.photos.ensurePhotoList();
     screen.resetLoginState();
     this.steps.keys.convertOldKeys();
-    this.chooseFirstScreen();
-    // Last, whatever the first screen: a roll-back removes what the choice reads.
-    this.steps.migrations.runMigrations();
+    const first = this.firstScreen();
+    // After the choice, whatever it is: a roll-back removes what the choice reads. The screen
+    // chosen opens once the store is in the current layout.
+    this.steps.migrations.runMigrations(() => {
+      // In the place of "/", so a browser's Back from there leaves rather than coming straight back.
+      if (first !== null) this.steps.navigation.replace(first);
+    });
     this.steps.autoSender.start();
   }
 
@@ -59,16 +64,15 @@ export class Startup {
    * to it. So do the signed-in auditor's downloaded institutions: a new audit can be set up from
    * them, where signing in again without network cannot be done.
    */
-  private chooseFirstScreen(): void {
-    const { wards, users, institutions, observations, navigation, signInAgain } = this.steps;
-    if (signInAgain.take()) return;
+  private firstScreen(): string | null {
+    const { wards, users, institutions, observations, signInAgain } = this.steps;
+    if (signInAgain.take()) return null;
     const auditor = users.getAuditorId();
     const hasWard =
       wards.getWards() !== null ||
       wards.getWard() !== null ||
       (auditor !== null && institutions.getInstitutions(auditor) !== null);
-    if (!hasWard || users.getUsername() === null) return;
-    // In the place of "/", so a browser's Back from there leaves rather than coming straight back.
-    navigation.replace(observations.getFormsCount() > 0 ? '/audit_form/' : '/ward');
+    if (!hasWard || users.getUsername() === null) return null;
+    return observations.getFormsCount() > 0 ? '/audit_form/' : '/ward';
   }
 }

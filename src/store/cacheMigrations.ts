@@ -37,12 +37,8 @@ export class CacheMigrations {
   }
 
   runMigrations(): void {
-    const version = this.schema.getCacheSchemaVersion();
-    if (version === null) {
-      this.schema.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);
-      this.log.info(`Initializing cache schema with version ${CURRENT_SCHEMA_VERSION}`);
-      return;
-    }
+    if (this.schema.startFresh()) return;
+    const version = this.schema.storedVersion();
     if (version > CURRENT_SCHEMA_VERSION) {
       this.rollBack();
       this.schema.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);

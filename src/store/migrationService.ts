@@ -1,3 +1,4 @@
+import type { Log } from '../platform/log';
 import type { Navigation } from '../platform/navigation';
 import type { ToastService } from '../platform/toasts';
 import { isFormsCache, type StoreKeys } from './keys';
@@ -12,6 +13,7 @@ export class MigrationService {
     private readonly keys: StoreKeys,
     private readonly navigation: Pick<Navigation, 'go'>,
     private readonly toasts: Pick<ToastService, 'info'>,
+    private readonly log: Pick<Log, 'info'>,
   ) {}
 
   /** Absent or not a number reads as 0. */
@@ -30,6 +32,20 @@ export class MigrationService {
 
   setCacheSchemaVersion(version: number): void {
     this.storage.setItem(this.keys.schemaVersion(), version);
+  }
+
+  /** A store without a forms cache starts on the current layout; true when this one did. */
+  startFresh(): boolean {
+    if (this.hasFormsCache()) return false;
+    this.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);
+    this.log.info(`Initializing cache schema with version ${CURRENT_SCHEMA_VERSION}`);
+    return true;
+  }
+
+  /** Whether the store needs the numbered steps, whose code then loads. */
+  needsSteps(): boolean {
+    const version = this.getCacheSchemaVersion();
+    return version !== null && version !== CURRENT_SCHEMA_VERSION;
   }
 
   /** True when the screen may go on; otherwise the auditor is sent to sign in again. */
