@@ -1,5 +1,6 @@
 import type { Camera } from '../platform/camera';
 import type { FileShare } from '../platform/fileShare';
+import type { HttpClient } from '../platform/http';
 import type { ImageAdapter } from '../platform/images';
 import { lazy } from '../platform/moduleLoad';
 
@@ -40,4 +41,17 @@ export function imagesOnDemand(load: () => Promise<ImageAdapter>): ImageAdapter 
 export function fileShareOnDemand(load: () => Promise<FileShare>): FileShare {
   const files = once(load);
   return { share: async (list, title) => (await files()).share(list, title) };
+}
+
+/** The HTTP client, whose code loads with the first request: the set-up screen sends none. */
+export function httpOnDemand(load: () => Promise<HttpClient>): HttpClient {
+  const http = once(load);
+  return {
+    // Never rejects, as the client itself: code that cannot load is an answer of no connection.
+    send: (request) =>
+      http().then(
+        (client) => client.send(request),
+        () => ({ status: -1, data: null, headers: () => null, statusText: 'no connection', config: request }),
+      ),
+  };
 }

@@ -9,7 +9,6 @@ import { BrowserDeviceStorage } from '../platform/deviceStorage';
 import { DialogStack } from '../platform/dialogs';
 import { IdbDocumentStore } from '../platform/docstore';
 import { EventBus } from '../platform/events';
-import { FetchHttpClient } from '../platform/http';
 import { IdbJournalStore, noJournal } from '../platform/journalStore';
 import { browserKeyValueStore } from '../platform/kv';
 import { consoleLog } from '../platform/log';
@@ -18,7 +17,7 @@ import { RouterNavigation } from '../platform/routerNavigation';
 import { ServiceWorkerShell } from '../platform/serviceWorkerShell';
 import { ToastService } from '../platform/toasts';
 import { documentKeys } from '../store/keys';
-import { cameraOnDemand, fileShareOnDemand, imagesOnDemand } from './adaptersOnDemand';
+import { cameraOnDemand, fileShareOnDemand, httpOnDemand, imagesOnDemand } from './adaptersOnDemand';
 import type { AppConstants } from './appConstants';
 import type { AppEvents } from './appEvents';
 import { dialogViews } from './dialogViewTable';
@@ -43,7 +42,7 @@ export function browserPlatform(
     // Browser tests switch the journal off to show what it saves; nothing else sets this.
     journal:
       (window as { wardJournalOff?: boolean }).wardJournalOff === true ? noJournal : new IdbJournalStore(),
-    http: new FetchHttpClient(systemClock),
+    http: httpOnDemand(async () => new (await import('../platform/http')).FetchHttpClient(systemClock)),
     events: new EventBus<AppEvents>(),
     navigation: new RouterNavigation(router),
     dialogs: new DialogStack(),

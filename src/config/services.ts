@@ -1,6 +1,5 @@
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
-import { NetworkService } from '../server/networkService';
 import { FormMapService } from '../forms/formMap';
 import { FormService } from '../forms/formService';
 import { TimeService } from '../forms/timeService';
@@ -51,13 +50,6 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
   const formMapService = new FormMapService(storageService, keys, log);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
-  const networkService = new NetworkService(
-    platform.http,
-    appConstants,
-    userService,
-    platform.device,
-    deviceTypeFactory,
-  );
   const signInAgain = new SignInAgain(platform.navigation);
   const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
@@ -88,7 +80,6 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     timeService,
     FormService: formService,
     deviceTypeFactory,
-    NetworkService: networkService,
     formMapService,
     signInAgain,
     BackButtonService: backButtonService,
@@ -111,7 +102,14 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     formMapService,
     modelService,
   } = first;
-  const { FormService: formService, NetworkService: networkService } = first;
+  const { FormService: formService } = first;
+  const networkService = new code.NetworkService(
+    platform.http,
+    appConstants,
+    userService,
+    platform.device,
+    first.deviceTypeFactory,
+  );
   const institutionDownload = new code.InstitutionDownload(
     networkService,
     first.institutionService,
@@ -307,6 +305,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   );
 
   return {
+    NetworkService: networkService,
     cacheMigrations,
     appStoreVersionFactory,
     appUpdateService,
