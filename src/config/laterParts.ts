@@ -32,6 +32,7 @@ export { AuthService } from '../server/authService';
 export { InstitutionDownload } from '../server/institutionDownload';
 export { AppStoreVersionFactory } from '../server/appStoreVersionFactory';
 export { AppUpdateService } from './appUpdateService';
+export { FormService } from '../forms/formService';
 export { NetworkService } from '../server/networkService';
 export { CacheMigrations } from '../store/cacheMigrations';
 export { FontSizeService } from '../store/fontSizeService';

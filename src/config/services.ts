@@ -1,7 +1,7 @@
 import { AppDialog } from '../components/modal_dialogs/AppDialog';
 import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
 import { FormMapService } from '../forms/formMap';
-import { FormService } from '../forms/formService';
+import { SavedObservations } from '../forms/savedObservations';
 import { TimeService } from '../forms/timeService';
 import type { FormListEntry, PreparedForm } from '../forms/types';
 import type { PhotoFiles } from '../submission/auditPhotos';
@@ -46,12 +46,12 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
   const modelService = new ModelService(storageService, keys);
   const migrationService = new MigrationService(storageService, keys, platform.navigation, platform.toasts, log);
   const timeService = new TimeService(storageService, keys, platform.clock);
-  const formService = new FormService(storageService, keys, wardService, timeService, log);
+  const savedObservations = new SavedObservations(storageService, keys, log);
   const formMapService = new FormMapService(storageService, keys, log);
 
   const deviceTypeFactory = new DeviceTypeFactory(platform.device);
   const signInAgain = new SignInAgain(platform.navigation);
-  const backButtonService = new BackButtonService(platform.device, platform.navigation, formService, log);
+  const backButtonService = new BackButtonService(platform.device, platform.navigation, savedObservations, log);
   const appDialog = new AppDialog(platform.dialogs, platform.dialogViews);
 
   /**
@@ -78,7 +78,7 @@ function buildFirstScreen(platform: Platform, appConstants: AppConstants, settin
     modelService,
     MigrationService: migrationService,
     timeService,
-    FormService: formService,
+    savedObservations,
     deviceTypeFactory,
     formMapService,
     signInAgain,
@@ -102,7 +102,14 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     formMapService,
     modelService,
   } = first;
-  const { FormService: formService } = first;
+  const formService = new code.FormService(
+    storageService,
+    keys,
+    first.wardService,
+    first.timeService,
+    log,
+    first.savedObservations.list,
+  );
   const networkService = new code.NetworkService(
     platform.http,
     appConstants,
@@ -305,6 +312,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   );
 
   return {
+    FormService: formService,
     NetworkService: networkService,
     cacheMigrations,
     appStoreVersionFactory,
@@ -375,7 +383,7 @@ function assemble(first: FirstScreenServices, platform: Platform, later: Later<S
     wards: first.wardService,
     users: first.userService,
     institutions: first.institutionService,
-    observations: first.FormService,
+    observations: first.savedObservations,
     navigation: platform.navigation,
     // The steps' code comes with the rest, and loads only when the store needs them.
     migrations: {

@@ -2,9 +2,9 @@ import type { Log } from '../platform/log';
 import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import type { WardService } from '../store/wardService';
-import { countObservations } from './completedCount';
 import { toFieldAnswer, type FieldOnScreen } from './fieldAnswer';
-import { ParsedListCache, type ObservationList, type ObservationRead } from './observationCache';
+import type { ParsedListCache, ObservationList } from './observationCache';
+import { SavedObservations } from './savedObservations';
 import type { TimeService } from './timeService';
 import type { CompletedObservation, CustomFieldSetting, FieldAnswer, GroupAnswer } from './types';
 import { isRecord, setDefined } from './wire';
@@ -32,8 +32,7 @@ export type StoreFailure = 'storeFull' | 'listDamaged' | 'noSuchPosition';
 
 export type StoreResult = { ok: true } | { ok: false; reason: StoreFailure };
 
-/** [pass_first, pass_second]; a null member counts as 0. */
-export type PassRates = (number | null)[];
+export type { PassRates } from './savedObservations';
 
 /**
  * The audit in progress: the completed observations, the selected form id and the pass rates.
@@ -41,22 +40,17 @@ export type PassRates = (number | null)[];
  * writes it back before returning. Writes that would lose an auditor's work return false when
  * nothing was written; the previous list then stays as it was.
  */
-export class FormService {
-  private readonly list: ParsedListCache;
-
+export class FormService extends SavedObservations {
   constructor(
-    private readonly storage: StorageService,
-    private readonly keys: StoreKeys,
+    storage: StorageService,
+    keys: StoreKeys,
     private readonly wards: Pick<WardService, 'getWard'>,
     private readonly time: Pick<TimeService, 'timeToTs'>,
-    private readonly log: Log,
+    log: Log,
+    /** The first screens' copy of the list, shared so it is parsed once. */
+    list?: ParsedListCache,
   ) {
-    this.list = new ParsedListCache(storage, log);
-  }
-
-  /** The list is a fresh array; its entries are shared and frozen (copy one to change it). */
-  readObservations(): ObservationRead {
-    return this.list.read(this.keys.completedForms());
+    super(storage, keys, log, list);
   }
 
   /**
@@ -162,27 +156,8 @@ export class FormService {
     this.storage.removeItem(this.keys.completedForms());
   }
 
-  /** Whether a list is stored at all: an empty one counts, a damaged one does not. */
-  hasStoredList(): boolean {
-    const read = this.readObservations();
-    return read.ok && read.stored;
-  }
 
-  /**
-   * Tells `listener` whenever the stored list may have changed: a write of this tab, another
-   * tab's, the journal's replay or a clear of the store. Gives the function that stops it.
-   */
-  onObservationsChanged(listener: () => void): () => void {
-    return this.storage.onChange((key) => {
-      if (key === null || key === this.keys.completedForms()) listener();
-    });
-  }
 
-  /** Entries that are not null; 0 when none is stored or the list is damaged. */
-  getFormsCount(): number {
-    const read = this.readObservations();
-    return read.ok ? countObservations(read.list) : 0;
-  }
 
   getCompletedFormByIndex(position: number | string): CompletedObservation | null {
     const read = this.readObservations();
@@ -211,34 +186,9 @@ export class FormService {
     return found;
   }
 
-  setFormId(id: number | string): boolean {
-    return this.storage.setItem(this.keys.formId(), String(id));
-  }
 
-  /** The stored text unchanged; callers read it as a number where they need one. */
-  getFormId(): string | null {
-    return this.storage.getItem(this.keys.formId());
-  }
 
-  /** Stores the value's JSON text, or "null" when no value is given. */
-  setCompliancePassRate(value?: PassRates | null): boolean {
-    return this.storage.setItem(
-      this.keys.passRate(),
-      value === undefined || value === null ? 'null' : JSON.stringify(value),
-    );
-  }
 
-  /** Null when nothing, "null" or something other than a list is stored. */
-  getCompliancePassRate(): PassRates | null {
-    const key = this.keys.passRate();
-    const value = this.storage.getJson<unknown>(key);
-    if (value === null) return null;
-    if (!Array.isArray(value)) {
-      this.log.error(`${key} is not a list of pass rates; read as none`);
-      return null;
-    }
-    return value as PassRates;
-  }
 
   /** The answer saved for a field on screen (the rule the compliance calculation depends on). */
   buildFieldAnswer(

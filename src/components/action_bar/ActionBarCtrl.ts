@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
 
-export type ActionBarServices = ScreenServices<'FormService', 'navigation' | 'events'>;
+export type ActionBarServices = ScreenServices<'savedObservations', 'navigation' | 'events'>;
 
 export type NavBarVersion = 'logo_menu' | 'back_logo_menu' | 'back_logo' | 'form_nav' | 'preview';
 
@@ -28,12 +28,12 @@ export class ActionBarCtrl {
     // Saves of this screen, and every change of the list, another tab's included.
     this.unsubscribe = [
       events.on('obs_saved', () => this.refreshCount()),
-      services.FormService.onObservationsChanged(() => this.refreshCount()),
+      services.savedObservations.onObservationsChanged(() => this.refreshCount()),
     ];
   }
 
   private refreshCount(): void {
-    this.state.forms_count = this.services.FormService.getFormsCount();
+    this.state.forms_count = this.services.savedObservations.getFormsCount();
   }
 
   goBack(): void {

@@ -15,7 +15,7 @@ export type SetupServices = ScreenServices<
   | 'modelService'
   | 'wardService'
   | 'timeService'
-  | 'FormService'
+  | 'savedObservations'
   | 'formMapService'
   | 'AppDialog'
   | 'BackButtonService',
@@ -149,7 +149,7 @@ export class DirectorateSelectCtrl {
 
   startAudit(): void {
     const { institution, tool, ward } = this.state;
-    const { platform, modelService, institutionService, wardService, FormService, timeService } =
+    const { platform, modelService, institutionService, wardService, savedObservations, timeService } =
       this.services;
     if (!institution || !tool || !ward) {
       platform.toasts.error(INCOMPLETE_MESSAGE, INCOMPLETE_TITLE);
@@ -166,8 +166,8 @@ export class DirectorateSelectCtrl {
     modelService.storeModel(tool);
     institutionService.storeInstitution(institution);
     wardService.storeWard(ward);
-    FormService.setFormId(tool.id);
-    FormService.setCompliancePassRate(tool.compliance_pass_rate);
+    savedObservations.setFormId(tool.id);
+    savedObservations.setCompliancePassRate(tool.compliance_pass_rate);
     timeService.storeStartTime(new Date(platform.clock.now()));
     const perSubForm = tool.has_subforms && tool.form_layout !== 'accordion';
     platform.navigation.go(perSubForm ? '/audit_form-select' : '/audit_form');
