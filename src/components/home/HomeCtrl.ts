@@ -2,28 +2,18 @@ import { reactive } from 'vue';
 import type { ScreenServices, Services } from '../../config/services';
 import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from '../app/loadFailure';
 import { lazy } from '../../platform/moduleLoad';
-import { readLoginAnswer, type LoginAnswer } from '../../server/loginAnswer';
-import { FormsNotStored } from '../../server/formsNotStored';
 
 const loadForgotPass = lazy(() => import('../forgot_password/ForgotPassDialogCtrl'));
+const loadSignIn = lazy(() => import('./signIn'));
 
 const SIGN_UP_SUBJECT =
   "I'm interested in getting access to the Zelto Audit App. Please send me some information";
 const SIGN_UP_BODY =
   'If you are interested in using the Zelto auditing app, please include your institution/hospital name, a list of the wards you audit and any other questions you might have.';
 
-const DRAFT_NOT_QUEUED =
-  'The audit in progress could not be saved on this device (its storage may be full), so nothing was cleared and signing in stopped. Its observations are still on this device.';
-
 export type HomeServices = ScreenServices<
   'appConstants' | 'settings' | 'startup' | 'later' | 'userService' | 'AppDialog' | 'deviceTypeFactory',
   'device' | 'busy' | 'navigation' | 'storage' | 'dialogs' | 'dialogViews' | 'toasts'
->;
-
-/** What signing in takes, with the code loaded behind the login screen. */
-type SignInServices = Pick<
-  Services,
-  'auditHandOver' | 'authService' | 'FormFetcherService' | 'institutionDownload'
 >;
 
 /** The home screen: runs the start-up sequence when created, then signs the auditor in. */
@@ -69,7 +59,7 @@ export class HomeCtrl {
   }
 
   async login(): Promise<void> {
-    const { platform, settings } = this.services;
+    const { platform } = this.services;
     if (this.state.loginLoading) return;
     platform.device.scrollToTop();
     this.state.loginLoading = true;
@@ -83,63 +73,16 @@ export class HomeCtrl {
     }
     // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
     void platform.storage.persist();
-    let signIn: SignInServices;
+    // The sign-in's code comes with the services it uses.
+    let loaded: [Awaited<ReturnType<typeof loadSignIn>>, Services];
     try {
-      signIn = await this.services.later();
+      loaded = await Promise.all([loadSignIn(), this.services.later()]);
     } catch {
       return this.fail(LOAD_FAILED_TEXT);
     }
-    const { auditHandOver, authService } = signIn;
-    if (!(await auditHandOver.handOverDraft())) return this.fail(DRAFT_NOT_QUEUED);
-    authService.clearPreviousUsersData();
-    let message: string | null = null;
-    let body: unknown;
-    await authService.login(
-      { username, password: this.state.password },
-      (answer) => (body = answer),
-      (text) => (message = text),
-    );
-    if (message !== null) return this.fail(message);
-    const answer = readLoginAnswer(body);
-    if (!answer)
-      return this.fail(`Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`);
-    await this.prepareDevice(answer, signIn);
-  }
-
-  private async prepareDevice(answer: LoginAnswer, signIn: SignInServices): Promise<void> {
-    const { userService, platform, appConstants, settings } = this.services;
-    const { FormFetcherService, institutionDownload } = signIn;
-    const auditor = { auditor_id: answer.user.auditor.id, email: answer.user.email };
-    userService.storeAuditor(answer.user.username, auditor);
-    await userService.replayJournal();
-    let list;
-    try {
-      list = await FormFetcherService.getUsersFormList();
-    } catch (error) {
-      return this.fail(error instanceof Error ? error.message : String(error));
-    }
-    if (!list || list.length === 0) {
-      const mail = settings.supportEmail;
-      return this.fail(
-        appConstants.selectedModels
-          ? `You do not have access to this audit form. Please contact ${mail} for registration or further information.`
-          : `You do not have access to any of the audit forms Please contact ${mail} for registration or further information.`,
-      );
-    }
-    try {
-      await FormFetcherService.updateUsersForms(auditor, answer.token, list);
-      await institutionDownload.updateInstitutions();
-    } catch (error) {
-      return this.fail(
-        error instanceof FormsNotStored
-          ? error.message
-          : `Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`,
-      );
-    }
-    // Signed in only once a killed app would come back signed in, offline too.
-    await userService.durable();
-    // The busy indicator keeps turning: the screen is replaced.
-    platform.navigation.go('/ward');
+    const [{ signIn }, all] = loaded;
+    const failure = await signIn(this.services, all, { username, password: this.state.password });
+    if (failure !== null) this.fail(failure);
   }
 
   private fail(message: string): void {

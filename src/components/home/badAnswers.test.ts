@@ -12,6 +12,8 @@ import { DirectorateSelectCtrl } from '../ward_select/DirectorateSelectCtrl';
 import { SelectAuditToolDialogCtrl } from '../ward_select/SelectAuditToolDialogCtrl';
 import { InfoDetailCtrl } from '../info/info_detail/InfoDetailCtrl';
 import { HomeCtrl } from './HomeCtrl';
+// Loaded ahead, as the app's offline shell has it: the walk's clock does not wait for a first load.
+import './signIn';
 import { ref } from 'vue';
 
 const PER_KIND = 300;
@@ -62,7 +64,11 @@ const alerts = (h: Harness) =>
 async function settle<T>(h: Harness, run: Promise<T>): Promise<T | 'stuck'> {
   let done = false;
   const watched = run.finally(() => (done = true));
-  for (let i = 0; i < 20 && !done; i++) await h.platform.clock.advance(10_000);
+  for (let i = 0; i < 20 && !done; i++) {
+    // The sign-in's code loads as a module does, outside the microtask queue.
+    await new Promise((resolve) => setImmediate(resolve));
+    await h.platform.clock.advance(10_000);
+  }
   return done ? watched : 'stuck';
 }
 
