@@ -6,39 +6,11 @@ import { readSettings } from '../config/settings';
 import { allServices, harness, type Harness } from '../testing/harness';
 import { DAMAGED_COPY, LEFT_OUT, MAX_COPY_BYTES, NOT_A_COPY, TOO_LARGE, newerFormat } from './auditCopyFile';
 import { FORBIDDEN, openedMessage } from './auditCopies';
-import { DETAILS } from './testing/engine';
-import { saveObservation, startAudit, storePhoto } from './testing/recordAudit';
+import { deviceWithQueuedAudit, picture, savedCopy } from './testing/copies';
+import { startAudit, storePhoto } from './testing/recordAudit';
 import type { AuditRecord } from './types';
 
-// A picture the in-memory image twin decodes; anything else does not decode.
-const picture = (w: number, h: number) => dataUrlPrefix('jpeg') + btoa(`memory-image:${w}x${h}`);
 const QUEUE = 'master_User:12_queued_uploads';
-
-/** ip.lead with one audit queued: one issue with a photograph from the photo list, one with a device picture. */
-async function device(h: Harness = harness()): Promise<Harness> {
-  const [form] = startAudit(h.services, ['urinary-catheter.json']);
-  const index = await storePhoto(h.services, picture(40, 30));
-  saveObservation(h.services, form!, [
-    {
-      values: { indication_documented: 'Yes' },
-      identified: [
-        { comment: 'Lifting', photo_cache_index: index },
-        { comment: 'Bag on floor', photo_file_uri: picture(900, 600) },
-      ],
-    },
-  ]);
-  expect(
-    h.services.draftQueueService.addToQueue(h.services.AuditService.createNewAudit(DETAILS)),
-  ).not.toBeNull();
-  return h;
-}
-
-/** The text of the copy the device saves of its whole queue. */
-async function savedCopy(h: Harness): Promise<string> {
-  const saved = await h.services.AuditCopies.saveCopy();
-  expect(saved).toMatchObject({ kind: 'saved', audits: 1, photosLeftOut: 0 });
-  return h.platform.files.shared.at(-1)!.files[0]!.data.text();
-}
 
 const stored = async (h: Harness) => ({
   queue: h.platform.kv.getItem(QUEUE),
@@ -56,7 +28,7 @@ const firstIssue = (copy: Copy) =>
 
 describe('saving a copy', () => {
   it('holds the queued record as queued, its key, and both photographs as data URLs; the queue is unchanged', async () => {
-    const h = await device();
+    const h = await deviceWithQueuedAudit();
     const before = await stored(h);
     const text = await savedCopy(h);
     const copy = JSON.parse(text) as Copy & { kind: string; app_version: string };
@@ -76,10 +48,10 @@ describe('saving a copy', () => {
   });
 
   it('is refused, as is opening one, when the build forbids audit data in files', async () => {
-    const text = await savedCopy(await device());
+    const text = await savedCopy(await deviceWithQueuedAudit());
     const platform = memoryPlatform();
     const settings = readSettings({ VITE_BASE_URL: 'http://audit.test/', VITE_ALLOW_FILE_SHARING: 'off' });
-    const h = await device({
+    const h = await deviceWithQueuedAudit({
       platform,
       services: allServices(platform, makeAppConstants('http://audit.test/'), settings),
     });
@@ -92,7 +64,7 @@ describe('saving a copy', () => {
 
 describe('opening a copy on another device', () => {
   it('adds the audit as a saved draft with a new id and the same key, its photographs in the photo list', async () => {
-    const a = await device();
+    const a = await deviceWithQueuedAudit();
     const text = await savedCopy(a);
     const b = harness();
     startAudit(b.services, ['urinary-catheter.json']);
@@ -118,7 +90,7 @@ describe('opening a copy on another device', () => {
   });
 
   it('adds nothing the second time, and says the audit is already there', async () => {
-    const text = await savedCopy(await device());
+    const text = await savedCopy(await deviceWithQueuedAudit());
     const b = harness();
     startAudit(b.services, ['urinary-catheter.json']);
     expect((await b.services.AuditCopies.openCopy(text)).added).toBe(1);
@@ -130,7 +102,7 @@ describe('opening a copy on another device', () => {
   });
 
   it('says done only once the save journal holds the audits', async () => {
-    const text = await savedCopy(await device());
+    const text = await savedCopy(await deviceWithQueuedAudit());
     const b = harness();
     startAudit(b.services, ['urinary-catheter.json']);
     let open = () => undefined as void;
@@ -146,7 +118,7 @@ describe('opening a copy on another device', () => {
   });
 
   it('adds the good audits of a partly bad file and names those left out, with why', async () => {
-    const text = await savedCopy(await device());
+    const text = await savedCopy(await deviceWithQueuedAudit());
     const two = edit(text, (copy) => {
       const other = structuredClone(copy.audits[0]!);
       other.idempotency_key = 'another-key';
@@ -206,8 +178,8 @@ describe('opening a copy on another device', () => {
   ];
 
   it.each(bad)('refuses %s with its message and changes nothing', async (_case, spoil, message) => {
-    const text = spoil(await savedCopy(await device()));
-    const b = await device();
+    const text = spoil(await savedCopy(await deviceWithQueuedAudit()));
+    const b = await deviceWithQueuedAudit();
     const before = await stored(b);
     expect([before.queue, before.photos]).toEqual([
       expect.stringContaining('"idempotency_key"'),
