@@ -74,7 +74,7 @@ test.describe('a copy of unsent audits carried to another device', () => {
     await expect(first.cards()).toHaveCount(2);
     expect([await seriousFindings(page), await smallTargets(page)]).toEqual([[], []]);
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Save a copy' }).click();
+    await page.getByRole('button', { name: 'Save a copy', exact: true }).click();
     const file = info.outputPath((await download).suggestedFilename());
     await (await download).saveAs(file);
     expect(file).toMatch(/unsent-audits_bench-auditor_\d{4}-\d\d-\d\d_\d{4}\.zaudit$/);
@@ -124,8 +124,9 @@ test.describe('a copy of unsent audits carried to another device', () => {
     await queueCatheterAudit(page);
     const queue = new QueuePage(page);
     await queue.open();
+    // The card's own action: a copy of that audit.
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Save a copy' }).click();
+    await queue.card().getByRole('button', { name: 'Save a copy of this audit' }).click();
     const copy = JSON.parse(readFileSync(await (await download).path(), 'utf8')) as {
       audits: { username: string }[];
     };

@@ -47,6 +47,14 @@ describe('saving a copy', () => {
     expect(await stored(h)).toEqual(before);
   });
 
+  it('of one audit holds that audit only', async () => {
+    const h = await deviceWithQueuedAudit(await deviceWithQueuedAudit());
+    const [, second] = h.services.draftQueueService.getUploadQueue()!;
+    await h.services.AuditCopies.saveCopy([second!.queue_id!]);
+    const copy = JSON.parse(await h.platform.files.shared[0]!.files[0]!.data.text()) as Copy;
+    expect(copy.audits.map((a) => a.queue_id)).toEqual([second!.queue_id]);
+  });
+
   it('is refused, as is opening one, when the build forbids audit data in files', async () => {
     const text = await savedCopy(await deviceWithQueuedAudit());
     const platform = memoryPlatform();
