@@ -7,7 +7,8 @@ import { allServices, harness, type Harness } from '../testing/harness';
 import { DAMAGED_COPY, LEFT_OUT, MAX_COPY_BYTES, NOT_A_COPY, TOO_LARGE, newerFormat } from './auditCopyFile';
 import { FORBIDDEN, openedMessage } from './auditCopies';
 import { deviceWithQueuedAudit, picture, savedCopy } from './testing/copies';
-import { startAudit, storePhoto } from './testing/recordAudit';
+import { DETAILS } from './testing/engine';
+import { saveObservation, startAudit, storePhoto } from './testing/recordAudit';
 import type { AuditRecord } from './types';
 
 const QUEUE = 'master_User:12_queued_uploads';
@@ -95,6 +96,28 @@ describe('opening a copy on another device', () => {
     const sent = await b.services.AuditService.inflateAuditPhotos(structuredClone(added!));
     const first = await a.services.AuditService.inflateAuditPhotos(structuredClone(original!));
     expect(JSON.stringify(sent.payload)).toBe(JSON.stringify(first.payload));
+  });
+
+  it("carries the photograph of a repeated group's issue, which the upload never sends, and sends the same body", async () => {
+    const a = harness();
+    const [form] = startAudit(a.services, ['ipc-accordion.json']);
+    await storePhoto(a.services, picture(8, 8));
+    const index = await storePhoto(a.services, picture(40, 30));
+    const device = { sub: 1, values: { device_type: 'Peripheral cannula' } };
+    saveObservation(a.services, form!, [
+      { ...device, identified: [{ comment: 'Lifting', photo_cache_index: index }] },
+    ]);
+    a.services.draftQueueService.addToQueue(a.services.AuditService.createNewAudit(DETAILS));
+    const b = harness();
+    startAudit(b.services, ['ipc-accordion.json']);
+    expect((await b.services.AuditCopies.openCopy(await savedCopy(a))).added).toBe(1);
+    expect(await b.services.photoStore.getPhoto(0)).toBe(picture(40, 30));
+    const sent = async (h: Harness) =>
+      JSON.stringify(
+        (await h.services.AuditService.inflateAuditPhotos(h.services.draftQueueService.getUploadQueue()![0]!))
+          .payload,
+      );
+    expect(await sent(b)).toBe(await sent(a));
   });
 
   it('adds nothing the second time, and says the audit is already there', async () => {

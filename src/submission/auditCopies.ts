@@ -50,7 +50,7 @@ const refused = (message: string): CopyOpened => ({ added: 0, refused: message, 
 
 export interface AuditCopiesDeps {
   queue: Pick<DraftQueueService, 'getUploadQueue' | 'readQueue' | 'sendToUnSubmitted' | 'durable'>;
-  audits: Pick<AuditService, 'inflateAuditPhotos'>;
+  audits: Pick<AuditService, 'inlineEveryPhoto'>;
   photos: Pick<PhotoStore, 'setPhoto'>;
   keeper: Pick<PhotoKeeper, 'hold' | 'free'>;
   images: Pick<ImageAdapter, 'load'>;
@@ -83,7 +83,7 @@ export class AuditCopies {
     const copies: AuditRecord[] = [];
     for (const entry of chosen) {
       // The stored text is the only copy of the queue: work on a copy of the entry.
-      const copy = await audits.inflateAuditPhotos(structuredClone(entry));
+      const copy = await audits.inlineEveryPhoto(structuredClone(entry));
       delete copy.sent_photo_refs;
       photosLeftOut += photoRefEntries(copy.payload).filter(
         (e) => hasReference(e) && !(typeof e.photo === 'string' && e.photo.startsWith('data:')),

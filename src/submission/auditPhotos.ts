@@ -28,35 +28,38 @@ function sentIssues(answer: AnswerRecord): IssueEntry[] {
 /**
  * Puts the photographs into the record's issue entries, all looked up at once: from the photo
  * list by position (0 included), else from device storage. A photograph that cannot be found
- * leaves the entry as it was; the upload goes on without it.
+ * leaves the entry as it was; the upload goes on without it. `everyIssue`: the issues at any
+ * depth (a copy of the audit), not only those the upload sends.
  */
 export async function inflateAuditPhotos(
   record: AuditRecord,
   photos: Pick<UploadPhotoList, 'getPhoto'>,
   files: PhotoFiles,
   log: Log,
+  everyIssue = false,
 ): Promise<AuditRecord> {
+  const issues = everyIssue
+    ? photoRefEntries(record.payload)
+    : record.payload.observations.flatMap(sentIssues);
   const lookups: Promise<void>[] = [];
-  for (const answer of record.payload.observations) {
-    for (const issue of sentIssues(answer)) {
-      if (typeof issue.photo_cache_index === 'number') {
-        const index = issue.photo_cache_index;
-        lookups.push(
-          photos.getPhoto(index).then((photo) => {
-            issue.photo = photo ?? null;
-          }),
-        );
-      } else if (typeof issue.photo_file_uri === 'string' && issue.photo_file_uri !== '') {
-        log.debug('FILE URL PRESENT - getting photo');
-        lookups.push(
-          files.imgToBase64(issue.photo_file_uri).then(
-            (photo) => {
-              if (photo) issue.photo = photo;
-            },
-            (error: unknown) => log.warn('a device photograph could not be read; sent without it', error),
-          ),
-        );
-      }
+  for (const issue of issues) {
+    if (typeof issue.photo_cache_index === 'number') {
+      const index = issue.photo_cache_index;
+      lookups.push(
+        photos.getPhoto(index).then((photo) => {
+          issue.photo = photo ?? null;
+        }),
+      );
+    } else if (typeof issue.photo_file_uri === 'string' && issue.photo_file_uri !== '') {
+      log.debug('FILE URL PRESENT - getting photo');
+      lookups.push(
+        files.imgToBase64(issue.photo_file_uri).then(
+          (photo) => {
+            if (photo) issue.photo = photo;
+          },
+          (error: unknown) => log.warn('a device photograph could not be read; sent without it', error),
+        ),
+      );
     }
   }
   await Promise.all(lookups);
