@@ -15,6 +15,7 @@ export { FormsRefresh } from '../server/formsRefresh';
 export { CommonIssueService } from '../store/commonIssueService';
 export { DashboardService } from '../store/dashboardService';
 export { InformationService } from '../store/informationService';
+export { AuditCopies } from '../submission/auditCopies';
 export { AuditInProgress } from '../submission/auditInProgress';
 export { AuditService } from '../submission/auditService';
 export { AutoSender } from '../submission/autoSender';

@@ -303,6 +303,19 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     platform.http,
     logout,
   );
+  const auditCopies = new code.AuditCopies({
+    queue,
+    audits: auditService,
+    photos: photoStore,
+    keeper: photoKeeper,
+    images: platform.images,
+    users: userService,
+    files: platform.files,
+    clock: platform.clock,
+    appVersion: appConstants.appVersion,
+    allowed: settings.fileSharing,
+    log,
+  });
   const confirmations = new code.Confirmations(
     platform.dialogs,
     platform.navigation,
@@ -344,6 +357,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     ConnectivityService: connectivityService,
     SubmissionService: submissionService,
     autoSender,
+    AuditCopies: auditCopies,
     confirmations,
   };
 }

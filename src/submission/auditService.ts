@@ -144,6 +144,11 @@ export class AuditService {
     return inflateAuditPhotos(record, this.deps.photos, this.deps.files, this.deps.log);
   }
 
+  /** The same for every issue at any depth, repeated groups' too: a copy carries them all. */
+  inlineEveryPhoto(record: AuditRecord): Promise<AuditRecord> {
+    return inflateAuditPhotos(record, this.deps.photos, this.deps.files, this.deps.log, true);
+  }
+
   auditToObservations(record: AuditRecord): ReopenedAudit | null {
     return this.deps.reopener.auditToObservations(record);
   }

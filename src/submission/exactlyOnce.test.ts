@@ -1,38 +1,16 @@
-import { allServices } from '../testing/harness';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../audit-server/src/testing';
-import { makeAppConstants } from '../config/appConstants';
-import { memoryPlatform } from '../config/memoryPlatform';
-import type { Platform } from '../config/platform';
+import { describe, expect, it } from 'vitest';
 import type { Services } from '../config/services';
-import { readSettings } from '../config/settings';
-import { systemClock, type ManualClock } from '../platform/clock';
-import { FetchHttpClient } from '../platform/http';
+import type { ManualClock } from '../platform/clock';
 import { DETAILS } from './testing/engine';
-import { saveObservation, startAudit } from './testing/recordAudit';
+import { saveObservation } from './testing/recordAudit';
+import { referenceServer, serverDevice, storedAudits } from './testing/referenceServer';
 
 /*
  * The engine against the reference server over real HTTP: whatever goes wrong on the way, a later
  * Submit uploads the audit and the server has stored it exactly once.
  */
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  const res = await fetch(`${server.url}/api/v2/login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'app-version': '2.24' },
-    body: JSON.stringify({ username: 'ip.lead', password: 'ip-lead-demo' }),
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
+const server = referenceServer();
 
 async function script(fault: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${server.url}/__test/script`, {
@@ -43,10 +21,7 @@ async function script(fault: Record<string, unknown>): Promise<void> {
   expect(res.status).toBe(201);
 }
 
-async function storedAudits(): Promise<{ kind: string; payload: unknown }[]> {
-  const res = await fetch(`${server.url}/__test/audits`);
-  return ((await res.json()) as { results: { kind: string; payload: unknown }[] }).results;
-}
+const stored = () => storedAudits(server);
 
 /** Waits until the server has logged the upload (a held request has then reached the handler). */
 async function uploadArrived(): Promise<void> {
@@ -61,16 +36,8 @@ async function uploadArrived(): Promise<void> {
 
 /** A device signed in as ip.lead with one audit queued; the request layer keeps real time. */
 function device(): { services: Services; clock: ManualClock } {
-  const memory = memoryPlatform();
-  const platform: Platform = { ...memory, http: new FetchHttpClient(systemClock) };
-  const services = allServices(
-    platform,
-    makeAppConstants(`${server.url}/`),
-    readSettings({ VITE_BASE_URL: `${server.url}/`, VITE_SUPPORT_EMAIL: 'help@audit.test' }),
-  );
-  const [form] = startAudit(services, ['hand-hygiene.json']);
-  memory.kv.setItem('master_api_token', `Token ${token}`);
-  saveObservation(services, form!, [{ values: { action: 'Rub', moment: 'Before touching a patient' } }]);
+  const { memory, services, forms } = serverDevice(server, ['hand-hygiene.json']);
+  saveObservation(services, forms[0]!, [{ values: { action: 'Rub', moment: 'Before touching a patient' } }]);
   expect(services.draftQueueService.addToQueue(services.AuditService.createNewAudit(DETAILS))).not.toBeNull();
   return { services, clock: memory.clock };
 }
@@ -93,7 +60,7 @@ describe('an audit sent again after a failed attempt is stored once', () => {
     expect(services.draftQueueService.getUploadQueue()![0]).toMatchObject({ status, fail_times: 1 });
     expect((await services.SubmissionService.submitQueuedAudit(0)).title).toBe('Audit Submitted');
     expect(services.draftQueueService.getUploadQueue()).toBeNull();
-    expect(await storedAudits()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
   });
 
   it.each([
@@ -104,7 +71,7 @@ describe('an audit sent again after a failed attempt is stored once', () => {
     await script({ path: SUBMIT, hang: true, after });
     const first = services.SubmissionService.submitQueuedAudit(0);
     await uploadArrived();
-    if (after) expect(await storedAudits()).toHaveLength(1);
+    if (after) expect(await stored()).toHaveLength(1);
     let settled = false;
     void first.finally(() => (settled = true));
     await clock.advance(2 * 37_000 - 1);
@@ -112,7 +79,7 @@ describe('an audit sent again after a failed attempt is stored once', () => {
     await clock.advance(1);
     expect((await first).title).toBe('Looks like there is a problem');
     expect((await services.SubmissionService.submitQueuedAudit(0)).title).toBe('Audit Submitted');
-    expect(await storedAudits()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
   });
 
   it('stopped while the server holds the stored audit, then sent again', async () => {
@@ -123,7 +90,7 @@ describe('an audit sent again after a failed attempt is stored once', () => {
     services.SubmissionService.stopSubmission();
     expect((await first).message).toBe('Looks like you have cancelled the submission');
     expect((await services.SubmissionService.submitQueuedAudit(0)).title).toBe('Audit Submitted');
-    expect(await storedAudits()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
   });
 
   it('stored as a backup, then submitted: the server keeps the first and the queue empties', async () => {
@@ -131,7 +98,7 @@ describe('an audit sent again after a failed attempt is stored once', () => {
     await script({ path: '/api/v2/backup/', after: true, drop: true });
     await services.SubmissionService.submitAuditBackup(0);
     expect((await services.SubmissionService.submitQueuedAudit(0)).title).toBe('Audit Submitted');
-    expect((await storedAudits()).map((a) => a.kind)).toEqual(['backup']);
+    expect((await stored()).map((a) => a.kind)).toEqual(['backup']);
   });
 
   it('a changed audit under a used key is refused with 409, kept queued, and the first one stays', async () => {
@@ -145,6 +112,6 @@ describe('an audit sent again after a failed attempt is stored once', () => {
     const outcome = await services.SubmissionService.submitQueuedAudit(0);
     expect(outcome.title).toBe('Looks there is a problem');
     expect(services.draftQueueService.getUploadQueue()![0]).toMatchObject({ status: 'Error', fail_times: 2 });
-    expect(await storedAudits()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
   });
 });

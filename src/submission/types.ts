@@ -84,6 +84,19 @@ export interface AuditRecord {
   /** Sent as the Idempotency-Key header on every attempt, so the server stores the audit once. */
   idempotency_key?: string;
   last_outcome?: LastOutcome;
+  /**
+   * An audit opened from a copy: the photo references its issue entries were first queued with,
+   * in the order of `photoRefEntries`. What is sent carries them again, so that every device sends
+   * the same body under the audit's key. Never sent itself.
+   */
+  sent_photo_refs?: SentPhotoRefs[];
+}
+
+// Contract names (server JSON, stored data): keep the spelling.
+/** One issue entry's references as first queued; a member left out was not in the entry. */
+export interface SentPhotoRefs {
+  index?: number | null;
+  file?: string | null;
 }
 
 /** A queued record once the queue has given it its identity. */

@@ -3,10 +3,12 @@ import type { ScreenServices } from '../../config/services';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { AuditRecord, OutcomeMessage } from '../../submission/types';
 import { DeleteQueuedAuditCtrl, UnsavedObservationsCtrl } from '../queue_dialogs/WarningChoiceCtrl';
+import { CopyActions, type CopyActionServices } from '../shared/copyActions';
 import { buildCard, cardLabels, offersReportError, type AuditCard } from './auditCards';
 import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reopenForEditing';
 
 export type CurrentlySubmittingServices = ReopenServices &
+  CopyActionServices &
   ScreenServices<
     'SubmissionService' | 'AppDialog' | 'modelService' | 'auditInProgress' | 'photoKeeper',
     'events' | 'navigation' | 'dialogs' | 'dialogViews' | 'log'
@@ -55,6 +57,8 @@ export class CurrentlySubmittingCtrl {
     helpOpen: false,
     emptiedByDelete: false,
   });
+  /** "Save a copy" of the queue or of one audit, and "Open a copy". */
+  readonly copies: CopyActions;
   /** The uploading marks, by entry id: they outlive a reload of the list, not the screen. */
   private readonly uploading = new Set<string>();
   private readonly offs: (() => void)[];
@@ -62,6 +66,7 @@ export class CurrentlySubmittingCtrl {
   private openDialog: OpenDialog<boolean> | undefined;
 
   constructor(private readonly services: CurrentlySubmittingServices) {
+    this.copies = new CopyActions(services, () => this.load());
     const { events } = services.platform;
     this.offs = [
       events.on('audit-submitted', ({ audit, index }) => this.dropCard(audit, index)),

@@ -59,14 +59,17 @@ describe('the pick list of the set-up screens', () => {
     ['the same letter again, round to the start', 1, ['h', 'H'], 'Enter', [[0]]],
     ['a letter no item starts with', null, ['ArrowDown', 'x'], 'Enter', [[0]]],
     ['PageDown', null, ['PageDown'], 'Enter', [[1]]],
-  ])('keyboard, %s: arrows and letters only browse, Enter or Space picks', async (_case, selected, keys, commit, picks) => {
-    const wrapper = render(selected);
-    const select = wrapper.get('select');
-    for (const key of keys) await select.trigger('keydown', { key });
-    expect(wrapper.emitted('pick')).toBeUndefined();
-    await select.trigger('keydown', { key: commit });
-    expect(wrapper.emitted('pick') ?? []).toEqual(picks);
-  });
+  ])(
+    'keyboard, %s: arrows and letters only browse, Enter or Space picks',
+    async (_case, selected, keys, commit, picks) => {
+      const wrapper = render(selected);
+      const select = wrapper.get('select');
+      for (const key of keys) await select.trigger('keydown', { key });
+      expect(wrapper.emitted('pick')).toBeUndefined();
+      await select.trigger('keydown', { key: commit });
+      expect(wrapper.emitted('pick') ?? []).toEqual(picks);
+    },
+  );
 
   it('leaving the list after browsing shows the choice again and picks nothing', async () => {
     const wrapper = render(0);

@@ -23,7 +23,11 @@ describe('readable dialog colours', () => {
     expect(contrastRatio(shade, text)).toBeGreaterThanOrEqual(MIN_CONTRAST);
     expect(Math.abs(hue(shade) - hue(hex))).toBeLessThan(2);
     // The least change that reads: one step lighter would not.
-    const lighter = shade.replace(/[0-9a-f]{2}/g, (c) => Math.min(255, parseInt(c, 16) + 4).toString(16).padStart(2, '0'));
+    const lighter = shade.replace(/[0-9a-f]{2}/g, (c) =>
+      Math.min(255, parseInt(c, 16) + 4)
+        .toString(16)
+        .padStart(2, '0'),
+    );
     expect(contrastRatio(lighter, text)).toBeLessThan(MIN_CONTRAST + 0.1);
   });
 

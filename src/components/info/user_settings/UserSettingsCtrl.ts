@@ -3,19 +3,21 @@ import type { ScreenServices } from '../../../config/services';
 import { VersionCheckFailure } from '../../../server/appStoreVersionFactory';
 import type { RefreshOutcome } from '../../../server/formsRefresh';
 import type { CameraStorage, SettingsFontSize, SettingsRecord } from '../../../store/materialTypes';
+import { CopyActions, type CopyActionServices } from '../../shared/copyActions';
 import { roomLines, type RoomLines } from './roomText';
 
-export type UserSettingsServices = ScreenServices<
-  | 'appConstants'
-  | 'userSettingsService'
-  | 'deviceTypeFactory'
-  | 'appStoreVersionFactory'
-  | 'AppDialog'
-  | 'formsRefresh'
-  | 'deviceRoom'
-  | 'autoSender',
-  'busy' | 'toasts'
->;
+export type UserSettingsServices = CopyActionServices &
+  ScreenServices<
+    | 'appConstants'
+    | 'userSettingsService'
+    | 'deviceTypeFactory'
+    | 'appStoreVersionFactory'
+    | 'AppDialog'
+    | 'formsRefresh'
+    | 'deviceRoom'
+    | 'autoSender',
+    'busy' | 'toasts'
+  >;
 
 export const FONT_SIZES: readonly { value: SettingsFontSize; label: string }[] = [
   { value: '0.75em', label: 'Small' },
@@ -51,10 +53,13 @@ interface SettingsState {
 export class UserSettingsCtrl {
   readonly version: string;
   readonly state: SettingsState;
+  /** "Open a copy": audits saved on another device, added to the unsubmitted audits. */
+  readonly copies: CopyActions;
   private disposed = false;
 
   constructor(private readonly services: UserSettingsServices) {
     this.version = services.appConstants.appVersion;
+    this.copies = new CopyActions(services);
     this.state = reactive({ settings: this.readSettings(), refreshing: false, checking: false, room: null });
   }
 
