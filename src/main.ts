@@ -59,9 +59,13 @@ async function start(): Promise<void> {
   services.appUpdateService.start();
   void preloadDialogViews();
   // The rest of the services load behind the first screen. Whichever screen the app opens on, not
-  // only "/" (whose start-up also looks again), audits may go by themselves.
+  // only "/" (whose start-up also looks again), audits may go by themselves; old records of sent
+  // audits go.
   services.later().then(
-    (all) => all.autoSender.start(),
+    (all) => {
+      all.autoSender.start();
+      void all.sentAudits.prune();
+    },
     (error: unknown) => consoleLog.warn(String(error)),
   );
 }

@@ -35,7 +35,10 @@ export class AuditFacts {
     const department =
       departmentsOf(institution).find((d) => wardsOf(d).some((w) => w.id === ward.id)) ?? null;
     return {
-      tool: { id: passRates.getFormId() ?? tool?.id ?? null, name: typeof tool?.name === 'string' ? tool.name : '' },
+      tool: {
+        id: passRates.getFormId() ?? tool?.id ?? null,
+        name: typeof tool?.name === 'string' ? tool.name : '',
+      },
       institution: institution ? named(institution) : null,
       department: department ? named(department) : null,
       ward: { id: ward.id === -1 ? null : ward.id, name: ward.name },

@@ -150,7 +150,8 @@ export class SentAudits {
       return [];
     }
     const list = stored.filter(isSentAudit);
-    if (list.length !== stored.length) this.log.warn(`${key}: ${stored.length - list.length} damaged records left out`);
+    if (list.length !== stored.length)
+      this.log.warn(`${key}: ${stored.length - list.length} damaged records left out`);
     return list;
   }
 
