@@ -108,17 +108,19 @@ function signed(value: number): string {
 
 /** The ward's compliance over time, oldest first; the change is between the last two with a figure. */
 export function trendOf(list: readonly SentAudit[]): Trend {
-  const points = newestFirst(list)
-    .reverse()
-    .map((record) => {
-      const value = complianceOf(record);
-      return {
-        date: shortDate(recordedOn(record)),
-        value,
-        text: percentText(value),
-        colour: bandColour(value, record.figures?.pass_rate) ?? '#5b6770',
-      };
-    });
+  const oldestFirst = newestFirst(list).reverse();
+  const days = oldestFirst.map((record) => shortDate(recordedOn(record)));
+  // Two audits on one day are told apart by their time.
+  const sameDay = new Set(days).size < days.length;
+  const points = oldestFirst.map((record, i) => {
+    const value = complianceOf(record);
+    return {
+      date: sameDay ? `${days[i] ?? ''} ${timeOfDay(recordedOn(record))}` : (days[i] ?? ''),
+      value,
+      text: percentText(value),
+      colour: bandColour(value, record.figures?.pass_rate) ?? '#5b6770',
+    };
+  });
   const figures = points.filter((p) => p.value !== null);
   const [before, last] = figures.slice(-2);
   const change =
