@@ -8,6 +8,7 @@ import { documentKeys } from '../store/keys';
 import { SENT_LIMIT, SentAudits } from './sentAudits';
 import { DETAILS, engine, started, until, type Engine, type Reply } from './testing/engine';
 import { saveObservation, startAudit } from './testing/recordAudit';
+import { sentAudit } from './testing/sentRecords';
 import type { SentAudit } from './types';
 
 const PRIVATE = 'Mr Jones in bed 4';
@@ -182,19 +183,7 @@ describe('whose records', () => {
 
 describe('pruning', () => {
   const NOW = Date.UTC(2027, 0, 15, 12);
-  const record = (id: string, sentAt: string): SentAudit => ({
-    id,
-    server_id: null,
-    via: 'submission',
-    tool: { id: '11', name: 'Hand Hygiene' },
-    institution: null,
-    department: null,
-    ward: { id: 1, name: 'Rowan Ward' },
-    start_time: sentAt,
-    end_time: sentAt,
-    sent_at: sentAt,
-    figures: null,
-  });
+  const record = (id: string, sentAt: string): SentAudit => sentAudit(sentAt, null, { id });
   function store(auditor: string | null = '12') {
     const docs = new MemoryDocumentStore();
     const log = new MemoryLog();

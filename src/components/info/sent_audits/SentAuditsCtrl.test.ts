@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { documentKeys } from '../../../store/keys';
 import type { SentAudit } from '../../../submission/types';
 import { harness } from '../../../testing/harness';
+import { sentAudit } from '../../../submission/testing/sentRecords';
 import { EMPTY_TEXT, SentAuditsCtrl } from './SentAuditsCtrl';
 
 const HH = { id: '11', name: 'Hand Hygiene' };
@@ -16,31 +17,7 @@ function sent(
   overall: string | null,
   via: SentAudit['via'] = 'submission',
 ): SentAudit {
-  const at = `2026-${day}T10:00:00.000Z`;
-  return {
-    id: `${day}-${String(ward.id)}`,
-    server_id: null,
-    via,
-    tool,
-    institution: null,
-    department: null,
-    ward,
-    start_time: at,
-    end_time: at,
-    sent_at: at,
-    figures:
-      overall === null
-        ? null
-        : {
-            overall,
-            kind: 'profession',
-            by_item: [],
-            by_moment: [],
-            pass_rate: [0.9, 0.75],
-            observations: 4,
-            issues: 0,
-          },
-  };
+  return sentAudit(`2026-${day}T10:00:00.000Z`, overall, { tool, ward, via });
 }
 
 const RECORDS = [

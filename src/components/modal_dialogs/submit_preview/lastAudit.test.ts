@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { audit, counted, observation } from '../../../compliance/testing/builders';
 import { documentKeys } from '../../../store/keys';
+import { sentAudit } from '../../../submission/testing/sentRecords';
 import type { SentAudit } from '../../../submission/types';
 import type { Harness } from '../../../testing/harness';
 import { auditOf, WARD } from '../../audit_form/testing';
@@ -9,36 +10,11 @@ import { openSummary, settle } from './testing';
 
 const ENVIRONMENT = 'generalenvironmental.models.HygieneEnvironmentAuditObservation';
 
-function sentAudit(
-  toolId: string | number,
-  wardId: number,
-  sentAt: string,
-  overall: string | null,
-): SentAudit {
-  return {
-    id: sentAt,
-    server_id: 1,
-    via: 'submission',
+function sent(toolId: string | number, wardId: number, sentAt: string, overall: string | null): SentAudit {
+  return sentAudit(sentAt, overall, {
     tool: { id: toolId, name: 'Hand Hygiene' },
-    institution: null,
-    department: null,
     ward: { id: wardId, name: WARD.name },
-    start_time: sentAt,
-    end_time: sentAt,
-    sent_at: sentAt,
-    figures:
-      overall === null
-        ? null
-        : {
-            overall,
-            kind: 'profession',
-            by_item: [],
-            by_moment: [],
-            pass_rate: [0, 0],
-            observations: 3,
-            issues: 0,
-          },
-  };
+  });
 }
 
 /** Rub, Missed, Wash: 66.7 %. */
@@ -63,12 +39,12 @@ describe('the last audit of the ward under the summary figures', () => {
   it.each<[string, SentAudit[], RegExp | null]>([
     [
       'the newest record of the tool and ward',
-      [sentAudit('11', 301, NOV_02, '40'), sentAudit(11, 301, DEC_12, '82')],
+      [sent('11', 301, NOV_02, '40'), sent(11, 301, DEC_12, '82')],
       /^Last audit on Ward 7B \((12 Dec|Dec 12)\): 82\.0% · now 66\.7%$/,
     ],
-    ['one without figures', [sentAudit('11', 301, DEC_12, null)], /\): - · now 66\.7%$/],
-    ['another ward only', [sentAudit('11', 999, DEC_12, '82')], null],
-    ['another tool only', [sentAudit('12', 301, DEC_12, '82')], null],
+    ['one without figures', [sent('11', 301, DEC_12, null)], /\): - · now 66\.7%$/],
+    ['another ward only', [sent('11', 999, DEC_12, '82')], null],
+    ['another tool only', [sent('12', 301, DEC_12, '82')], null],
     ['none', [], null],
   ])('%s', async (_case, sent, line) => {
     const shown = await lineShown(await handHygiene(), sent);
@@ -78,7 +54,7 @@ describe('the last audit of the ward under the summary figures', () => {
 
   it('is not shown for an audit with no figure ("-") or shown as an instant report', async () => {
     const na = storedAudit(ENVIRONMENT, audit(observation([counted('q', 'N/A')])));
-    expect(await lineShown(na, [sentAudit(5, 301, DEC_12, '82')])).toBeNull();
+    expect(await lineShown(na, [sent(5, 301, DEC_12, '82')])).toBeNull();
 
     const report = storedAudit(ENVIRONMENT, audit(observation([counted('q', 'Yes')])));
     report.services.DashboardService.storeAll([
@@ -87,6 +63,6 @@ describe('the last audit of the ward under the summary figures', () => {
         widgets: [{ widget: 'dashboards.widgets.SimpleComplianceWidget', title: 'Overall', config: {} }],
       },
     ]);
-    expect(await lineShown(report, [sentAudit(5, 301, DEC_12, '82')])).toBeNull();
+    expect(await lineShown(report, [sent(5, 301, DEC_12, '82')])).toBeNull();
   });
 });
