@@ -1,6 +1,6 @@
 import { settled } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { shellInstalled } from './support/menu';
+import { signedInCodeKept } from './support/menu';
 import { DEMO, recordObservations, signedIn } from './support/pages';
 import { SentAuditsPage, submitHandHygiene } from './support/sent';
 
@@ -21,7 +21,7 @@ test.describe('sent audits', () => {
     await signedIn(page, server.url, DEMO.single);
     await submitHandHygiene(page, ['Rub', 'Missed']);
     await submitHandHygiene(page, ['Rub', 'Wash', 'Rub', 'Missed']);
-    await shellInstalled(page);
+    await signedInCodeKept(page);
     await context.setOffline(true);
 
     const sent = new SentAuditsPage(page);
@@ -38,9 +38,9 @@ test.describe('sent audits', () => {
     await sent.showTrend(WARD, TOOL);
     expect((await sent.trendRows()).map(([, figure]) => figure)).toEqual(['50.0%', '75.0%']);
     await expect(page.getByRole('img', { name: /^Compliance over time/ })).toBeVisible();
-    await expect(page.locator('main').getByRole('status').filter({ hasText: 'Since the previous audit' })).toContainText(
-      'up 25.0 points, now 75.0%',
-    );
+    await expect(
+      page.locator('main').getByRole('status').filter({ hasText: 'Since the previous audit' }),
+    ).toContainText('up 25.0 points, now 75.0%');
 
     for (const viewport of VIEWPORTS) {
       await page.setViewportSize(viewport);

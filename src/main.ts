@@ -65,6 +65,7 @@ async function start(): Promise<void> {
     (all) => {
       all.autoSender.start();
       void all.sentAudits.prune();
+      void all.cacheAfterSignIn();
     },
     (error: unknown) => consoleLog.warn(String(error)),
   );

@@ -309,6 +309,15 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     platform.dialogViews,
   );
 
+  /** The code left out of the first visit, fetched for offline use once someone is signed in. */
+  const cacheAfterSignIn = () =>
+    code.cacheAfterSignIn(
+      platform.appShell,
+      () => userService.getUsername() !== null,
+      (listener) => storageService.onChange(listener),
+      log,
+    );
+
   return {
     fontSizeService,
     userSettingsService,
@@ -333,6 +342,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     formDownload,
     AuditService: auditService,
     sentAudits,
+    cacheAfterSignIn,
     auditInProgress,
     auditHandOver,
     ConnectivityService: connectivityService,

@@ -17,6 +17,12 @@ export type SentAuditsServices = ScreenServices<'sentAudits'>;
 export const EMPTY_TEXT =
   'Audits you send from this device appear here with their figures, so you can show what went and when. Each is kept for 13 months.';
 
+/** The filters in screen order: what each filters by, its label and its choice of all. */
+export const FILTERS = [
+  { by: 'ward', label: 'Ward', all: 'All wards' },
+  { by: 'tool', label: 'Tool', all: 'All tools' },
+] as const;
+
 interface SentAuditsState {
   loaded: boolean;
   records: SentAudit[];
@@ -49,6 +55,10 @@ export class SentAuditsCtrl {
 
   get tools(): Choice[] {
     return choicesOf(this.state.records, (r) => r.tool, toolName);
+  }
+
+  choices(by: (typeof FILTERS)[number]['by']): Choice[] {
+    return by === 'ward' ? this.wards : this.tools;
   }
 
   get shown(): SentAudit[] {
