@@ -220,12 +220,13 @@ describe('menu actions', () => {
   it('"Sent Audits" is there once the signed-in auditor has a sent audit, for nobody else, and opens them', async () => {
     const e = engine();
     e.services.MigrationService.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);
-    expect(labels(await menu(e))).not.toContain('Sent Audits');
     e.queue('Ward A');
+    const ctrl = await menu(e);
+    expect(labels(ctrl)).not.toContain('Sent Audits');
+    // Sent while the menu is open: the entry comes by itself.
     const { done } = await started(e, 0);
     e.answer({ status: 201 });
     await done;
-    const ctrl = await menu(e);
     await until(() => labels(ctrl).includes('Sent Audits'), 'the entry');
     entry(ctrl, 'Sent Audits').run();
     expect(e.platform.navigation.currentPath()).toBe('/info/sent-audits');

@@ -95,10 +95,13 @@ export class InfoCtrl {
     });
     this.state.wardStored = wardService.getWard() !== null;
     // An upload, Save & Restart or another tab may change the queue while the menu is open.
-    const follow = () => (this.state.unsubmitted = draftQueueService.queueAuditsExist());
+    // An audit leaves the queue once sent, so a new sent record follows the queue's changes too.
+    const follow = () => {
+      this.state.unsubmitted = draftQueueService.queueAuditsExist();
+      void this.loadSent();
+    };
     follow();
     this.stopQueue = draftQueueService.onQueueChange(follow);
-    void this.loadSent();
     const tool = modelService.getModel();
     if (!tool) return;
     this.state.toolId = tool.id;
