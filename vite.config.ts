@@ -6,6 +6,9 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingOrigins, contentSecurityPolicy } from './audit-server/src/policy';
 
+/** The chunks config/afterSignIn.ts fetches after sign-in, by the module they are named after. */
+const AFTER_SIGN_IN_CHUNKS = ['chartKit'];
+
 const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/;
 // Smaller files gain too little to be worth a second request path.
 const MIN_COMPRESS_BYTES = 1024;
@@ -102,6 +105,16 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png}'],
+          // Code only signed-in screens use stays out of the first visit's download; the app fetches
+          // it once someone signs in (config/afterSignIn.ts) and the shell keeps it from then on.
+          globIgnores: AFTER_SIGN_IN_CHUNKS.map((name) => `**/assets/${name}-*`),
+          runtimeCaching: [
+            {
+              urlPattern: new RegExp(`/assets/(${AFTER_SIGN_IN_CHUNKS.join('|')})-[\\w-]+\\.js$`),
+              handler: 'CacheFirst',
+              options: { cacheName: 'after-sign-in', expiration: { maxEntries: 8 } },
+            },
+          ],
           // The first visit's page is served from the precache too, so screens not yet opened load offline.
           clientsClaim: true,
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],

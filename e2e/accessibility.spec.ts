@@ -14,6 +14,7 @@ import {
   STORE,
 } from './support/pages';
 import { queuedAuditOnScreen, queueAudit } from './support/queue';
+import { SentAuditsPage, submitHandHygiene } from './support/sent';
 
 const VIEWPORTS = [
   { name: 'phone', width: 360, height: 640 },
@@ -283,6 +284,26 @@ const SCREENS: [string, Reach][] = [
     async (page, server) => {
       await (await menuOf(page, server.url)).entry('Settings').click();
       return page.getByLabel('Font Size');
+    },
+  ],
+  [
+    'sent audits with the ward trend',
+    async (page, server) => {
+      await signedIn(page, server.url, DEMO.single);
+      await submitHandHygiene(page, ['Rub', 'Missed']);
+      await submitHandHygiene(page, ['Rub']);
+      const sent = new SentAuditsPage(page);
+      await sent.open();
+      await sent.showTrend('Heather Ward', 'Hand Hygiene Observation');
+      return sent.trendTable();
+    },
+  ],
+  [
+    'sent audits: none yet',
+    async (page, server) => {
+      await signedIn(page, server.url, DEMO.single);
+      await openApp(page, server, '/info/sent-audits/');
+      return page.locator('main').getByRole('status');
     },
   ],
   [

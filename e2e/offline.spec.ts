@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { catheterForm, issueWithPhoto } from './support/catheter';
 import { expect, startServer, test } from './support/fixtures';
 import { PHONE } from './support/issuePages';
-import { MenuPage, shellInstalled } from './support/menu';
+import { MenuPage, shellInstalled, signedInCodeKept } from './support/menu';
 import { writePngPicture } from './support/pngFixture';
 import { AuditFormPage, DEMO, recordObservations, signedIn, STORE } from './support/pages';
 import { QueuePage, storedAudits } from './support/queue';
@@ -36,9 +36,9 @@ test.describe('offline on the ward', () => {
     server,
     context,
   }) => {
-    // Online, only the login and set-up screens were ever shown.
+    // Online, only the login and set-up screens were ever shown; the chart kit came after sign-in.
     await signedIn(page, server.url, DEMO.single);
-    await shellInstalled(page);
+    await signedInCodeKept(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveURL(/#\/ward$/);

@@ -58,11 +58,14 @@ async function start(): Promise<void> {
   analytics.trackPageView(window.location.pathname + window.location.hash);
   void preloadDialogViews();
   // The rest of the services load behind the first screen, the update checks with them. Whichever
-  // screen the app opens on, not only "/" (whose start-up also looks again), audits may go by themselves.
+  // screen the app opens on, not only "/" (whose start-up also looks again), audits may go by
+  // themselves; old records of sent audits go.
   services.later().then(
     (all) => {
       all.appUpdateService.start();
       all.autoSender.start();
+      void all.sentAudits.prune();
+      void all.cacheAfterSignIn();
     },
     (error: unknown) => consoleLog.warn(String(error)),
   );

@@ -26,6 +26,15 @@ export async function shellInstalled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
+/**
+ * Waits until the offline shell also holds the code fetched once someone signed in (the chart
+ * kit), which the first visit leaves out.
+ */
+export async function signedInCodeKept(page: Page): Promise<void> {
+  await shellInstalled(page);
+  await page.waitForFunction(async () => (await (await caches.open('after-sign-in')).keys()).length > 0);
+}
+
 /** The settings screen, through the menu. */
 export async function openSettings(page: Page): Promise<void> {
   const menu = new MenuPage(page);

@@ -1,6 +1,10 @@
 import { answersOf, isNumericScore, isObservation, numericScores } from './answers';
+import { countIssues } from './auditIssues';
+import { determineComplianceCalc } from './calculationKind';
+import { genCompBarChart } from './chartSeries';
+import { readPassRatePair } from './passBands';
 import { isWhole, roundHalfUp, wholePercentText } from './rounding';
-import type { MomentRow, ObservationList } from './types';
+import type { AuditFigures, MomentRow, ObservationList, ToolRecord } from './types';
 
 /**
  * The audit average as text: whole numbers without decimals ("75"), else one decimal, halves up
@@ -40,4 +44,18 @@ export function complianceByMoment(list: ObservationList): MomentRow[] {
     num_moments: row.count,
     compliance: wholePercentText(row.sum / row.count),
   }));
+}
+
+/** The figures the summary shows of the scored list, read the summary's way, for keeping. */
+export function auditFigures(list: ObservationList, tool: ToolRecord | null, passRate: unknown): AuditFigures {
+  const chart = genCompBarChart(tool, list);
+  return {
+    overall: calcAvgCompliance(list),
+    kind: determineComplianceCalc(tool),
+    by_item: chart.labels.map((label, i) => ({ label, compliance: chart.datasets[0].data[i] ?? 0 })),
+    by_moment: complianceByMoment(list),
+    pass_rate: readPassRatePair(passRate),
+    observations: list.filter(isObservation).length,
+    issues: countIssues(list),
+  };
 }

@@ -45,3 +45,22 @@ export type PassBand = 'pass' | 'warning' | 'fail' | 'none';
 
 /** [first, second] as fractions of 1; members already read as numbers. */
 export type PassRatePair = readonly [number, number];
+
+// Contract names (server JSON, stored data): keep the spelling.
+/**
+ * An audit's figures as its summary computes them, kept with the audit once it is queued and with
+ * the record of it once sent. Never sent to the server.
+ */
+export interface AuditFigures {
+  /** The audit average as the summary shows it ("75", "66.7"); null when it has none ("-"). */
+  overall: string | null;
+  kind: CalculationKind;
+  /** The summary chart's entries: per form, question or staff group, as the tool's series gives them. */
+  by_item: { label: string; compliance: ChartValue }[];
+  /** Per hand-hygiene moment. */
+  by_moment: MomentRow[];
+  /** The pass-rate pair the bands were read with, as fractions of 1. */
+  pass_rate: PassRatePair;
+  observations: number;
+  issues: number;
+}

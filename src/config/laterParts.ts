@@ -1,5 +1,6 @@
 // The code of the services built after the first screen: the audit screens', the submission
 // engine's and the menu's. The composition root loads it on demand and builds from it.
+export { cacheAfterSignIn } from './afterSignIn';
 export { ComplianceService } from '../compliance/complianceService';
 export { Confirmations } from '../components/modal_dialogs/confirmations';
 export { DeviceRoom } from '../forms/deviceRoom';
@@ -17,11 +18,13 @@ export { DashboardService } from '../store/dashboardService';
 export { InformationService } from '../store/informationService';
 export { AuditCopies } from '../submission/auditCopies';
 export { AuditInProgress } from '../submission/auditInProgress';
+export { AuditFacts } from '../submission/auditFacts';
 export { AuditService } from '../submission/auditService';
 export { AutoSender } from '../submission/autoSender';
 export { ConnectivityService } from '../submission/connectivityService';
 export { AuditHandOver } from '../submission/handOver';
 export { AuditReopener } from '../submission/reopenAudit';
+export { SentAudits } from '../submission/sentAudits';
 export { SubmissionService } from '../submission/submissionService';
 export { LogoutDialogs } from '../components/queue_dialogs/logoutDialogs';
 export { Logout } from '../server/logout';

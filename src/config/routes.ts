@@ -28,6 +28,7 @@ const CurrentlySubmitting = lazy(() => import('../components/currently_submittin
 const Info = lazy(() => import('../components/info/Info.vue'));
 const InfoDetail = lazy(() => import('../components/info/info_detail/InfoDetail.vue'));
 const UserSettings = lazy(() => import('../components/info/user_settings/UserSettings.vue'));
+const SentAudits = lazy(() => import('../components/info/sent_audits/SentAudits.vue'));
 const ChangeFontSize = lazy(() => import('../components/info/change_font_size/ChangeFontSize.vue'));
 
 /** The screens, matched in this order. */
@@ -53,6 +54,7 @@ export const screenRoutes: ScreenRoute[] = [
     component: CurrentlySubmitting,
   },
   { path: '/info/user-settings/', name: 'user-settings', title: 'Settings', component: UserSettings },
+  { path: '/info/sent-audits/', name: 'sent-audits', title: 'Sent Audits', component: SentAudits },
   { path: '/info/:infoId/:formID', name: 'info-detail', title: 'Information', component: InfoDetail },
   { path: '/change-font-size', name: 'change-font-size', title: 'Font size', component: ChangeFontSize },
 ];

@@ -220,6 +220,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   );
 
   const queue = draftQueueService;
+  const sentAudits = new code.SentAudits(platform.docs, userService, platform.clock, log);
   // Photographs kept in device storage go with the picture the camera service reads back.
   const devicePhotos: PhotoFiles = cameraService;
   const auditService = new code.AuditService({
@@ -232,6 +233,12 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     reopener: new code.AuditReopener(formMapService, userService, commonIssueService),
     photos: photoStore,
     files: devicePhotos,
+    facts: new code.AuditFacts({
+      compliance: complianceService,
+      tools: modelService,
+      passRates: formService,
+      institutions: first.institutionService,
+    }),
     log,
   });
   const connectivityService = new code.ConnectivityService(platform.device);
@@ -240,6 +247,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     audits: auditService,
     photos: photoStore,
     keeper: photoKeeper,
+    sent: sentAudits,
     connectivity: connectivityService,
     users: userService,
     network: networkService,
@@ -324,6 +332,15 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     platform.dialogViews,
   );
 
+  /** The code left out of the first visit, fetched for offline use once someone is signed in. */
+  const cacheAfterSignIn = () =>
+    code.cacheAfterSignIn(
+      platform.appShell,
+      () => userService.getUsername() !== null,
+      (listener) => storageService.onChange(listener),
+      log,
+    );
+
   return {
     FormService: formService,
     NetworkService: networkService,
@@ -352,6 +369,8 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
     roomCheck,
     formDownload,
     AuditService: auditService,
+    sentAudits,
+    cacheAfterSignIn,
     auditInProgress,
     auditHandOver,
     ConnectivityService: connectivityService,

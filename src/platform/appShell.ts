@@ -16,6 +16,11 @@ export interface AppShell {
   checkForUpdate(): void;
   /** Loads the page again, now from the version in control. */
   reload(): void;
+  /**
+   * Runs `load` once the shell controls the page, so what it fetches of the app's own code is kept
+   * for offline use (the code left out of the first visit's download). Settles when it has run.
+   */
+  keepForOffline(load: () => Promise<unknown>): Promise<void>;
 }
 
 /** No offline shell (a development server, a browser without service workers): nothing ever changes. */
@@ -24,6 +29,8 @@ export const noAppShell: AppShell = {
   takeWaiting: () => undefined,
   checkForUpdate: () => undefined,
   reload: () => undefined,
+  // Without a shell nothing is kept; the code loads when it is used.
+  keepForOffline: () => Promise.resolve(),
 };
 
 /** An app shell driven by tests: they say when a version waits or takes over. */
@@ -62,5 +69,13 @@ export class MemoryAppShell implements AppShell {
 
   reload(): void {
     this.reloads++;
+  }
+
+  /** How many loads were handed over to be kept. */
+  kept = 0;
+
+  async keepForOffline(load: () => Promise<unknown>): Promise<void> {
+    this.kept++;
+    await load();
   }
 }

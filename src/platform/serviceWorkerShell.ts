@@ -31,4 +31,13 @@ export class ServiceWorkerShell implements AppShell {
   reload(): void {
     window.location.reload();
   }
+
+  async keepForOffline(load: () => Promise<unknown>): Promise<void> {
+    const workers = navigator.serviceWorker;
+    await workers.ready;
+    // At the first visit the shell takes the page over a moment after it is ready.
+    if (!workers.controller)
+      await new Promise((taken) => workers.addEventListener('controllerchange', taken, { once: true }));
+    await load();
+  }
 }

@@ -379,6 +379,7 @@ export class StoreKeys {
 }
 
 const PHOTO_FILE = 'photo_file_';
+const SENT_AUDITS = 'sent_audits_';
 
 /** Keys of the document store, which carry no prefix; the clear routines never touch them. */
 export const documentKeys = {
@@ -389,4 +390,10 @@ export const documentKeys = {
   /** A photograph a plain browser keeps for "device" photo storage; issues name it by reference. */
   photoFile: (token: string): string => PHOTO_FILE + token,
   isPhotoFile: (key: string): boolean => key.startsWith(PHOTO_FILE),
+  /**
+   * The records of an auditor's accepted audits. Like every document key it outlives sign-in,
+   * sign-out, a forms refresh and a roll-back; it goes only with the app's data.
+   */
+  sentAudits: (auditorId: Id): string => SENT_AUDITS + String(auditorId),
+  isSentAudits: (key: string): boolean => key.startsWith(SENT_AUDITS),
 } as const;

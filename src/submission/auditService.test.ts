@@ -52,6 +52,8 @@ describe('the payload of a recorded audit', () => {
       'http_method',
       'payload',
       'ward',
+      'figures',
+      'place',
     ]);
     expect(record).toMatchObject({
       formId: '11',

@@ -7,6 +7,7 @@ import type { Log } from '../platform/log';
 import type { UserService } from '../store/userService';
 import type { WardService } from '../store/wardService';
 import { processFormToAnswers, type AnswerContext } from './answerRecords';
+import type { AuditFacts } from './auditFacts';
 import { inflateAuditPhotos, type PhotoFiles, type UploadPhotoList } from './auditPhotos';
 import { applyOneHourRule, cutTime, readDateTime, undoOneHourRule } from './auditTimes';
 import type { DraftQueueService } from './draftQueueService';
@@ -37,6 +38,8 @@ export interface AuditServiceDeps {
   reopener: Pick<AuditReopener, 'auditToObservations'>;
   photos: Pick<UploadPhotoList, 'getPhoto'>;
   files: PhotoFiles;
+  /** The summary's figures and the set-up, kept on the record beside the payload. */
+  facts: Pick<AuditFacts, 'figures' | 'place'>;
   log: Log;
 }
 
@@ -103,6 +106,8 @@ export class AuditService {
       if (isRecord(observation)) record.payload.observations.push(processFormToAnswers(observation, context));
     }
     record.timeout = this.calculateRequiredTimeout(record);
+    record.figures = this.deps.facts.figures();
+    record.place = this.deps.facts.place(ward);
     return record;
   }
 

@@ -9,6 +9,7 @@ import { BACKUP_URL, type AuditService } from './auditService';
 import type { ConnectivityService } from './connectivityService';
 import { applyStatus, type DraftQueueService } from './draftQueueService';
 import { outcomeFor } from './outcomes';
+import type { SentAudits } from './sentAudits';
 import { SUBMISSION_EVENTS } from './submissionEvents';
 import type { AuditRecord, AuditSubmitted, OutcomeMessage, QueuedAudit } from './types';
 import {
@@ -49,6 +50,8 @@ export interface SubmissionDeps extends AttemptDeps {
   photos: Pick<UploadPhotoList, 'getPhotoListLength'>;
   /** Frees the photographs an upload leaves without a holder. */
   keeper: Pick<PhotoKeeper, 'free'>;
+  /** Where the record of each accepted audit is kept. */
+  sent: Pick<SentAudits, 'recordAccepted'>;
   connectivity: Pick<ConnectivityService, 'checkConn'>;
   users: Pick<UserService, 'getUsername'>;
   crash: CrashReporter;
@@ -76,6 +79,8 @@ export class SubmissionService {
 
   /** Attempts started by nobody's tap: a 401 leaves the auditor where they are. */
   private readonly unattended = new WeakSet<AuditRecord>();
+  /** Attempts sent to the backup address. */
+  private readonly toBackup = new WeakSet<AuditRecord>();
 
   submitQueuedAudit(position = 0, callback?: SubmissionCallback): Promise<OutcomeMessage> {
     return this.attempt(position, false, false, callback).then((r) => r.outcome);
@@ -109,6 +114,8 @@ export class SubmissionService {
     if (outcome.effect === 'remove') {
       const submitted: AuditSubmitted = { audit: record, index: position };
       events.emit(SUBMISSION_EVENTS.submitted, submitted);
+      // Only here is an upload known accepted; the write does not hold up the outcome.
+      void this.deps.sent.recordAccepted(record, this.toBackup.has(record) ? 'backup' : 'submission', result.data);
       await this.removeUploaded(record);
       return outcome.message;
     }
@@ -179,7 +186,10 @@ export class SubmissionService {
     this.workingCopy = queue.getUploadQueue() ?? [entry];
     const attempted: QueuedAudit =
       (this.workingCopy.find((e) => e.queue_id === entry.queue_id) as QueuedAudit | undefined) ?? entry;
-    if (backup) attempted.backup_url = BACKUP_URL;
+    if (backup) {
+      attempted.backup_url = BACKUP_URL;
+      this.toBackup.add(attempted);
+    }
     if (unattended) this.unattended.add(attempted);
     const started = clock.now();
     this.photosAtStart.set(attempted, this.deps.photos.getPhotoListLength());

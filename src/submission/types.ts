@@ -1,3 +1,5 @@
+import type { AuditFigures } from '../compliance/types';
+
 /*
  * Audit records as the upload queue keeps them and the payload the server receives. Members that a
  * record may not carry are optional, so that they stay out of the stored JSON.
@@ -90,6 +92,10 @@ export interface AuditRecord {
    * the same body under the audit's key. Never sent itself.
    */
   sent_photo_refs?: SentPhotoRefs[];
+  /** The summary's figures when it was queued; never sent. Absent on audits queued by older versions. */
+  figures?: AuditFigures;
+  /** Where and with what it was recorded; never sent. Absent on audits queued by older versions. */
+  place?: AuditPlace;
 }
 
 // Contract names (server JSON, stored data): keep the spelling.
@@ -108,4 +114,39 @@ export interface AuditSubmitted {
   audit: AuditRecord;
   /** Its queue position when the attempt started. */
   index: number;
+}
+
+/** Something the server names by id; the id is null where the device never knew it. */
+export interface Named {
+  id: number | string | null;
+  name: string;
+}
+
+// Contract names (server JSON, stored data): keep the spelling.
+/** The tool, institution, department and ward of an audit, as set up. */
+export interface AuditPlace {
+  tool: Named;
+  institution: Named | null;
+  department: Named | null;
+  ward: Named;
+}
+
+// Contract names (server JSON, stored data): keep the spelling.
+/**
+ * The record kept on the device of one audit the server accepted: where, when and its figures,
+ * nothing of its answers, photographs or free text.
+ */
+export interface SentAudit extends AuditPlace {
+  /** The queued audit's own id. */
+  id: string;
+  /** The id the server's answer gave the audit, when it gave one. */
+  server_id: number | string | null;
+  /** Which address accepted it. */
+  via: 'submission' | 'backup';
+  /** ISO-8601 UTC, as sent. */
+  start_time: string;
+  end_time: string;
+  sent_at: string;
+  /** Null for an audit queued before figures were kept ("-"). */
+  figures: AuditFigures | null;
 }

@@ -6,7 +6,7 @@ import { CURRENT_SCHEMA_VERSION } from '../../store/migrationService';
 import { harness, type Harness } from '../../testing/harness';
 import { auditOf } from '../audit_form/testing';
 import type { WardModalInstanceCtrl } from '../modal_dialogs/WardModalInstanceCtrl';
-import { engine, until } from '../../submission/testing/engine';
+import { engine, started, until } from '../../submission/testing/engine';
 import { fillStore } from '../../submission/testing/recordAudit';
 import { defaultSettings } from '../../store/userSettingsService';
 import { DRAFT_NOT_SAVED, FEEDBACK_BODY, InfoCtrl, UPDATE_NOTES } from './InfoCtrl';
@@ -215,6 +215,26 @@ describe('menu actions', () => {
     e.queue('Ward B');
     expect(labels(ctrl)).toContain('Unsubmitted Audits');
     ctrl.dispose();
+  });
+
+  it('"Sent Audits" is there once the signed-in auditor has a sent audit, for nobody else, and opens them', async () => {
+    const e = engine();
+    e.services.MigrationService.setCacheSchemaVersion(CURRENT_SCHEMA_VERSION);
+    e.queue('Ward A');
+    const ctrl = await menu(e);
+    expect(labels(ctrl)).not.toContain('Sent Audits');
+    // Sent while the menu is open: the entry comes by itself.
+    const { done } = await started(e, 0);
+    e.answer({ status: 201 });
+    await done;
+    await until(() => labels(ctrl).includes('Sent Audits'), 'the entry');
+    entry(ctrl, 'Sent Audits').run();
+    expect(e.platform.navigation.currentPath()).toBe('/info/sent-audits');
+
+    e.services.userService.storeAuditor('other', { auditor_id: 7, email: 'other@ward.test' });
+    const other = await menu(e);
+    await e.services.sentAudits.list();
+    expect(labels(other)).not.toContain('Sent Audits');
   });
 
   it('Unsubmitted Audits opens the queued audits', async () => {

@@ -18,7 +18,8 @@ export type InfoServices = ScreenServices<
   | 'appUpdateService'
   | 'draftQueueService'
   | 'authService'
-  | 'auditInProgress',
+  | 'auditInProgress'
+  | 'sentAudits',
   'navigation' | 'dialogs' | 'dialogViews' | 'device'
 >;
 
@@ -50,6 +51,8 @@ interface MenuState {
   notice: string;
   showNonRequired: boolean;
   unsubmitted: boolean;
+  /** The signed-in auditor has sent audits on record. */
+  sent: boolean;
   /** A new version of the app waiting, and what holds it back. */
   update: AppUpdateState;
 }
@@ -65,6 +68,7 @@ export class InfoCtrl {
     notice: '',
     showNonRequired: true,
     unsubmitted: false,
+    sent: false,
     update: { ready: false, hold: null },
   });
   private disposed = false;
@@ -91,7 +95,11 @@ export class InfoCtrl {
     });
     this.state.wardStored = wardService.getWard() !== null;
     // An upload, Save & Restart or another tab may change the queue while the menu is open.
-    const follow = () => (this.state.unsubmitted = draftQueueService.queueAuditsExist());
+    // An audit leaves the queue once sent, so a new sent record follows the queue's changes too.
+    const follow = () => {
+      this.state.unsubmitted = draftQueueService.queueAuditsExist();
+      void this.loadSent();
+    };
     follow();
     this.stopQueue = draftQueueService.onQueueChange(follow);
     const tool = modelService.getModel();
@@ -100,6 +108,11 @@ export class InfoCtrl {
     this.state.hasSubforms = tool.has_subforms === true;
     this.state.showNonRequired = FormConfigService.showsNonRequiredFields(tool.id);
     void this.loadPages(tool.id);
+  }
+
+  private async loadSent(): Promise<void> {
+    const sent = (await this.services.sentAudits.list()).length > 0;
+    if (!this.disposed) this.state.sent = sent;
   }
 
   private async loadPages(toolId: number): Promise<void> {
@@ -125,7 +138,7 @@ export class InfoCtrl {
 
   /** The entries in menu order, each shown only when its condition holds. */
   get entries(): MenuEntry[] {
-    const { toolId, hasSubforms, wardStored, pages, unsubmitted } = this.state;
+    const { toolId, hasSubforms, wardStored, pages, unsubmitted, sent } = this.state;
     const { authService, appConstants } = this.services;
     const go = (path: string) => () => this.services.platform.navigation.go(path);
     const entries: MenuEntry[] = pages.map((page) => ({
@@ -141,6 +154,7 @@ export class InfoCtrl {
         run: go('/info/currently-submitting'),
       });
     }
+    if (sent) entries.push({ key: 'sent', label: 'Sent Audits', run: go('/info/sent-audits') });
     entries.push({ key: 'restart', label: 'Restart Audit', run: () => this.restart() });
     if (hasSubforms && wardStored)
       entries.push({ key: 'change-form', label: 'Change Form', run: () => this.changeForm() });

@@ -24,10 +24,15 @@ import { StorageKeyService } from '../../store/storageKeyService';
 import { StorageService } from '../../store/storageService';
 import { UserService } from '../../store/userService';
 import { WardService } from '../../store/wardService';
+import { ComplianceService } from '../../compliance/complianceService';
+import { InstitutionService } from '../../store/institutionService';
+import { ModelService } from '../../store/modelService';
+import { AuditFacts } from '../auditFacts';
 import { AuditService } from '../auditService';
 import { ConnectivityService } from '../connectivityService';
 import { DraftQueueService } from '../draftQueueService';
 import { AuditReopener } from '../reopenAudit';
+import { SentAudits } from '../sentAudits';
 import { SubmissionService } from '../submissionService';
 import { PhotoKeeper, storedPhotoHolder } from '../../issues/photoKeeper';
 
@@ -59,6 +64,13 @@ export function auditStack(options: StackOptions = {}) {
   const queue = new DraftQueueService(storageService, keys, userService, formService, log);
   const photos = new PhotoStore(docs, log);
   const keeper = new PhotoKeeper(photos, log);
+  const modelService = new ModelService(storageService, keys);
+  const facts = new AuditFacts({
+    compliance: new ComplianceService(modelService, formService),
+    tools: modelService,
+    passRates: formService,
+    institutions: new InstitutionService(storageService, keys),
+  });
   keeper.hold(storedPhotoHolder(storageService, keys));
   const auditService = new AuditService({
     observations: formService,
@@ -70,6 +82,7 @@ export function auditStack(options: StackOptions = {}) {
     reopener: new AuditReopener(formMapService, userService, commonIssues),
     photos,
     files: { imgToBase64: () => Promise.resolve(undefined) },
+    facts,
     log,
   });
   const http = options.http?.(clock) ?? new MemoryHttpClient(clock, () => Promise.resolve('no-answer'));
@@ -79,6 +92,7 @@ export function auditStack(options: StackOptions = {}) {
     audits: auditService,
     photos,
     keeper,
+    sent: new SentAudits(docs, userService, clock, log),
     connectivity: new ConnectivityService(device),
     users: userService,
     network,

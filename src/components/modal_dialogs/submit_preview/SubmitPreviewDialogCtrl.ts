@@ -11,9 +11,10 @@ import type { ModelService } from '../../../store/modelService';
 import type { PhotoStore } from '../../../store/photoStore';
 import type { WardService } from '../../../store/wardService';
 import type { AuditInProgress } from '../../../submission/auditInProgress';
+import type { SentAudits } from '../../../submission/sentAudits';
 import type { AppDialog } from '../AppDialog';
 import { isObservation } from '../../../compliance/answers';
-import { calcAvgCompliance, complianceByMoment } from '../../../compliance/auditFigures';
+import { auditFigures } from '../../../compliance/auditFigures';
 import { verboseNameOf } from '../../../compliance/calculationKind';
 import { mascotImage } from '../../../compliance/passBands';
 import type { MomentRow } from '../../../compliance/types';
@@ -23,6 +24,7 @@ import type { DashboardRecord } from '../../../store/materialTypes';
 import type { SelectedModel } from '../../../store/types';
 import { readDateTime } from '../../../submission/auditTimes';
 import { FinishedDialogCtrl, type FinishedServices } from '../../finished/FinishedDialogCtrl';
+import { complianceOf, lastAuditLine } from '../../info/sent_audits/sentText';
 import { DialogCtrl } from '../DialogCtrl';
 import { formatDateTime, inputValue, readInput } from './dateTimeText';
 import {
@@ -43,7 +45,8 @@ export interface SubmitPreviewServices extends FinishedServices {
     ComplianceService,
     'getAuditCompliance' | 'determineComplianceCalc' | 'genCompBarChart'
   >;
-  FormService: Pick<FormService, 'getCompliancePassRate'>;
+  FormService: Pick<FormService, 'getCompliancePassRate' | 'getFormId'>;
+  sentAudits: Pick<SentAudits, 'latest'>;
   DashboardService: Pick<DashboardService, 'getDashboardByFormID'>;
   photoStore: Pick<PhotoStore, 'getPhoto'>;
   auditInProgress: Pick<AuditInProgress, 'saveAndEnd' | 'queueForSending' | 'send' | 'end'>;
@@ -71,6 +74,8 @@ export interface SubmitPreviewState {
   customInstantReport: boolean;
   reports: WidgetReport[];
   avgOverallCompliance: string | null;
+  /** How the ward did at its last sent audit of this tool; null shows no line. */
+  lastAudit: string | null;
   ImgUrl: string;
   totalObservations: number;
   complianceByObject: string;
@@ -136,23 +141,35 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
         : null;
     s.customInstantReport = (s.customDashboards?.length ?? 0) > 0;
     const passRate = FormService.getCompliancePassRate();
+    const figures = auditFigures(list, s.model, passRate);
     if (s.customInstantReport) {
       s.reports = buildReports(s.customDashboards ?? [], list, s.wardName, passRate);
     } else {
-      s.avgOverallCompliance = calcAvgCompliance(list);
+      s.avgOverallCompliance = figures.overall;
+      void this.loadLastAudit(ward?.id, complianceOf({ figures }));
       this.chartTimer = platform.clock.setTimeout(() => {
         this.chartTimer = undefined;
         s.chart = summaryChartView(ComplianceService.genCompBarChart(list), passRate);
       }, CHART_DELAY_MS);
     }
     s.ImgUrl = mascotImage(s.avgOverallCompliance, passRate);
-    s.totalObservations = list.filter(isObservation).length;
+    s.totalObservations = figures.observations;
     s.complianceByObject = CAPTIONS[ComplianceService.determineComplianceCalc(s.model)];
-    s.complianceByMomentData = complianceByMoment(list);
+    s.complianceByMomentData = figures.by_moment;
     s.formComments = gatherIssuesAndComments(list);
     s.showComments = s.formComments.length > 0;
     this.fetchPhotos();
     [s.startTime, s.endTime] = this.defaultTimes();
+  }
+
+  /** Nothing to compare with when the audit has no figure or the ward no earlier sent audit. */
+  private async loadLastAudit(wardId: unknown, now: number | null): Promise<void> {
+    const { FormService, sentAudits } = this.services;
+    const toolId = FormService.getFormId() ?? this.state.model?.id;
+    if (now === null || toolId === undefined || (typeof wardId !== 'number' && typeof wardId !== 'string'))
+      return;
+    const last = await sentAudits.latest(toolId, wardId);
+    if (last) this.state.lastAudit = lastAuditLine(last, now);
   }
 
   get startText(): string {
@@ -286,6 +303,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       customInstantReport: false,
       reports: [],
       avgOverallCompliance: null,
+      lastAudit: null,
       ImgUrl: mascotImage(null, null),
       totalObservations: 0,
       complianceByObject: '',

@@ -1,21 +1,10 @@
-import { answersOf, isObservation } from '../../../compliance/answers';
 import { bandColour } from '../../../compliance/passBands';
 import type { CalculationKind, ObservationList, SummaryChart } from '../../../compliance/types';
 import { buildWidgetReport } from '../../../compliance/widgetBuilder';
 import type { WidgetReport } from '../../../compliance/widgetTypes';
-import type { DashboardRecord } from '../../../store/materialTypes';
+import { isRecord, type DashboardRecord } from '../../../store/materialTypes';
 
-/** One issue or comment as the summary lists it; `photo` is filled in when the photo list answers. */
-export interface SummaryEntry {
-  form_name?: string;
-  comment: string;
-  room: { name: string } | null;
-  field_name?: string | null;
-  photo: string | null;
-  form_no?: number;
-  /** Where the entry's photograph waits in the photo list; not shown. */
-  photo_cache_index?: number;
-}
+export { gatherIssuesAndComments, type SummaryEntry } from '../../../compliance/auditIssues';
 
 /** The summary chart as drawn: labels cut to size, one colour per bar by its pass band. */
 export interface SummaryChartView {
@@ -35,79 +24,6 @@ const MAX_LABEL = 20;
 
 export function cutLabel(label: string): string {
   return label.length > MAX_LABEL ? `${label.slice(0, MAX_LABEL)}...` : label;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
-function roomOf(room: unknown): { name: string } | null {
-  return isRecord(room) && room.name !== undefined && room.name !== null ? { name: text(room.name) } : null;
-}
-
-function photoIndex(issue: Record<string, unknown>): { photo_cache_index?: number } {
-  const index = issue.photo_cache_index;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0
-    ? { photo_cache_index: index }
-    : {};
-}
-
-/** Common and identified issues, and "comments" answers, of the non-empty observations in order. */
-export function gatherIssuesAndComments(list: ObservationList): SummaryEntry[] {
-  const entries: SummaryEntry[] = [];
-  for (const observation of list) {
-    if (!isObservation(observation)) continue;
-    const form_name = text(observation.form_title);
-    for (const answer of answersOf(observation)) {
-      if (answer.input_type === 'issuesselect') {
-        const selections: unknown = answer.value;
-        for (const selection of Array.isArray(selections) ? selections : []) {
-          if (!isRecord(selection) || !isRecord(selection.issues)) continue;
-          for (const issue of Object.values(selection.issues)) {
-            if (!isRecord(issue)) continue;
-            entries.push({
-              form_name,
-              comment: text(issue.comment ?? issue.value),
-              room: roomOf(issue.room),
-              field_name: typeof issue.field_name === 'string' ? issue.field_name : null,
-              photo: null,
-              ...photoIndex(issue),
-            });
-          }
-        }
-      } else if (answer.input_type === 'issues') {
-        const choices: unknown = answer.choices;
-        for (const issue of Array.isArray(choices) ? choices : []) {
-          if (!isRecord(issue)) continue;
-          entries.push({
-            form_name,
-            comment: text(issue.comment),
-            room: roomOf(issue.room),
-            photo: null,
-            ...photoIndex(issue),
-          });
-        }
-      } else if (
-        answer.backend_name === 'comments' &&
-        answer.value !== null &&
-        answer.value !== undefined &&
-        answer.value !== ''
-      ) {
-        entries.push({
-          comment: text(answer.value),
-          room: null,
-          photo: null,
-          form_no: observation.completion_no,
-        });
-      }
-    }
-  }
-  return entries;
 }
 
 /** The report records of the dashboards, in dashboard order, then widget order. */

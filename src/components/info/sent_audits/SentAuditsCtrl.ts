@@ -1,0 +1,93 @@
+import { reactive } from 'vue';
+import type { ScreenServices } from '../../../config/services';
+import type { SentAudit } from '../../../submission/types';
+import {
+  byMonth,
+  choicesOf,
+  keyOf,
+  toolName,
+  trendOf,
+  type Choice,
+  type MonthGroup,
+  type Trend,
+} from './sentList';
+
+export type SentAuditsServices = ScreenServices<'sentAudits'>;
+
+export const EMPTY_TEXT =
+  'Audits you send from this device appear here with their figures, so you can show what went and when. Each is kept for 13 months.';
+
+/** The filters in screen order: what each filters by, its label and its choice of all. */
+export const FILTERS = [
+  { by: 'ward', label: 'Ward', all: 'All wards' },
+  { by: 'tool', label: 'Tool', all: 'All tools' },
+] as const;
+
+interface SentAuditsState {
+  loaded: boolean;
+  records: SentAudit[];
+  /** The chosen ward and tool by key; "" for all. */
+  ward: string;
+  tool: string;
+}
+
+/** The signed-in auditor's sent audits, by month, with a ward's trend for one tool. */
+export class SentAuditsCtrl {
+  readonly state: SentAuditsState = reactive({ loaded: false, records: [], ward: '', tool: '' });
+  private disposed = false;
+
+  constructor(private readonly services: SentAuditsServices) {}
+
+  async enter(): Promise<void> {
+    const records = await this.services.sentAudits.list();
+    if (this.disposed) return;
+    this.state.records = records;
+    this.state.loaded = true;
+  }
+
+  get wards(): Choice[] {
+    return choicesOf(
+      this.state.records,
+      (r) => r.ward,
+      (r) => r.ward.name,
+    );
+  }
+
+  get tools(): Choice[] {
+    return choicesOf(this.state.records, (r) => r.tool, toolName);
+  }
+
+  choices(by: (typeof FILTERS)[number]['by']): Choice[] {
+    return by === 'ward' ? this.wards : this.tools;
+  }
+
+  get shown(): SentAudit[] {
+    const { records, ward, tool } = this.state;
+    return records.filter(
+      (r) => (ward === '' || keyOf(r.ward) === ward) && (tool === '' || keyOf(r.tool) === tool),
+    );
+  }
+
+  get months(): MonthGroup[] {
+    return byMonth(this.shown);
+  }
+
+  /** Only for one ward and one tool: compliance of different tools does not compare. */
+  get trend(): Trend | null {
+    return this.state.ward !== '' && this.state.tool !== '' ? trendOf(this.shown) : null;
+  }
+
+  get trendTitle(): string {
+    const ward = this.wards.find((w) => w.key === this.state.ward)?.name ?? '';
+    const tool = this.tools.find((t) => t.key === this.state.tool)?.name ?? '';
+    return `${tool} on ${ward}`;
+  }
+
+  get showEmpty(): boolean {
+    return this.state.loaded && this.state.records.length === 0;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
