@@ -1,4 +1,5 @@
 import type { Camera } from '../platform/camera';
+import type { ChartPictures } from '../platform/chartPictures';
 import type { FileShare } from '../platform/fileShare';
 import type { ImageAdapter } from '../platform/images';
 import { lazy } from '../platform/moduleLoad';
@@ -40,4 +41,10 @@ export function imagesOnDemand(load: () => Promise<ImageAdapter>): ImageAdapter 
 export function fileShareOnDemand(load: () => Promise<FileShare>): FileShare {
   const files = once(load);
   return { share: async (list, title) => (await files()).share(list, title) };
+}
+
+/** Charts drawn into pictures, whose drawing kit loads with the first picture. */
+export function chartPicturesOnDemand(load: () => Promise<ChartPictures>): ChartPictures {
+  const charts = once(load);
+  return { draw: async (spec, width, height, scale) => (await charts()).draw(spec, width, height, scale) };
 }

@@ -13,7 +13,7 @@ import type { WardService } from '../../../store/wardService';
 import type { AuditInProgress } from '../../../submission/auditInProgress';
 import type { AppDialog } from '../AppDialog';
 import { isObservation } from '../../../compliance/answers';
-import { calcAvgCompliance, complianceByMoment } from '../../../compliance/auditFigures';
+import { complianceByMoment } from '../../../compliance/auditFigures';
 import { verboseNameOf } from '../../../compliance/calculationKind';
 import { mascotImage } from '../../../compliance/passBands';
 import type { MomentRow } from '../../../compliance/types';
@@ -25,17 +25,19 @@ import { readDateTime } from '../../../submission/auditTimes';
 import { FinishedDialogCtrl, type FinishedServices } from '../../finished/FinishedDialogCtrl';
 import { DialogCtrl } from '../DialogCtrl';
 import { formatDateTime, inputValue, readInput } from './dateTimeText';
-import {
-  buildReports,
-  CAPTIONS,
-  gatherIssuesAndComments,
-  summaryChartView,
-  type SummaryChartView,
-  type SummaryEntry,
-} from './summaryFigures';
+import { CAPTIONS, gatherIssuesAndComments, type SummaryChartView, type SummaryEntry } from './summaryFigures';
+import { figuresOf } from '../../report/reportFigures';
+import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
+import { auditReportInput, departmentOf } from '../../report/reportSources';
+import type { ReportFigures } from '../../report/reportTypes';
+import type { ObservationList } from '../../../compliance/types';
+import type { InstitutionService } from '../../../store/institutionService';
+import type { UserService } from '../../../store/userService';
 
 /** What the summary uses, named as the services object names it; it opens the progress dialog. */
-export interface SubmitPreviewServices extends FinishedServices {
+export interface SubmitPreviewServices extends FinishedServices, Omit<ReportShareServices, 'platform'> {
+  institutionService: Pick<InstitutionService, 'getInstitution'>;
+  userService: Pick<UserService, 'getUsername'>;
   modelService: Pick<ModelService, 'getModel'>;
   wardService: Pick<WardService, 'getWard'>;
   timeService: Pick<TimeService, 'getStartTime'>;
@@ -48,7 +50,8 @@ export interface SubmitPreviewServices extends FinishedServices {
   photoStore: Pick<PhotoStore, 'getPhoto'>;
   auditInProgress: Pick<AuditInProgress, 'saveAndEnd' | 'queueForSending' | 'send' | 'end'>;
   AppDialog: Pick<AppDialog, 'clearButtons' | 'info' | 'error'>;
-  platform: FinishedServices['platform'] & {
+  platform: FinishedServices['platform'] &
+    ReportShareServices['platform'] & {
     navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
     dialogViews: { submitPreviewDialog: Component; finished: Component };
     clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
@@ -99,11 +102,15 @@ export const NOTHING_TO_SEND =
 export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
   readonly state: SubmitPreviewState;
   private chartTimer: TimerId | undefined;
+  /** What the summary shows, kept for its report. */
+  private shown: { list: ObservationList; figures: ReportFigures; wardId: unknown } | undefined;
+  readonly report: ReportShare;
   private stopListening: (() => void) | undefined;
 
   constructor(private readonly services: SubmitPreviewServices) {
     super();
     this.state = reactive(this.initialState());
+    this.report = new ReportShare(services);
   }
 
   open(): OpenDialog<SummaryResult> {
@@ -136,13 +143,16 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
         : null;
     s.customInstantReport = (s.customDashboards?.length ?? 0) > 0;
     const passRate = FormService.getCompliancePassRate();
-    if (s.customInstantReport) {
-      s.reports = buildReports(s.customDashboards ?? [], list, s.wardName, passRate);
+    // The report reuses these very figures.
+    const figures = figuresOf({ tool: s.model, list, passRate, dashboards: s.customDashboards, wardName: s.wardName });
+    this.shown = { list, figures, wardId: ward?.id };
+    if (figures.kind === 'instant') {
+      s.reports = figures.reports;
     } else {
-      s.avgOverallCompliance = calcAvgCompliance(list);
+      s.avgOverallCompliance = figures.average;
       this.chartTimer = platform.clock.setTimeout(() => {
         this.chartTimer = undefined;
-        s.chart = summaryChartView(ComplianceService.genCompBarChart(list), passRate);
+        s.chart = figures.chart;
       }, CHART_DELAY_MS);
     }
     s.ImgUrl = mascotImage(s.avgOverallCompliance, passRate);
@@ -153,6 +163,24 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     s.showComments = s.formComments.length > 0;
     this.fetchPhotos();
     [s.startTime, s.endTime] = this.defaultTimes();
+  }
+
+  /** The audit as the summary shows it, as a PDF and CSV files for the ward. */
+  async shareReport(): Promise<void> {
+    const { institutionService, userService } = this.services;
+    const s = this.state;
+    if (!this.shown) return;
+    const institution = institutionService.getInstitution();
+    const facts = {
+      tool: s.auditName,
+      institution: institution?.name ?? '',
+      department: departmentOf(institution, this.shown.wardId),
+      ward: s.wardName ?? '',
+      auditor: userService.getUsername() ?? '',
+      start: s.startTime,
+      end: s.endTime,
+    };
+    await this.report.share(auditReportInput(facts, this.shown.figures, this.shown.list));
   }
 
   get startText(): string {

@@ -15,6 +15,12 @@ export interface SummaryEntry {
   form_no?: number;
   /** Where the entry's photograph waits in the photo list; not shown. */
   photo_cache_index?: number;
+  /** A photograph kept in device storage; not shown. */
+  photo_file_uri?: string;
+  /** Not shown; for the report: the observation's number, the kind of entry and its question. */
+  observation_no?: number;
+  kind?: 'common' | 'identified' | 'comment';
+  question?: string;
 }
 
 /** The summary chart as drawn: labels cut to size, one colour per bar by its pass band. */
@@ -50,11 +56,11 @@ function roomOf(room: unknown): { name: string } | null {
   return isRecord(room) && room.name !== undefined && room.name !== null ? { name: text(room.name) } : null;
 }
 
-function photoIndex(issue: Record<string, unknown>): { photo_cache_index?: number } {
+function photoOf(issue: Record<string, unknown>): { photo_cache_index?: number; photo_file_uri?: string } {
   const index = issue.photo_cache_index;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0
-    ? { photo_cache_index: index }
-    : {};
+  if (typeof index === 'number' && Number.isInteger(index) && index >= 0) return { photo_cache_index: index };
+  const uri = issue.photo_file_uri;
+  return typeof uri === 'string' && uri !== '' ? { photo_file_uri: uri } : {};
 }
 
 /** Common and identified issues, and "comments" answers, of the non-empty observations in order. */
@@ -63,7 +69,9 @@ export function gatherIssuesAndComments(list: ObservationList): SummaryEntry[] {
   for (const observation of list) {
     if (!isObservation(observation)) continue;
     const form_name = text(observation.form_title);
+    const observation_no = observation.completion_no;
     for (const answer of answersOf(observation)) {
+      const question = text(answer.label) || text(answer.backend_name);
       if (answer.input_type === 'issuesselect') {
         const selections: unknown = answer.value;
         for (const selection of Array.isArray(selections) ? selections : []) {
@@ -76,7 +84,10 @@ export function gatherIssuesAndComments(list: ObservationList): SummaryEntry[] {
               room: roomOf(issue.room),
               field_name: typeof issue.field_name === 'string' ? issue.field_name : null,
               photo: null,
-              ...photoIndex(issue),
+              ...photoOf(issue),
+              observation_no,
+              kind: 'common',
+              question,
             });
           }
         }
@@ -89,7 +100,10 @@ export function gatherIssuesAndComments(list: ObservationList): SummaryEntry[] {
             comment: text(issue.comment),
             room: roomOf(issue.room),
             photo: null,
-            ...photoIndex(issue),
+            ...photoOf(issue),
+            observation_no,
+            kind: 'identified',
+            question,
           });
         }
       } else if (
@@ -103,6 +117,9 @@ export function gatherIssuesAndComments(list: ObservationList): SummaryEntry[] {
           room: null,
           photo: null,
           form_no: observation.completion_no,
+          observation_no,
+          kind: 'comment',
+          question,
         });
       }
     }
