@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -79,6 +80,22 @@ export function sourcemapFor(env: Record<string, string>): 'hidden' | false {
   return env.VITE_CRASH_DSN ? 'hidden' : false;
 }
 
+/**
+ * The PDF library loads HTML and SVG drawing code (and its own copy of the sanitiser's import)
+ * for features the report never uses; they resolve to a stub, so they are neither built nor cached.
+ */
+function withoutPdfExtras(): Plugin {
+  const stub = fileURLToPath(new URL('./src/config/unusedModule.ts', import.meta.url));
+  return {
+    name: 'without-pdf-extras',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/jspdf/')) return null;
+      return ['html2canvas', 'canvg', 'dompurify'].includes(source) ? stub : null;
+    },
+  };
+}
+
 // Relative base so the built app works under any path of any server that also answers the API.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -102,12 +119,23 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png}'],
+          // The report's code (the PDF library) is no part of the first visit: it is fetched into
+          // the cache below after sign-in (config/reportCodeWarmUp.ts), so a report is made offline too.
+          globIgnores: ['**/assets/reportMaking-*.js'],
+          runtimeCaching: [
+            {
+              urlPattern: /\/assets\/reportMaking-[\w-]+\.js$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'report-code', expiration: { maxEntries: 3 } },
+            },
+          ],
           // The first visit's page is served from the precache too, so screens not yet opened load offline.
           clientsClaim: true,
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
         },
       }),
       precompress(),
+      withoutPdfExtras(),
     ],
     // Browsers without module preloading still load every chunk, only a little later.
     build: { target: 'es2020', sourcemap: sourcemapFor(env), modulePreload: { polyfill: false } },

@@ -7,6 +7,7 @@ import { appConstants } from './config/appConstants';
 import { browserPlatform } from './config/browserPlatform';
 import { preloadDialogViews } from './config/dialogViewTable';
 import { handleUncaughtError } from './config/errors';
+import { reportCodeWarmUp, WARM_UP_DELAY_MS } from './config/reportCodeWarmUp';
 import { buildRouteTable, screenRoutes } from './config/routes';
 import { followScreenChanges } from './config/screenChange';
 import { createServices } from './config/services';
@@ -51,6 +52,16 @@ async function start(): Promise<void> {
   window.addEventListener('unhandledrejection', (event) =>
     handleUncaughtError(event.reason, 'unhandled promise', consoleLog, crash),
   );
+  // After sign-in, the report's code comes into the offline shell's cache, off the first visit.
+  const warmUp = reportCodeWarmUp(
+    () => services.userService.getToken() !== null,
+    () => import('./components/report/reportMaking'),
+    (run) => setTimeout(() => (window.requestIdleCallback ?? setTimeout)(run), WARM_UP_DELAY_MS),
+    consoleLog,
+  );
+  router.afterEach((to) => {
+    if (to.path !== '/') warmUp();
+  });
   app.provide(servicesKey, services);
   app.use(router);
   app.mount('#app');

@@ -6,7 +6,7 @@ import { DeleteQueuedAuditCtrl, UnsavedObservationsCtrl } from '../queue_dialogs
 import { buildCard, cardLabels, offersReportError, type AuditCard } from './auditCards';
 import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reopenForEditing';
 import { ReportShare, type ReportShareServices } from '../report/ReportShare';
-import { queuedAuditReport, type QueuedReportServices } from './queuedReport';
+import type { QueuedReportServices } from './queuedReport';
 
 export type CurrentlySubmittingServices = ReopenServices &
   QueuedReportServices &
@@ -126,7 +126,7 @@ export class CurrentlySubmittingCtrl {
       this.positionOf(card);
       return;
     }
-    await this.report.share(queuedAuditReport(this.services, entry, card.formName));
+    await this.report.share((code) => code.queuedAuditReport(this.services, entry, card.formName));
   }
 
   /** Reads the queue; when none is stored the cards stay as they are. */

@@ -4,9 +4,8 @@ import type { ScreenServices } from '../../config/services';
 import { toolRecord } from '../../forms/toolRecord';
 import { readDateTime } from '../../submission/auditTimes';
 import type { AuditRecord } from '../../submission/types';
-import { figuresOf } from '../report/reportFigures';
-import { auditReportInput, departmentOf } from '../report/reportSources';
-import type { ReportFacts, ReportInput } from '../report/reportTypes';
+import { departmentOf, figuresOf } from '../report/reportFigures';
+import type { ReportFacts, ReportSource } from '../report/reportTypes';
 import { findWard, wardIdOf } from './reopenForEditing';
 
 export type QueuedReportServices = ScreenServices<
@@ -24,7 +23,7 @@ export function leftOut(count: number): string {
  * The report of a queued audit: its figures worked out as the summary does, from its answers
  * rebuilt as reopening rebuilds them, with the pass rates and scoring of its stored form.
  */
-export function queuedAuditReport(services: QueuedReportServices, entry: AuditRecord, toolName: string): ReportInput {
+export function queuedAuditReport(services: QueuedReportServices, entry: AuditRecord, toolName: string): ReportSource {
   const { AuditService, formMapService, userService, institutionService, DashboardService } = services;
   const auditorId = userService.getAuditorId();
   const form =
@@ -52,7 +51,7 @@ export function queuedAuditReport(services: QueuedReportServices, entry: AuditRe
       caption: '',
       chart: null,
     };
-    return { facts, figures, answers: null, issues: null, gaps: [FORM_GONE] };
+    return { facts, figures, list: null, gaps: [FORM_GONE] };
   }
   const tool = toolRecord(form, 'reopen');
   const list = scoreObservations(determineComplianceCalc(tool), reopened.observations);
@@ -63,5 +62,5 @@ export function queuedAuditReport(services: QueuedReportServices, entry: AuditRe
     dashboards: DashboardService.getDashboardByFormID(form.id),
     wardName: facts.ward,
   });
-  return auditReportInput(facts, figures, list, reopened.skipped > 0 ? [leftOut(reopened.skipped)] : []);
+  return { facts, figures, list, gaps: reopened.skipped > 0 ? [leftOut(reopened.skipped)] : [] };
 }

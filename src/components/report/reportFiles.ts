@@ -4,7 +4,6 @@ import type { ReportDocument } from './reportLayout';
 import { reportPdf } from './reportPdf';
 import type { ReportInput } from './reportTypes';
 
-// The code that writes the files: loaded only when a report is asked for.
 
 const CSV = 'text/csv;charset=utf-8';
 

@@ -3,7 +3,7 @@ import type { PassBand } from '../../compliance/types';
 import type { BarReport, PieReport, WidgetReport } from '../../compliance/widgetTypes';
 import type { ChartSpec } from '../../platform/chartPictures';
 import { formatDateTime } from '../modal_dialogs/submit_preview/dateTimeText';
-import { cellText } from './reportFigures';
+import { cellText } from './reportTables';
 import type { AverageFigures, ReportInput, ReportIssue } from './reportTypes';
 
 /** The document model of the PDF: what it says, block by block, before any page is laid out. */

@@ -1,18 +1,6 @@
 import type { ObservationList } from '../../compliance/types';
-import type { InstitutionRecord } from '../../store/types';
-import { answerTable, reportIssues } from './reportFigures';
-import type { ReportFacts, ReportFigures, ReportInput } from './reportTypes';
-
-/** The department of an institution that holds the ward; empty when none does. */
-export function departmentOf(institution: InstitutionRecord | null | undefined, wardId: unknown): string {
-  const departments: unknown = institution?.departments;
-  for (const department of Array.isArray(departments) ? (departments as InstitutionRecord['departments']) : []) {
-    const wards: unknown = department?.wards;
-    if (Array.isArray(wards) && wards.some((w: { id?: unknown } | null) => w?.id === wardId))
-      return typeof department.name === 'string' ? department.name : '';
-  }
-  return '';
-}
+import { answerTable, reportIssues } from './reportTables';
+import type { ReportFacts, ReportFigures, ReportInput, ReportSource } from './reportTypes';
 
 /** The report of an audit on the device: its figures, answers, issues and comments. */
 export function auditReportInput(
@@ -30,4 +18,9 @@ export function auditReportInput(
  */
 export function figuresOnlyReportInput(facts: ReportFacts, figures: ReportFigures): ReportInput {
   return { facts, figures, answers: null, issues: null, gaps: [] };
+}
+
+/** The report's whole input, from what the screen gave. */
+export function reportInputOf({ facts, figures, list, gaps }: ReportSource): ReportInput {
+  return list === null ? { ...figuresOnlyReportInput(facts, figures), gaps } : auditReportInput(facts, figures, list, gaps);
 }

@@ -1,4 +1,4 @@
-import type { MomentRow, ObservationScore, PassBand } from '../../compliance/types';
+import type { MomentRow, ObservationList, ObservationScore, PassBand } from '../../compliance/types';
 import type { WidgetReport } from '../../compliance/widgetTypes';
 import type { SummaryChartView } from '../modal_dialogs/submit_preview/summaryFigures';
 
@@ -82,5 +82,17 @@ export interface ReportInput {
   answers: ReportAnswers | null;
   issues: ReportIssue[] | null;
   /** What could not be put in, said in the report itself. */
+  gaps: string[];
+}
+
+/**
+ * What a screen hands over for a report: the facts, the figures as it shows them and the scored
+ * observations, or null for an audit known by its figures only (a sent one), whose report is the
+ * PDF alone, without answers or issues.
+ */
+export interface ReportSource {
+  facts: ReportFacts;
+  figures: ReportFigures;
+  list: ObservationList | null;
   gaps: string[];
 }

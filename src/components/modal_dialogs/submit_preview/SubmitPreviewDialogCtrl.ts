@@ -26,9 +26,8 @@ import { FinishedDialogCtrl, type FinishedServices } from '../../finished/Finish
 import { DialogCtrl } from '../DialogCtrl';
 import { formatDateTime, inputValue, readInput } from './dateTimeText';
 import { CAPTIONS, gatherIssuesAndComments, type SummaryChartView, type SummaryEntry } from './summaryFigures';
-import { figuresOf } from '../../report/reportFigures';
+import { departmentOf, figuresOf } from '../../report/reportFigures';
 import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
-import { auditReportInput, departmentOf } from '../../report/reportSources';
 import type { ReportFigures } from '../../report/reportTypes';
 import type { ObservationList } from '../../../compliance/types';
 import type { InstitutionService } from '../../../store/institutionService';
@@ -180,7 +179,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       start: s.startTime,
       end: s.endTime,
     };
-    await this.report.share(auditReportInput(facts, this.shown.figures, this.shown.list));
+    await this.report.share({ facts, figures: this.shown.figures, list: this.shown.list, gaps: [] });
   }
 
   get startText(): string {
