@@ -23,14 +23,22 @@ export function leftOut(count: number): string {
  * The report of a queued audit: its figures worked out as the summary does, from its answers
  * rebuilt as reopening rebuilds them, with the pass rates and scoring of its stored form.
  */
-export function queuedAuditReport(services: QueuedReportServices, entry: AuditRecord, toolName: string): ReportSource {
+export function queuedAuditReport(
+  services: QueuedReportServices,
+  entry: AuditRecord,
+  toolName: string,
+): ReportSource {
   const { AuditService, formMapService, userService, institutionService, DashboardService } = services;
   const auditorId = userService.getAuditorId();
   const form =
-    auditorId === null || entry.formId === null ? null : formMapService.getFormForUserByIds(auditorId, entry.formId);
+    auditorId === null || entry.formId === null
+      ? null
+      : formMapService.getFormForUserByIds(auditorId, entry.formId);
   const wardId = wardIdOf(entry);
   const place =
-    wardId === null || auditorId === null ? null : findWard(institutionService.getInstitutions(auditorId) ?? [], wardId);
+    wardId === null || auditorId === null
+      ? null
+      : findWard(institutionService.getInstitutions(auditorId) ?? [], wardId);
   const facts: ReportFacts = {
     tool: form?.model_verbose ?? toolName,
     institution: place?.institution.name ?? '',

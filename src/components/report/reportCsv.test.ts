@@ -11,16 +11,21 @@ export function parseCsv(text: string): string[][] {
   let quoted = false;
   for (let i = 0; i < text.length; i++) {
     const c = text[i]!;
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') (field += '"'), i++;
-      else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') row.push(field), (field = '');
-    else if (c === '\r' && text[i + 1] === '\n') {
+    if (quoted && c === '"' && text[i + 1] === '"') {
+      field += '"';
+      i++;
+    } else if (quoted && c === '"') quoted = false;
+    else if (quoted) field += c;
+    else if (c === '"') quoted = true;
+    else if (c === ',') {
+      row.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
       row.push(field);
       rows.push(row);
-      (row = []), (field = ''), i++;
+      row = [];
+      field = '';
+      i++;
     } else field += c;
   }
   return rows;
@@ -47,7 +52,12 @@ describe('report CSV', () => {
         { backend_name: 'action', label: 'Hand hygiene action' },
       ],
       rows: [
-        { observation: 1, group: 'Hand Hygiene', values: { moment: 'Before touching a patient', action: 'Rub' }, score: 100 },
+        {
+          observation: 1,
+          group: 'Hand Hygiene',
+          values: { moment: 'Before touching a patient', action: 'Rub' },
+          score: 100,
+        },
         { observation: 2, group: 'Hand Hygiene', values: { action: 'Missed' }, score: 66.66666 },
         { observation: 3, group: 'Hand Hygiene', values: {}, score: 'NA' },
       ],

@@ -44,7 +44,9 @@ export function figuresOf({ tool, list, passRate, dashboards, wardName }: Figure
 /** The department of an institution that holds the ward; empty when none does. */
 export function departmentOf(institution: InstitutionRecord | null | undefined, wardId: unknown): string {
   const departments: unknown = institution?.departments;
-  for (const department of Array.isArray(departments) ? (departments as InstitutionRecord['departments']) : []) {
+  for (const department of Array.isArray(departments)
+    ? (departments as InstitutionRecord['departments'])
+    : []) {
     const wards: unknown = department?.wards;
     if (Array.isArray(wards) && wards.some((w: { id?: unknown } | null) => w?.id === wardId))
       return typeof department.name === 'string' ? department.name : '';

@@ -4,7 +4,6 @@ import type { ReportDocument } from './reportLayout';
 import { reportPdf } from './reportPdf';
 import type { ReportInput } from './reportTypes';
 
-
 const CSV = 'text/csv;charset=utf-8';
 
 /** The PDF, and for an audit with its answers the two CSV files, named `stem.pdf`, `stem-answers.csv`, … */
@@ -15,11 +14,23 @@ export function reportFiles(
   stem: string,
 ): OutgoingFile[] {
   const files: OutgoingFile[] = [
-    { name: `${stem}.pdf`, type: 'application/pdf', data: new Blob([reportPdf(doc, charts)], { type: 'application/pdf' }) },
+    {
+      name: `${stem}.pdf`,
+      type: 'application/pdf',
+      data: new Blob([reportPdf(doc, charts)], { type: 'application/pdf' }),
+    },
   ];
   if (input.answers)
-    files.push({ name: `${stem}-answers.csv`, type: CSV, data: new Blob([answersCsv(input.answers)], { type: CSV }) });
+    files.push({
+      name: `${stem}-answers.csv`,
+      type: CSV,
+      data: new Blob([answersCsv(input.answers)], { type: CSV }),
+    });
   if (input.issues)
-    files.push({ name: `${stem}-issues.csv`, type: CSV, data: new Blob([issuesCsv(input.issues)], { type: CSV }) });
+    files.push({
+      name: `${stem}-issues.csv`,
+      type: CSV,
+      data: new Blob([issuesCsv(input.issues)], { type: CSV }),
+    });
   return files;
 }

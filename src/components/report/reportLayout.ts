@@ -44,12 +44,24 @@ function bandOfImage(path: string): PassBand {
 }
 
 function figureBlock(label: string, value: string, band: PassBand): ReportBlock {
-  return { kind: 'figure', label, value, colour: band === 'none' ? null : BAND_COLOURS[band], verdict: VERDICTS[band] };
+  return {
+    kind: 'figure',
+    label,
+    value,
+    colour: band === 'none' ? null : BAND_COLOURS[band],
+    verdict: VERDICTS[band],
+  };
 }
 
 function averageBlocks(f: AverageFigures, tool: string, ward: string): ReportBlock[] {
   const blocks: ReportBlock[] = [
-    { kind: 'facts', rows: [['Total submitted forms:', String(f.totalObservations)], ['Ward:', ward]] },
+    {
+      kind: 'facts',
+      rows: [
+        ['Total submitted forms:', String(f.totalObservations)],
+        ['Ward:', ward],
+      ],
+    },
     figureBlock('Average compliance for your audit is:', f.average === null ? '-' : `${f.average}%`, f.band),
   ];
   if (f.moments.length > 0) {
@@ -64,7 +76,11 @@ function averageBlocks(f: AverageFigures, tool: string, ward: string): ReportBlo
   blocks.push({ kind: 'text', text: `Compliance by ${f.caption}` });
   if (f.chart) {
     const { labels, data, colours } = f.chart;
-    blocks.push({ kind: 'chart', spec: { kind: 'bar', labels, data, colours, percentScale: true }, label: `Compliance by ${f.caption}` });
+    blocks.push({
+      kind: 'chart',
+      spec: { kind: 'bar', labels, data, colours, percentScale: true },
+      label: `Compliance by ${f.caption}`,
+    });
     blocks.push({
       kind: 'table',
       head: ['', '% Compliance'],
@@ -75,20 +91,36 @@ function averageBlocks(f: AverageFigures, tool: string, ward: string): ReportBlo
   return blocks;
 }
 
-
 function widgetChart(report: PieReport | BarReport): ChartSpec {
   if (report.type === 'pie') {
     const data = report.data.map((v) => Number(v) || 0);
-    return { kind: 'pie', labels: report.labels, data, colours: report.colors.map((c) => c.fillColor), legend: true };
+    return {
+      kind: 'pie',
+      labels: report.labels,
+      data,
+      colours: report.colors.map((c) => c.fillColor),
+      legend: true,
+    };
   }
   const data = report.data[0].map((v) => Number(v) || 0);
-  return { kind: 'bar', labels: report.labels, data, colours: report.labels.map(() => report.colors[0].fillColor) };
+  return {
+    kind: 'bar',
+    labels: report.labels,
+    data,
+    colours: report.labels.map(() => report.colors[0].fillColor),
+  };
 }
 
 function widgetBlocks(report: WidgetReport): ReportBlock[] {
   if (report.type === 'simpleCompliance') {
     return [
-      { kind: 'facts', rows: [['Total submitted forms:', String(report.totalObservations)], ['Ward:', report.ward ?? '']] },
+      {
+        kind: 'facts',
+        rows: [
+          ['Total submitted forms:', String(report.totalObservations)],
+          ['Ward:', report.ward ?? ''],
+        ],
+      },
       figureBlock(report.title, `${report.avgOverallCompliance}%`, bandOfImage(report.imgURL)),
     ];
   }
@@ -145,14 +177,18 @@ export function reportDocument(
   const missingPhotos = issues.filter((issue, i) => issue.hasPhoto && !photos[i]).length;
   const gaps = [...input.gaps];
   if (missingPhotos > 0)
-    gaps.push(`${missingPhotos} photograph${missingPhotos === 1 ? '' : 's'} could not be loaded and ${missingPhotos === 1 ? 'is' : 'are'} missing.`);
+    gaps.push(
+      `${missingPhotos} photograph${missingPhotos === 1 ? '' : 's'} could not be loaded and ${missingPhotos === 1 ? 'is' : 'are'} missing.`,
+    );
   for (const gap of gaps) blocks.push({ kind: 'gap', text: gap });
 
   blocks.push({ kind: 'heading', text: 'Compliance' });
   if (figures.kind === 'average') blocks.push(...averageBlocks(figures, facts.tool, facts.ward));
   else blocks.push(...figures.reports.flatMap(widgetBlocks));
 
-  const found = issues.map((issue, i) => ({ issue, photo: photos[i] })).filter((e) => e.issue.type !== 'comment');
+  const found = issues
+    .map((issue, i) => ({ issue, photo: photos[i] }))
+    .filter((e) => e.issue.type !== 'comment');
   if (found.length > 0) {
     blocks.push({ kind: 'heading', text: `Issues (${found.length})` });
     for (const { issue, photo } of found) blocks.push(issueBlock(issue, photo));
@@ -160,10 +196,18 @@ export function reportDocument(
   const comments = issues.filter((i) => i.type === 'comment');
   if (comments.length > 0) {
     blocks.push({ kind: 'heading', text: 'Comments' });
-    blocks.push({ kind: 'table', head: ['Observation', 'Comment'], rows: comments.map((c) => [String(c.observation), c.text]), widths: [1, 5] });
+    blocks.push({
+      kind: 'table',
+      head: ['Observation', 'Comment'],
+      rows: comments.map((c) => [String(c.observation), c.text]),
+      widths: [1, 5],
+    });
   }
   if (input.answers === null)
-    blocks.push({ kind: 'text', text: 'This report holds the figures of the audit only: its answers are no longer on this device.' });
+    blocks.push({
+      kind: 'text',
+      text: 'This report holds the figures of the audit only: its answers are no longer on this device.',
+    });
   return {
     title,
     blocks,

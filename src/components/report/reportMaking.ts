@@ -24,14 +24,20 @@ export interface ReportShareServices {
 export const CHART_PX = { width: 680, height: 400, scale: 3 };
 
 /** Each issue's photograph; null when it has one that cannot be loaded. */
-function photos(services: ReportShareServices, issues: readonly ReportIssue[]): Promise<(string | null | undefined)[]> {
+function photos(
+  services: ReportShareServices,
+  issues: readonly ReportIssue[],
+): Promise<(string | null | undefined)[]> {
   const { photoStore, cameraService, platform } = services;
-  const picture = (value: unknown) => (typeof value === 'string' && value.startsWith('data:image/') ? value : null);
+  const picture = (value: unknown) =>
+    typeof value === 'string' && value.startsWith('data:image/') ? value : null;
   return Promise.all(
     issues.map(async (issue) => {
       try {
-        if (issue.photo_cache_index !== undefined) return picture(await photoStore.getPhoto(issue.photo_cache_index));
-        if (issue.photo_file_uri !== undefined) return picture(await cameraService.imgToBase64(issue.photo_file_uri));
+        if (issue.photo_cache_index !== undefined)
+          return picture(await photoStore.getPhoto(issue.photo_cache_index));
+        if (issue.photo_file_uri !== undefined)
+          return picture(await cameraService.imgToBase64(issue.photo_file_uri));
       } catch (error) {
         platform.log.warn('report: a photograph could not be read', error);
         return null;
@@ -47,10 +53,12 @@ function charts(services: ReportShareServices, blocks: readonly ReportBlock[]): 
     blocks.flatMap((block) =>
       block.kind === 'chart'
         ? [
-            pictures.draw(block.spec, CHART_PX.width, CHART_PX.height, CHART_PX.scale).catch((error: unknown) => {
-              log.warn('report: a chart could not be drawn', error);
-              return null;
-            }),
+            pictures
+              .draw(block.spec, CHART_PX.width, CHART_PX.height, CHART_PX.scale)
+              .catch((error: unknown) => {
+                log.warn('report: a chart could not be drawn', error);
+                return null;
+              }),
           ]
         : [],
     ),
@@ -58,11 +66,19 @@ function charts(services: ReportShareServices, blocks: readonly ReportBlock[]): 
 }
 
 /** Makes the files of the report and hands them to the user. */
-export async function makeAndShare(services: ReportShareServices, source: ReportSource): Promise<FileDelivery> {
+export async function makeAndShare(
+  services: ReportShareServices,
+  source: ReportSource,
+): Promise<FileDelivery> {
   const { platform, appConstants } = services;
   const madeAt = new Date(platform.clock.now());
   const input = reportInputOf(source);
-  const doc = reportDocument(input, await photos(services, input.issues ?? []), madeAt, appConstants.appVersion);
+  const doc = reportDocument(
+    input,
+    await photos(services, input.issues ?? []),
+    madeAt,
+    appConstants.appVersion,
+  );
   const pictures = await charts(services, doc.blocks);
   const stem = reportStem(input.facts.tool, input.facts.ward, input.facts.start ?? madeAt);
   return platform.files.share(reportFiles(input, doc, pictures, stem), doc.title);

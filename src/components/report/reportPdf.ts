@@ -27,7 +27,8 @@ export function printable(text: string): string {
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
     if (code === 0x09 || code === 0x0a || code === 0x0d) out += ' ';
-    else if ((code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRA.includes(ch)) out += ch;
+    else if ((code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRA.includes(ch))
+      out += ch;
     else if (code < 0x20 || (code >= 0x7f && code < 0xa0)) continue;
     else out += '?';
   }
@@ -132,7 +133,9 @@ class PdfWriter {
     const drawRow = (cells: string[], bold: boolean) => {
       this.pdf.setFont('helvetica', bold ? 'bold' : 'normal');
       this.pdf.setFontSize(size);
-      const wrapped = cols.map((w, i) => this.pdf.splitTextToSize(printable(cells[i] ?? ''), w - 2) as string[]);
+      const wrapped = cols.map(
+        (w, i) => this.pdf.splitTextToSize(printable(cells[i] ?? ''), w - 2) as string[],
+      );
       const height = Math.max(1, ...wrapped.map((c) => c.length)) * lh + 1.5;
       this.room(height);
       let x = MARGIN;

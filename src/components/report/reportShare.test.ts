@@ -21,7 +21,14 @@ function handHygieneAudit(e: Engine): void {
   e.services.FormService.setCompliancePassRate(tool.compliance_pass_rate);
   for (const action of ['Rub', 'Missed', 'Wash'])
     saveObservation(e.services, HAND_HYGIENE, [
-      { values: { action, profession: '1.1 Staff nurse', moment: 'Before touching a patient', ...(action === 'Missed' ? { comments: 'Busy, rushed' } : {}) } },
+      {
+        values: {
+          action,
+          profession: '1.1 Staff nurse',
+          moment: 'Before touching a patient',
+          ...(action === 'Missed' ? { comments: 'Busy, rushed' } : {}),
+        },
+      },
     ]);
 }
 
@@ -35,11 +42,18 @@ describe('the report of the audit in the summary', () => {
     const { ctrl } = openSummary(e);
     await ctrl.shareReport();
     const shared = lastShared(e)!;
-    expect(shared.files.map((f) => [f.name, f.type])).toEqual([
-      ['hand-hygiene-observation_intensive-care-unit_2026-05-03_0915', 'application/pdf'],
-      ['hand-hygiene-observation_intensive-care-unit_2026-05-03_0915-answers.csv', 'text/csv;charset=utf-8'],
-      ['hand-hygiene-observation_intensive-care-unit_2026-05-03_0915-issues.csv', 'text/csv;charset=utf-8'],
-    ].map(([name, type], i) => [i === 0 ? `${name}.pdf` : name, type]).map(([n, t]) => [n!.replace('0915', '0815'), t]));
+    expect(shared.files.map((f) => [f.name, f.type])).toEqual(
+      [
+        ['hand-hygiene-observation_intensive-care-unit_2026-05-03_0915', 'application/pdf'],
+        [
+          'hand-hygiene-observation_intensive-care-unit_2026-05-03_0915-answers.csv',
+          'text/csv;charset=utf-8',
+        ],
+        ['hand-hygiene-observation_intensive-care-unit_2026-05-03_0915-issues.csv', 'text/csv;charset=utf-8'],
+      ]
+        .map(([name, type], i) => [i === 0 ? `${name}.pdf` : name, type])
+        .map(([n, t]) => [n!.replace('0915', '0815'), t]),
+    );
     expect((await text(shared.files[0]!.data)).startsWith('%PDF-')).toBe(true);
     const answers = parseCsv((await text(shared.files[1]!.data)).replace(/^\uFEFF/, ''));
     expect(answers.slice(2).map((row) => [row[0], row[answers[0]!.indexOf('action')], row.at(-1)])).toEqual([
@@ -55,24 +69,47 @@ describe('the report of the audit in the summary', () => {
     const e = engine();
     handHygieneAudit(e);
     const { ctrl } = openSummary(e);
-    const shown = (ctrl as unknown as { shown: { list: ReportSource['list']; figures: ReportSource['figures'] } }).shown;
-    const facts = { tool: 'Hand Hygiene', institution: 'St Rowan', department: 'Medicine', ward: 'ICU', auditor: 'ip.lead', start: null, end: null };
-    const doc = reportDocument(reportInputOf({ facts, ...shown, gaps: [] }), [], new Date(2027, 0, 12, 14, 30), '2.24');
+    const shown = (
+      ctrl as unknown as { shown: { list: ReportSource['list']; figures: ReportSource['figures'] } }
+    ).shown;
+    const facts = {
+      tool: 'Hand Hygiene',
+      institution: 'St Rowan',
+      department: 'Medicine',
+      ward: 'ICU',
+      auditor: 'ip.lead',
+      start: null,
+      end: null,
+    };
+    const doc = reportDocument(
+      reportInputOf({ facts, ...shown, gaps: [] }),
+      [],
+      new Date(2027, 0, 12, 14, 30),
+      '2.24',
+    );
     const blocks = doc.blocks;
-    expect(blocks).toContainEqual(expect.objectContaining({ kind: 'figure', value: '66.7%', verdict: expect.stringContaining('Below') }));
+    expect(blocks).toContainEqual(
+      expect.objectContaining({ kind: 'figure', value: '66.7%', verdict: expect.stringContaining('Below') }),
+    );
     expect(blocks).toContainEqual({
       kind: 'table',
       head: ['Moment', 'No. Observations', '% Compliance'],
       rows: [['Before touching a patient', '3', `${ctrl.state.complianceByMomentData[0]!.compliance}%`]],
     });
-    expect(blocks).toContainEqual(expect.objectContaining({ kind: 'table', head: ['Observation', 'Comment'], rows: [['2', 'Busy, rushed']] }));
+    expect(blocks).toContainEqual(
+      expect.objectContaining({
+        kind: 'table',
+        head: ['Observation', 'Comment'],
+        rows: [['2', 'Busy, rushed']],
+      }),
+    );
     expect(blocks.filter((b) => b.kind === 'chart')).toHaveLength(1);
     expect(doc.footer).toBe('Zelto Audit Tool 2.24 · report made 12/01/2027 14:30:00');
   });
 });
 
 describe('the report of a queued audit', () => {
-  async function queuedScreen(e: Engine) {
+  function queuedScreen(e: Engine) {
     const ctrl = new CurrentlySubmittingCtrl(e.services);
     ctrl.enter();
     return ctrl;
@@ -93,7 +130,7 @@ describe('the report of a queued audit', () => {
       ]),
     ).toBe(true);
     h.services.draftQueueService.addToQueue(h.services.AuditService.createNewAudit({}));
-    const ctrl = await queuedScreen(e);
+    const ctrl = queuedScreen(e);
     const [card] = ctrl.state.cards;
     const [action] = ctrl.extraActions(card!);
     expect(action?.label).toBe('Share report');
@@ -101,10 +138,17 @@ describe('the report of a queued audit', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const issues = parseCsv((await text(lastShared(e)!.files[2]!.data)).replace(/^\uFEFF/, ''));
     expect(issues[1]).toEqual(['1', expect.any(String), 'identified', 'Sink dirty', 'Sluice', 'yes']);
-    const input = reportInputOf(queuedAuditReport(e.services, e.services.draftQueueService.getUploadQueue()![0]!, card!.formName));
+    const input = reportInputOf(
+      queuedAuditReport(e.services, e.services.draftQueueService.getUploadQueue()![0]!, card!.formName),
+    );
     const doc = reportDocument(input, [null], new Date(), '2.24');
-    expect(doc.blocks).toContainEqual({ kind: 'gap', text: '1 photograph could not be loaded and is missing.' });
-    expect(doc.blocks).toContainEqual(expect.objectContaining({ kind: 'issue', photo: null, photoMissing: true }));
+    expect(doc.blocks).toContainEqual({
+      kind: 'gap',
+      text: '1 photograph could not be loaded and is missing.',
+    });
+    expect(doc.blocks).toContainEqual(
+      expect.objectContaining({ kind: 'issue', photo: null, photoMissing: true }),
+    );
     expect(PHOTO_MISSING).toBe('The photograph of this issue could not be loaded.');
   });
 
@@ -112,18 +156,23 @@ describe('the report of a queued audit', () => {
     const e = engine();
     e.queue('Rowan Ward');
     e.services.formMapService.storeFormsForUser(12, {});
-    const ctrl = await queuedScreen(e);
+    const ctrl = queuedScreen(e);
     await ctrl.shareReport(ctrl.state.cards[0]!);
     const shared = lastShared(e)!;
     expect(shared.files.map((f) => f.type)).toEqual(['application/pdf']);
-    const input = reportInputOf(queuedAuditReport(e.services, e.services.draftQueueService.getUploadQueue()![0]!, 'Hand Hygiene'));
-    expect(reportDocument(input, [], new Date(), '2.24').blocks).toContainEqual({ kind: 'gap', text: FORM_GONE });
+    const input = reportInputOf(
+      queuedAuditReport(e.services, e.services.draftQueueService.getUploadQueue()![0]!, 'Hand Hygiene'),
+    );
+    expect(reportDocument(input, [], new Date(), '2.24').blocks).toContainEqual({
+      kind: 'gap',
+      text: FORM_GONE,
+    });
   });
 
   it('is offered nowhere when the build forbids files', async () => {
     const e = engine({ env: { VITE_ALLOW_FILE_SHARING: 'off' } });
     e.queue('Rowan Ward');
-    const ctrl = await queuedScreen(e);
+    const ctrl = queuedScreen(e);
     expect(ctrl.extraActions(ctrl.state.cards[0]!)).toEqual([]);
     const { ctrl: summary } = openSummary(e);
     expect(summary.report.enabled).toBe(false);

@@ -22,5 +22,7 @@ export function figuresOnlyReportInput(facts: ReportFacts, figures: ReportFigure
 
 /** The report's whole input, from what the screen gave. */
 export function reportInputOf({ facts, figures, list, gaps }: ReportSource): ReportInput {
-  return list === null ? { ...figuresOnlyReportInput(facts, figures), gaps } : auditReportInput(facts, figures, list, gaps);
+  return list === null
+    ? { ...figuresOnlyReportInput(facts, figures), gaps }
+    : auditReportInput(facts, figures, list, gaps);
 }

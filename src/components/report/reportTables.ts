@@ -12,7 +12,11 @@ const NOT_QUESTIONS: readonly string[] = ['label', 'issues', 'issuesselect'];
 export function cellText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : value.toISOString();
-  if (Array.isArray(value)) return value.map(cellText).filter((v) => v !== '').join('; ');
+  if (Array.isArray(value))
+    return value
+      .map(cellText)
+      .filter((v) => v !== '')
+      .join('; ');
   if (typeof value === 'object') return JSON.stringify(value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return typeof value === 'string' ? value : '';
@@ -21,7 +25,10 @@ export function cellText(value: unknown): string {
 function groupsOf(observation: { form_data?: unknown }): { title: string; fields: FieldAnswer[] }[] {
   const groups: unknown = observation.form_data;
   return (Array.isArray(groups) ? groups : []).filter(isRecord).map((group) => {
-    const title = typeof group.display_title === 'string' && group.display_title !== '' ? group.display_title : group.name;
+    const title =
+      typeof group.display_title === 'string' && group.display_title !== ''
+        ? group.display_title
+        : group.name;
     const fields: unknown = group.fields;
     return {
       title: typeof title === 'string' ? title : '',

@@ -5,7 +5,11 @@ import ActionMenu from './ActionMenu.vue';
 
 function render() {
   const ran: string[] = [];
-  const items = ['Share report', 'Save a copy'].map((label) => ({ key: label, label, run: () => ran.push(label) }));
+  const items = ['Share report', 'Save a copy'].map((label) => ({
+    key: label,
+    label,
+    run: () => ran.push(label),
+  }));
   const wrapper = mount(ActionMenu, { props: { items }, attachTo: document.body });
   const toggle = wrapper.get('button[aria-haspopup="menu"]');
   const entries = () => wrapper.findAll('[role="menuitem"]');
