@@ -18,7 +18,8 @@ export type ReportOutcome = FileDelivery | 'failed' | 'off' | 'busy';
 /** The facts and figures, or a way to work them out with the report's code once it has loaded. */
 export type ReportRequest = ReportSource | ((code: typeof ReportCode) => ReportSource);
 
-const loadCode = lazy(() => import('./reportMaking'));
+/** The report's code; also fetched ahead, after sign-in, so it is there offline. */
+export const loadReportCode = lazy(() => import('./reportMaking'));
 
 /**
  * "Share report": makes the report of an audit (the PDF, and the CSV files when its answers are
@@ -41,7 +42,7 @@ export class ReportShare {
     if (this.state.busy) return 'busy';
     this.state.busy = true;
     try {
-      const code = await loadCode();
+      const code = await loadReportCode();
       const source = typeof request === 'function' ? request(code) : request;
       const delivery = await code.makeAndShare(this.services, source);
       if (delivery !== 'cancelled') platform.toasts.success(REPORT_SHARED);

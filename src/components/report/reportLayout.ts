@@ -1,7 +1,7 @@
 import { BAND_COLOURS, MASCOT_IMAGES } from '../../compliance/passBands';
 import type { PassBand } from '../../compliance/types';
 import type { BarReport, PieReport, WidgetReport } from '../../compliance/widgetTypes';
-import type { ChartSpec } from '../../platform/chartPictures';
+import type { ChartSpec } from '../../platform/chartConfig';
 import { formatDateTime } from '../modal_dialogs/submit_preview/dateTimeText';
 import { cellText } from './reportTables';
 import type { AverageFigures, ReportInput, ReportIssue } from './reportTypes';

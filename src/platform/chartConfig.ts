@@ -1,0 +1,44 @@
+import type { ChartConfiguration, ChartType } from 'chart.js';
+
+/** One bar or pie chart as the app draws it, on screen and on paper alike. */
+export interface ChartSpec {
+  kind: 'bar' | 'pie';
+  labels: string[];
+  data: number[];
+  colours: string[];
+  /** Bar charts of percentages run from 0 to 100 in steps of 10. */
+  percentScale?: boolean;
+  legend?: boolean;
+}
+
+/** The drawing kit's constructor, as much of it as a picture needs. */
+export type ChartKit = new (
+  canvas: HTMLCanvasElement,
+  config: ChartConfiguration<ChartType, number[], string>,
+) => { destroy(): void };
+
+/** The kit's settings of a chart: one series, no animation, a fixed size. */
+export function chartConfig(spec: ChartSpec): ChartConfiguration<ChartType, number[], string> {
+  return {
+    type: spec.kind,
+    data: {
+      labels: spec.labels,
+      datasets: [{ data: spec.data, backgroundColor: spec.colours, hoverBackgroundColor: spec.colours }],
+    },
+    options: {
+      responsive: false,
+      animation: false,
+      devicePixelRatio: 1,
+      plugins: { legend: { display: spec.legend === true, position: 'bottom' } },
+      ...(spec.kind === 'bar'
+        ? {
+            scales: {
+              y: spec.percentScale
+                ? { min: 0, max: 100, ticks: { stepSize: 10 } }
+                : { beginAtZero: true, ticks: { precision: 0 } },
+            },
+          }
+        : {}),
+    },
+  };
+}
