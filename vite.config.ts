@@ -1,13 +1,14 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingOrigins, contentSecurityPolicy } from './audit-server/src/policy';
 
-/** The chunks config/afterSignIn.ts fetches after sign-in, by the module they are named after. */
-const AFTER_SIGN_IN_CHUNKS = ['chartKit'];
+/** The chunks config/afterSignInCode.ts lists for fetching after sign-in, by the module they are named after. */
+const AFTER_SIGN_IN_CHUNKS = ['chartKit', 'reportMaking'];
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/;
 // Smaller files gain too little to be worth a second request path.
@@ -82,6 +83,22 @@ export function sourcemapFor(env: Record<string, string>): 'hidden' | false {
   return env.VITE_CRASH_DSN ? 'hidden' : false;
 }
 
+/**
+ * The PDF library loads HTML and SVG drawing code (and its own copy of the sanitiser's import)
+ * for features the report never uses; they resolve to a stub, so they are neither built nor cached.
+ */
+function withoutPdfExtras(): Plugin {
+  const stub = fileURLToPath(new URL('./src/config/unusedModule.ts', import.meta.url));
+  return {
+    name: 'without-pdf-extras',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/jspdf/')) return null;
+      return ['html2canvas', 'canvg', 'dompurify'].includes(source) ? stub : null;
+    },
+  };
+}
+
 // Relative base so the built app works under any path of any server that also answers the API.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -121,6 +138,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       precompress(),
+      withoutPdfExtras(),
     ],
     // Browsers without module preloading still load every chunk, only a little later.
     build: { target: 'es2020', sourcemap: sourcemapFor(env), modulePreload: { polyfill: false } },

@@ -126,7 +126,8 @@ test.describe('a copy of unsent audits carried to another device', () => {
     await queue.open();
     // The card's own action: a copy of that audit.
     const download = page.waitForEvent('download');
-    await queue.card().getByRole('button', { name: 'Save a copy of this audit' }).click();
+    await queue.card().getByRole('button', { name: 'More actions' }).click();
+    await queue.card().getByRole('menuitem', { name: 'Save a copy' }).click();
     const copy = JSON.parse(readFileSync(await (await download).path(), 'utf8')) as {
       audits: { username: string }[];
     };

@@ -34,7 +34,7 @@ describe('a build with a crash reporter and an audit server elsewhere', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) {
       // The bundler's own helpers, split out when several chunks share them, have no source to map.
-      if (!script.startsWith('rolldown-runtime-')) expect(assets, script).toContain(`${script}.map`);
+      if (!/^(rolldown-runtime|defineProperty)-/.test(script)) expect(assets, script).toContain(`${script}.map`);
       expect(readFileSync(join(outDir, 'assets', script), 'utf8'), script).not.toMatch(/sourceMappingURL/);
     }
   });

@@ -3,6 +3,7 @@ import { createRouter, createWebHashHistory } from 'vue-router';
 import AppShell from './components/app/AppShell.vue';
 import { loadFailureNotice } from './components/app/loadFailure';
 import { servicesKey } from './components/app/useServices';
+import { AFTER_SIGN_IN } from './config/afterSignInCode';
 import { appConstants } from './config/appConstants';
 import { browserPlatform } from './config/browserPlatform';
 import { preloadDialogViews } from './config/dialogViewTable';
@@ -65,7 +66,7 @@ async function start(): Promise<void> {
       all.appUpdateService.start();
       all.autoSender.start();
       void all.sentAudits.prune();
-      void all.cacheAfterSignIn();
+      void all.cacheAfterSignIn(AFTER_SIGN_IN);
     },
     (error: unknown) => consoleLog.warn(String(error)),
   );

@@ -32,7 +32,17 @@ export async function shellInstalled(page: Page): Promise<void> {
  */
 export async function signedInCodeKept(page: Page): Promise<void> {
   await shellInstalled(page);
-  await page.waitForFunction(async () => (await (await caches.open('after-sign-in')).keys()).length > 0);
+  // Every chunk the app fetches after sign-in: the chart kit and the report's code.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const urls = (await (await caches.open('after-sign-in')).keys()).map((r) => r.url);
+          return ['chartKit-', 'reportMaking-'].every((name) => urls.some((url) => url.includes(name)));
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 /** The settings screen, through the menu. */

@@ -13,6 +13,12 @@ export interface SummaryEntry {
   form_no?: number;
   /** Where the entry's photograph waits in the photo list; not shown. */
   photo_cache_index?: number;
+  /** A photograph kept in device storage; not shown. */
+  photo_file_uri?: string;
+  /** Not shown; for the report: the observation's number, the kind of entry and its question. */
+  observation_no?: number;
+  kind?: 'common' | 'identified' | 'comment';
+  question?: string;
 }
 
 function text(value: unknown): string {
@@ -24,15 +30,22 @@ function roomOf(room: unknown): { name: string } | null {
   return isRecord(room) && room.name !== undefined && room.name !== null ? { name: text(room.name) } : null;
 }
 
-function photoIndex(issue: Record<string, unknown>): { photo_cache_index?: number } {
+function photoOf(issue: Record<string, unknown>): { photo_cache_index?: number; photo_file_uri?: string } {
   const index = issue.photo_cache_index;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0
-    ? { photo_cache_index: index }
-    : {};
+  if (typeof index === 'number' && Number.isInteger(index) && index >= 0) return { photo_cache_index: index };
+  const uri = issue.photo_file_uri;
+  return typeof uri === 'string' && uri !== '' ? { photo_file_uri: uri } : {};
+}
+
+/** Where an entry stands: its observation's number and the question it answers. */
+interface EntryPlace {
+  form_name: string;
+  observation_no?: number;
+  question: string;
 }
 
 /** The issues an issue field holds; null for an answer that is no issue field. */
-function issuesOf(answer: FieldAnswer, form_name: string): SummaryEntry[] | null {
+function issuesOf(answer: FieldAnswer, place: EntryPlace): SummaryEntry[] | null {
   const entries: SummaryEntry[] = [];
   if (answer.input_type === 'issuesselect') {
     const selections: unknown = answer.value;
@@ -41,12 +54,15 @@ function issuesOf(answer: FieldAnswer, form_name: string): SummaryEntry[] | null
       for (const issue of Object.values(selection.issues)) {
         if (!isRecord(issue)) continue;
         entries.push({
-          form_name,
+          form_name: place.form_name,
           comment: text(issue.comment ?? issue.value),
           room: roomOf(issue.room),
           field_name: typeof issue.field_name === 'string' ? issue.field_name : null,
           photo: null,
-          ...photoIndex(issue),
+          ...photoOf(issue),
+          observation_no: place.observation_no,
+          kind: 'common',
+          question: place.question,
         });
       }
     }
@@ -57,11 +73,14 @@ function issuesOf(answer: FieldAnswer, form_name: string): SummaryEntry[] | null
     for (const issue of Array.isArray(choices) ? choices : []) {
       if (!isRecord(issue)) continue;
       entries.push({
-        form_name,
+        form_name: place.form_name,
         comment: text(issue.comment),
         room: roomOf(issue.room),
         photo: null,
-        ...photoIndex(issue),
+        ...photoOf(issue),
+        observation_no: place.observation_no,
+        kind: 'identified',
+        question: place.question,
       });
     }
     return entries;
@@ -75,8 +94,10 @@ export function gatherIssuesAndComments(list: ObservationList): SummaryEntry[] {
   for (const observation of list) {
     if (!isObservation(observation)) continue;
     const form_name = text(observation.form_title);
+    const observation_no = observation.completion_no;
     for (const answer of answersOf(observation)) {
-      const issues = issuesOf(answer, form_name);
+      const question = text(answer.label) || text(answer.backend_name);
+      const issues = issuesOf(answer, { form_name, observation_no, question });
       if (issues) entries.push(...issues);
       else if (
         answer.backend_name === 'comments' &&
@@ -89,6 +110,9 @@ export function gatherIssuesAndComments(list: ObservationList): SummaryEntry[] {
           room: null,
           photo: null,
           form_no: observation.completion_no,
+          observation_no,
+          kind: 'comment',
+          question,
         });
       }
     }
@@ -101,7 +125,7 @@ export function countIssues(list: ObservationList): number {
   let count = 0;
   for (const observation of list) {
     if (!isObservation(observation)) continue;
-    for (const answer of answersOf(observation)) count += issuesOf(answer, '')?.length ?? 0;
+    for (const answer of answersOf(observation)) count += issuesOf(answer, { form_name: '', question: '' })?.length ?? 0;
   }
   return count;
 }

@@ -1,4 +1,5 @@
 import type { Camera } from '../platform/camera';
+import type { ChartPictures } from '../platform/chartPictures';
 import type { FileShare } from '../platform/fileShare';
 import type { HttpClient } from '../platform/http';
 import type { ImageAdapter } from '../platform/images';
@@ -54,4 +55,10 @@ export function httpOnDemand(load: () => Promise<HttpClient>): HttpClient {
         () => ({ status: -1, data: null, headers: () => null, statusText: 'no connection', config: request }),
       ),
   };
+}
+
+/** Charts drawn into pictures, whose drawing kit loads with the first picture. */
+export function chartPicturesOnDemand(load: () => Promise<ChartPictures>): ChartPictures {
+  const charts = once(load);
+  return { draw: async (spec, width, height, scale) => (await charts()).draw(spec, width, height, scale) };
 }

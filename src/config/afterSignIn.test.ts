@@ -16,6 +16,7 @@ function setUp(signedInFirst: boolean, load: () => Promise<unknown> = () => Prom
     () => users.getUsername() !== null,
     (listener) => services.storageService.onChange(listener),
     log,
+    (run) => run(),
     [() => (loads++, load())],
   );
   return { services, shell, log, kept, loads: () => loads };

@@ -1,14 +1,8 @@
 import type { AppShell } from '../platform/appShell';
 import type { Log } from '../platform/log';
 
-/**
- * The app's code that only a signed-in auditor's screens use and that the first visit does not
- * download: the offline shell's cache gets it once someone is signed in. `vite.config.ts` leaves
- * the same chunks out of the precache and keeps them when they are fetched.
- */
-export const AFTER_SIGN_IN: readonly (() => Promise<unknown>)[] = [
-  () => import('../components/modal_dialogs/submit_preview/chartKit'),
-];
+/** Long enough after the first screen that fetching and compiling this code never slows it. */
+export const AFTER_SIGN_IN_DELAY_MS = 3000;
 
 /**
  * Fetches the code once an auditor is signed in (now, or at the next change of the store that
@@ -20,7 +14,9 @@ export function cacheAfterSignIn(
   signedIn: () => boolean,
   onStoreChange: (listener: () => void) => () => void,
   log: Pick<Log, 'warn'>,
-  loads: readonly (() => Promise<unknown>)[] = AFTER_SIGN_IN,
+  /** When to fetch, once signed in: a while after, the page idle (at once in tests). */
+  schedule: (run: () => void) => void,
+  loads: readonly (() => Promise<unknown>)[],
 ): Promise<void> {
   return new Promise((done) => {
     let started = false;
@@ -28,10 +24,12 @@ export function cacheAfterSignIn(
       if (started || !signedIn()) return;
       started = true;
       stop();
-      void shell
-        .keepForOffline(() => Promise.all(loads.map((load) => load())))
-        .catch((error: unknown) => log.warn('the code for after sign-in could not be kept offline', error))
-        .then(done);
+      schedule(() => {
+        void shell
+          .keepForOffline(() => Promise.all(loads.map((load) => load())))
+          .catch((error: unknown) => log.warn('the code for after sign-in could not be kept offline', error))
+          .then(done);
+      });
     };
     const stop = onStoreChange(check);
     check();

@@ -17,7 +17,7 @@ import { RouterNavigation } from '../platform/routerNavigation';
 import { ServiceWorkerShell } from '../platform/serviceWorkerShell';
 import { ToastService } from '../platform/toasts';
 import { documentKeys } from '../store/keys';
-import { cameraOnDemand, fileShareOnDemand, httpOnDemand, imagesOnDemand } from './adaptersOnDemand';
+import { cameraOnDemand, chartPicturesOnDemand, fileShareOnDemand, httpOnDemand, imagesOnDemand } from './adaptersOnDemand';
 import type { AppConstants } from './appConstants';
 import type { AppEvents } from './appEvents';
 import { dialogViews } from './dialogViewTable';
@@ -64,6 +64,13 @@ export function browserPlatform(
     }),
     images,
     files: fileShareOnDemand(async () => (await import('../platform/fileShare')).deviceFileShare()),
+    charts: chartPicturesOnDemand(async () => {
+      const [{ CanvasChartPictures }, { Chart }] = await Promise.all([
+        import('../platform/chartPictures'),
+        import('../components/modal_dialogs/submit_preview/chartKit'),
+      ]);
+      return new CanvasChartPictures(Chart);
+    }),
     appShell: 'serviceWorker' in navigator && import.meta.env.PROD ? new ServiceWorkerShell() : noAppShell,
     pageExit: new BrowserPageExit(),
   };

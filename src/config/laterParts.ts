@@ -1,6 +1,6 @@
 // The code of the services built after the first screen: the audit screens', the submission
 // engine's and the menu's. The composition root loads it on demand and builds from it.
-export { cacheAfterSignIn } from './afterSignIn';
+export { AFTER_SIGN_IN_DELAY_MS, cacheAfterSignIn } from './afterSignIn';
 export { ComplianceService } from '../compliance/complianceService';
 export { Confirmations } from '../components/modal_dialogs/confirmations';
 export { DeviceRoom } from '../forms/deviceRoom';

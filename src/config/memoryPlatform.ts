@@ -2,6 +2,7 @@ import { MemoryAppShell } from '../platform/appShell';
 import { BusyIndicators } from '../platform/busy';
 import { MemoryCamera } from '../platform/camera';
 import { MemoryFileShare } from '../platform/fileShare';
+import { MemoryChartPictures } from '../platform/chartPictures';
 import { ManualClock } from '../platform/clock';
 import { MemoryCrashReporter } from '../platform/crash';
 import { MemoryDevice } from '../platform/device';
@@ -35,6 +36,7 @@ export interface MemoryPlatform extends Platform {
   camera: MemoryCamera;
   images: MemoryImages;
   files: MemoryFileShare;
+  charts: MemoryChartPictures;
   appShell: MemoryAppShell;
   pageExit: MemoryPageExit;
 }
@@ -63,6 +65,7 @@ export function memoryPlatform(): MemoryPlatform {
     camera: new MemoryCamera(),
     images: new MemoryImages(),
     files: new MemoryFileShare(),
+    charts: new MemoryChartPictures(),
     appShell: new MemoryAppShell(),
     pageExit: new MemoryPageExit(),
   };

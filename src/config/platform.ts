@@ -2,6 +2,7 @@ import type { Analytics } from '../platform/analytics';
 import type { AppShell } from '../platform/appShell';
 import type { BusyIndicators } from '../platform/busy';
 import type { Camera } from '../platform/camera';
+import type { ChartPictures } from '../platform/chartPictures';
 import type { Clock } from '../platform/clock';
 import type { CrashReporter } from '../platform/crash';
 import type { Device } from '../platform/device';
@@ -44,6 +45,8 @@ export interface Platform {
   images: ImageAdapter;
   /** Hands files (reports, copies) to the user. */
   files: FileShare;
+  /** Charts drawn into pictures, off screen (the report's). */
+  charts: ChartPictures;
   appShell: AppShell;
   pageExit: PageExit;
 }

@@ -333,12 +333,15 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: LaterP
   );
 
   /** The code left out of the first visit, fetched for offline use once someone is signed in. */
-  const cacheAfterSignIn = () =>
+  const cacheAfterSignIn = (loads: readonly (() => Promise<unknown>)[]) =>
     code.cacheAfterSignIn(
       platform.appShell,
       () => userService.getUsername() !== null,
       (listener) => storageService.onChange(listener),
       log,
+      // A while after the first screen, so fetching and compiling the code never slows it.
+      (run) => void platform.clock.setTimeout(run, code.AFTER_SIGN_IN_DELAY_MS),
+      loads,
     );
 
   return {

@@ -6,13 +6,25 @@ import { DeleteQueuedAuditCtrl, UnsavedObservationsCtrl } from '../queue_dialogs
 import { CopyActions, type CopyActionServices } from '../shared/copyActions';
 import { buildCard, cardLabels, offersReportError, type AuditCard } from './auditCards';
 import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reopenForEditing';
+import { ReportShare, type ReportShareServices } from '../report/ReportShare';
+import type { QueuedReportServices } from './queuedReport';
 
 export type CurrentlySubmittingServices = ReopenServices &
   CopyActionServices &
+  QueuedReportServices &
+  ReportShareServices &
   ScreenServices<
     'SubmissionService' | 'AppDialog' | 'modelService' | 'auditInProgress' | 'photoKeeper',
     'events' | 'navigation' | 'dialogs' | 'dialogViews' | 'log'
   >;
+
+/** An action of a card's "More actions" menu. */
+export interface CardAction {
+  /** Stable, for the view's list keys and for tests. */
+  key: string;
+  label: string;
+  run: () => void;
+}
 
 export interface CurrentlySubmittingState {
   cards: AuditCard[];
@@ -64,9 +76,11 @@ export class CurrentlySubmittingCtrl {
   private readonly offs: (() => void)[];
   /** The question open on this screen, closed when it is left. */
   private openDialog: OpenDialog<boolean> | undefined;
+  readonly report: ReportShare;
 
   constructor(private readonly services: CurrentlySubmittingServices) {
     this.copies = new CopyActions(services, () => this.load());
+    this.report = new ReportShare(services);
     const { events } = services.platform;
     this.offs = [
       events.on('audit-submitted', ({ audit, index }) => this.dropCard(audit, index)),
@@ -100,6 +114,26 @@ export class CurrentlySubmittingCtrl {
 
   offersReportError(card: AuditCard): boolean {
     return offersReportError(card);
+  }
+
+  /** The card's actions beyond its own buttons, shown in its "More actions" menu; one entry each. */
+  extraActions(card: AuditCard): CardAction[] {
+    const actions: CardAction[] = [];
+    if (this.report.enabled)
+      actions.push({ key: 'share-report', label: 'Share report', run: () => void this.shareReport(card) });
+    if (this.copies.allowed)
+      actions.push({ key: 'save-copy', label: 'Save a copy', run: () => void this.copies.saveCopy([card.queue_id]) });
+    return actions;
+  }
+
+  /** The report of the queued audit as it stands in the queue now. */
+  async shareReport(card: AuditCard): Promise<void> {
+    const entry = this.services.draftQueueService.getUploadQueue()?.find((e) => e.queue_id === card.queue_id);
+    if (!entry) {
+      this.positionOf(card);
+      return;
+    }
+    await this.report.share((code) => code.queuedAuditReport(this.services, entry, card.formName));
   }
 
   /** Reads the queue; when none is stored the cards stay as they are. */

@@ -20,12 +20,12 @@ export type ReopenFailure = 'gone' | 'no-form' | 'not-stored';
 
 export type ReopenResult = { ok: true; skipped: number } | { ok: false; reason: ReopenFailure };
 
-function wardIdOf(entry: AuditRecord): number | null {
+export function wardIdOf(entry: AuditRecord): number | null {
   const ward = entry.payload?.observations?.[0]?.ward;
   return typeof ward === 'number' ? ward : null;
 }
 
-function findWard(
+export function findWard(
   list: InstitutionRecord[],
   wardId: number,
 ): { ward: WardRecord; institution: InstitutionRecord } | null {

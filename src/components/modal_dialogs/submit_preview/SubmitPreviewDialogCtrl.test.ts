@@ -5,6 +5,7 @@ import { auditOf } from '../../audit_form/testing';
 import { record, storedAudit } from '../../preview/testing';
 import { CHART_DELAY_MS } from './SubmitPreviewDialogCtrl';
 import { openSummary, settle } from './testing';
+import type { SummaryEntry } from './summaryFigures';
 
 const HH = { profession: '1.1 Staff nurse', moment: 'Before touching a patient' };
 const ENVIRONMENT = 'generalenvironmental.models.HygieneEnvironmentAuditObservation';
@@ -193,7 +194,10 @@ describe('submit summary: issues and comments', () => {
     expect(ctrl.state.showComments).toBe(true);
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(ctrl.state.formComments.map(({ photo_cache_index: _, ...shown }) => shown)).toEqual([
+    // What the summary shows, without the members kept for the report.
+    const shownOf = ({ photo_cache_index: _i, observation_no: _o, kind: _k, question: _q, ...shown }: SummaryEntry) =>
+      shown;
+    expect(ctrl.state.formComments.map(shownOf)).toEqual([
       {
         form_name: 'Bay 1',
         comment: 'Sink dirty',

@@ -14,7 +14,7 @@ import type { AuditInProgress } from '../../../submission/auditInProgress';
 import type { SentAudits } from '../../../submission/sentAudits';
 import type { AppDialog } from '../AppDialog';
 import { isObservation } from '../../../compliance/answers';
-import { auditFigures } from '../../../compliance/auditFigures';
+import { complianceByMoment } from '../../../compliance/auditFigures';
 import { verboseNameOf } from '../../../compliance/calculationKind';
 import { mascotImage } from '../../../compliance/passBands';
 import type { MomentRow } from '../../../compliance/types';
@@ -24,20 +24,21 @@ import type { DashboardRecord } from '../../../store/materialTypes';
 import type { SelectedModel } from '../../../store/types';
 import { readDateTime } from '../../../submission/auditTimes';
 import { FinishedDialogCtrl, type FinishedServices } from '../../finished/FinishedDialogCtrl';
-import { complianceOf, lastAuditLine } from '../../info/sent_audits/sentText';
+import { lastAuditLine } from '../../info/sent_audits/sentText';
 import { DialogCtrl } from '../DialogCtrl';
 import { formatDateTime, inputValue, readInput } from './dateTimeText';
-import {
-  buildReports,
-  CAPTIONS,
-  gatherIssuesAndComments,
-  summaryChartView,
-  type SummaryChartView,
-  type SummaryEntry,
-} from './summaryFigures';
+import { CAPTIONS, gatherIssuesAndComments, type SummaryChartView, type SummaryEntry } from './summaryFigures';
+import { departmentOf, figuresOf } from '../../report/reportFigures';
+import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
+import type { ReportFigures } from '../../report/reportTypes';
+import type { ObservationList } from '../../../compliance/types';
+import type { InstitutionService } from '../../../store/institutionService';
+import type { UserService } from '../../../store/userService';
 
 /** What the summary uses, named as the services object names it; it opens the progress dialog. */
-export interface SubmitPreviewServices extends FinishedServices {
+export interface SubmitPreviewServices extends FinishedServices, Omit<ReportShareServices, 'platform'> {
+  institutionService: Pick<InstitutionService, 'getInstitution'>;
+  userService: Pick<UserService, 'getUsername'>;
   modelService: Pick<ModelService, 'getModel'>;
   wardService: Pick<WardService, 'getWard'>;
   timeService: Pick<TimeService, 'getStartTime'>;
@@ -51,7 +52,8 @@ export interface SubmitPreviewServices extends FinishedServices {
   photoStore: Pick<PhotoStore, 'getPhoto'>;
   auditInProgress: Pick<AuditInProgress, 'saveAndEnd' | 'queueForSending' | 'send' | 'end'>;
   AppDialog: Pick<AppDialog, 'clearButtons' | 'info' | 'error'>;
-  platform: FinishedServices['platform'] & {
+  platform: FinishedServices['platform'] &
+    ReportShareServices['platform'] & {
     navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
     dialogViews: { submitPreviewDialog: Component; finished: Component };
     clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
@@ -104,11 +106,15 @@ export const NOTHING_TO_SEND =
 export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
   readonly state: SubmitPreviewState;
   private chartTimer: TimerId | undefined;
+  /** What the summary shows, kept for its report. */
+  private shown: { list: ObservationList; figures: ReportFigures; wardId: unknown } | undefined;
+  readonly report: ReportShare;
   private stopListening: (() => void) | undefined;
 
   constructor(private readonly services: SubmitPreviewServices) {
     super();
     this.state = reactive(this.initialState());
+    this.report = new ReportShare(services);
   }
 
   open(): OpenDialog<SummaryResult> {
@@ -141,21 +147,23 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
         : null;
     s.customInstantReport = (s.customDashboards?.length ?? 0) > 0;
     const passRate = FormService.getCompliancePassRate();
-    const figures = auditFigures(list, s.model, passRate);
-    if (s.customInstantReport) {
-      s.reports = buildReports(s.customDashboards ?? [], list, s.wardName, passRate);
+    // The report reuses these very figures.
+    const figures = figuresOf({ tool: s.model, list, passRate, dashboards: s.customDashboards, wardName: s.wardName });
+    this.shown = { list, figures, wardId: ward?.id };
+    if (figures.kind === 'instant') {
+      s.reports = figures.reports;
     } else {
-      s.avgOverallCompliance = figures.overall;
-      void this.loadLastAudit(ward?.id, complianceOf({ figures }));
+      s.avgOverallCompliance = figures.average;
+      void this.loadLastAudit(ward?.id, figures.average === null ? null : Number(figures.average));
       this.chartTimer = platform.clock.setTimeout(() => {
         this.chartTimer = undefined;
-        s.chart = summaryChartView(ComplianceService.genCompBarChart(list), passRate);
+        s.chart = figures.chart;
       }, CHART_DELAY_MS);
     }
     s.ImgUrl = mascotImage(s.avgOverallCompliance, passRate);
-    s.totalObservations = figures.observations;
+    s.totalObservations = list.filter(isObservation).length;
     s.complianceByObject = CAPTIONS[ComplianceService.determineComplianceCalc(s.model)];
-    s.complianceByMomentData = figures.by_moment;
+    s.complianceByMomentData = complianceByMoment(list);
     s.formComments = gatherIssuesAndComments(list);
     s.showComments = s.formComments.length > 0;
     this.fetchPhotos();
@@ -170,6 +178,24 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       return;
     const last = await sentAudits.latest(toolId, wardId);
     if (last) this.state.lastAudit = lastAuditLine(last, now);
+  }
+
+  /** The audit as the summary shows it, as a PDF and CSV files for the ward. */
+  async shareReport(): Promise<void> {
+    const { institutionService, userService } = this.services;
+    const s = this.state;
+    if (!this.shown) return;
+    const institution = institutionService.getInstitution();
+    const facts = {
+      tool: s.auditName,
+      institution: institution?.name ?? '',
+      department: departmentOf(institution, this.shown.wardId),
+      ward: s.wardName ?? '',
+      auditor: userService.getUsername() ?? '',
+      start: s.startTime,
+      end: s.endTime,
+    };
+    await this.report.share({ facts, figures: this.shown.figures, list: this.shown.list, gaps: [] });
   }
 
   get startText(): string {

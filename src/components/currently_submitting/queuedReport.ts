@@ -1,0 +1,74 @@
+import { determineComplianceCalc } from '../../compliance/calculationKind';
+import { scoreObservations } from '../../compliance/scoreObservation';
+import type { ScreenServices } from '../../config/services';
+import { toolRecord } from '../../forms/toolRecord';
+import { readDateTime } from '../../submission/auditTimes';
+import type { AuditRecord } from '../../submission/types';
+import { departmentOf, figuresOf } from '../report/reportFigures';
+import type { ReportFacts, ReportSource } from '../report/reportTypes';
+import { findWard, wardIdOf } from './reopenForEditing';
+
+export type QueuedReportServices = ScreenServices<
+  'AuditService' | 'formMapService' | 'userService' | 'institutionService' | 'DashboardService'
+>;
+
+export const FORM_GONE =
+  'The form of this audit is no longer on this device, so its answers, issues and figures cannot be shown.';
+
+export function leftOut(count: number): string {
+  return `${count} observation${count === 1 ? '' : 's'} of this audit fit no part of its form any more and ${count === 1 ? 'is' : 'are'} left out.`;
+}
+
+/**
+ * The report of a queued audit: its figures worked out as the summary does, from its answers
+ * rebuilt as reopening rebuilds them, with the pass rates and scoring of its stored form.
+ */
+export function queuedAuditReport(
+  services: QueuedReportServices,
+  entry: AuditRecord,
+  toolName: string,
+): ReportSource {
+  const { AuditService, formMapService, userService, institutionService, DashboardService } = services;
+  const auditorId = userService.getAuditorId();
+  const form =
+    auditorId === null || entry.formId === null
+      ? null
+      : formMapService.getFormForUserByIds(auditorId, entry.formId);
+  const wardId = wardIdOf(entry);
+  const place =
+    wardId === null || auditorId === null
+      ? null
+      : findWard(institutionService.getInstitutions(auditorId) ?? [], wardId);
+  const facts: ReportFacts = {
+    tool: form?.model_verbose ?? toolName,
+    institution: place?.institution.name ?? '',
+    department: place ? departmentOf(place.institution, wardId) : '',
+    ward: typeof entry.ward === 'string' ? entry.ward : '',
+    auditor: typeof entry.username === 'string' ? entry.username : '',
+    start: readDateTime(entry.payload?.start_time),
+    end: readDateTime(entry.payload?.end_time),
+  };
+  const reopened = form ? AuditService.auditToObservations(entry) : null;
+  if (!form || !reopened) {
+    const figures = {
+      kind: 'average' as const,
+      average: null,
+      band: 'none' as const,
+      totalObservations: entry.payload?.observations?.length ?? 0,
+      moments: [],
+      caption: '',
+      chart: null,
+    };
+    return { facts, figures, list: null, gaps: [FORM_GONE] };
+  }
+  const tool = toolRecord(form, 'reopen');
+  const list = scoreObservations(determineComplianceCalc(tool), reopened.observations);
+  const figures = figuresOf({
+    tool,
+    list,
+    passRate: tool.compliance_pass_rate,
+    dashboards: DashboardService.getDashboardByFormID(form.id),
+    wardName: facts.ward,
+  });
+  return { facts, figures, list, gaps: reopened.skipped > 0 ? [leftOut(reopened.skipped)] : [] };
+}

@@ -1,0 +1,55 @@
+import type { ChartConfiguration, ChartType } from 'chart.js';
+
+/** One bar, pie or line chart as the app draws it, on screen and on paper alike. */
+export interface ChartSpec {
+  kind: 'bar' | 'pie' | 'line';
+  labels: string[];
+  data: number[];
+  colours: string[];
+  /** Bar and line charts of percentages run from 0 to 100 in steps of 10. */
+  percentScale?: boolean;
+  legend?: boolean;
+}
+
+/** The drawing kit's constructor, as much of it as a picture needs. */
+export type ChartKit = new (
+  canvas: HTMLCanvasElement,
+  config: ChartConfiguration<ChartType, number[], string>,
+) => { destroy(): void };
+
+const LINE_COLOUR = '#1f6f8b';
+
+/** The kit's settings of a chart: one series, no animation, a fixed size. */
+export function chartConfig(spec: ChartSpec): ChartConfiguration<ChartType, number[], string> {
+  return {
+    type: spec.kind,
+    data: {
+      labels: spec.labels,
+      datasets: [
+        spec.kind === 'line'
+          ? {
+              data: spec.data,
+              borderColor: LINE_COLOUR,
+              pointBackgroundColor: spec.colours,
+              pointBorderColor: spec.colours,
+              pointRadius: 5,
+            }
+          : { data: spec.data, backgroundColor: spec.colours, hoverBackgroundColor: spec.colours },
+      ],
+    },
+    options: {
+      responsive: false,
+      animation: false,
+      plugins: { legend: { display: spec.legend === true, position: 'bottom' } },
+      ...(spec.kind !== 'pie'
+        ? {
+            scales: {
+              y: spec.percentScale
+                ? { min: 0, max: 100, ticks: { stepSize: 10 } }
+                : { beginAtZero: true, ticks: { precision: 0 } },
+            },
+          }
+        : {}),
+    },
+  };
+}
