@@ -17,7 +17,13 @@ import { RouterNavigation } from '../platform/routerNavigation';
 import { ServiceWorkerShell } from '../platform/serviceWorkerShell';
 import { ToastService } from '../platform/toasts';
 import { documentKeys } from '../store/keys';
-import { cameraOnDemand, chartPicturesOnDemand, fileShareOnDemand, httpOnDemand, imagesOnDemand } from './adaptersOnDemand';
+import {
+  cameraOnDemand,
+  chartPicturesOnDemand,
+  fileShareOnDemand,
+  httpOnDemand,
+  imagesOnDemand,
+} from './adaptersOnDemand';
 import type { AppConstants } from './appConstants';
 import type { AppEvents } from './appEvents';
 import { dialogViews } from './dialogViewTable';

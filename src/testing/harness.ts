@@ -1,6 +1,6 @@
 import { makeAppConstants, type AppConstants } from '../config/appConstants';
 import { memoryPlatform, type MemoryPlatform } from '../config/memoryPlatform';
-import * as laterParts from '../config/laterParts';
+import { buildLaterServices } from '../config/laterServices';
 import type { Platform } from '../config/platform';
 import { createAllServices, type Services } from '../config/services';
 import type { Settings } from '../config/settings';
@@ -24,5 +24,5 @@ export function harness(overrides: Partial<AppConstants> = {}): Harness {
 
 /** Every service at once on the given adapters, as the app has them once all its code has loaded. */
 export function allServices(platform: Platform, constants?: AppConstants, settings?: Settings): Services {
-  return createAllServices(platform, laterParts, constants, settings);
+  return createAllServices(platform, buildLaterServices, constants, settings);
 }
