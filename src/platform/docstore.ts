@@ -40,11 +40,14 @@ export class IdbDocumentStore implements DocumentStore {
 export class MemoryDocumentStore implements DocumentStore {
   private readonly entries = new Map<string, unknown>();
   failWrites = false;
+  /** Reads throw, as a store that cannot be opened does. */
+  failReads = false;
   /** Milliseconds each operation takes, so tests can make operations overlap. */
   delayMs = 0;
 
   async get(key: string): Promise<unknown> {
     await this.pause();
+    if (this.failReads) throw new DOMException('The store could not be opened.', 'UnknownError');
     const value = this.entries.get(key);
     return value === undefined ? undefined : structuredClone(value);
   }

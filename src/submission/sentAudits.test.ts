@@ -220,6 +220,15 @@ describe('pruning', () => {
     expect(await audits.list()).toHaveLength(SENT_LIMIT);
   });
 
+  it('never overwrites the records with one new record while they cannot be read', async () => {
+    const { docs, audits } = store();
+    await docs.set(documentKeys.sentAudits(12), [record('a', '2027-01-01T00:00:00.000Z')]);
+    docs.failReads = true;
+    await audits.recordAccepted({ ...engine().queue('New Ward')[0]!, queue_id: 'new' }, 'submission', null);
+    docs.failReads = false;
+    expect((await audits.list()).map((r) => r.id)).toEqual(['a']);
+  });
+
   it('reads damaged entries as none and says so, keeping the sound ones', async () => {
     const { docs, log, audits } = store();
     await docs.set(documentKeys.sentAudits(12), [record('a', '2027-01-01T00:00:00.000Z'), { id: 3 }, null]);

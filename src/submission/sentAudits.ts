@@ -90,7 +90,10 @@ export class SentAudits {
     const record = sentRecord(audit, via, answer, new Date(this.clock.now()));
     return this.inTurn(async () => {
       const key = documentKeys.sentAudits(auditor);
-      const list = (await this.read(key)).filter((r) => r.id !== record.id || record.id === '');
+      const stored = await this.read(key);
+      // A store that cannot be read now is not overwritten with this one record.
+      if (stored === null) return;
+      const list = stored.filter((r) => r.id !== record.id || record.id === '');
       await this.write(key, this.kept([record, ...list]));
     });
   }
@@ -99,7 +102,7 @@ export class SentAudits {
   list(): Promise<SentAudit[]> {
     const auditor = this.users.getAuditorId();
     if (auditor === null) return Promise.resolve([]);
-    return this.inTurn(async () => (await this.read(documentKeys.sentAudits(auditor))).sort(newestFirst));
+    return this.inTurn(async () => ((await this.read(documentKeys.sentAudits(auditor))) ?? []).sort(newestFirst));
   }
 
   /** The newest record of that tool and ward, or null. */
@@ -120,6 +123,7 @@ export class SentAudits {
       }
       for (const key of keys) {
         const list = await this.read(key);
+        if (list === null) continue;
         const kept = this.kept(list);
         if (kept.length !== list.length) await this.write(key, kept);
       }
@@ -135,14 +139,14 @@ export class SentAudits {
       .slice(0, SENT_LIMIT);
   }
 
-  /** What is stored under the key; entries that are no record are logged and left out. */
-  private async read(key: string): Promise<SentAudit[]> {
+  /** What is stored under the key (null when it cannot be read); entries that are no record are logged and left out. */
+  private async read(key: string): Promise<SentAudit[] | null> {
     let stored: unknown;
     try {
       stored = await this.docs.get(key);
     } catch (error) {
       this.log.error(`${key}: the sent audits could not be read`, error);
-      return [];
+      return null;
     }
     if (stored === undefined || stored === null) return [];
     if (!Array.isArray(stored)) {
