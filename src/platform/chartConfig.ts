@@ -41,6 +41,8 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration<ChartType, numb
       responsive: false,
       animation: false,
       plugins: { legend: { display: spec.legend === true, position: 'bottom' } },
+      // A point at 100 % or at either end would be cut in half at the edge.
+      ...(spec.kind === 'line' ? { layout: { padding: { top: 8, right: 8, left: 4 } } } : {}),
       ...(spec.kind !== 'pie'
         ? {
             scales: {
