@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import type { Download, Page } from '@playwright/test';
 import { catheterAudit, issueWithPhoto } from './support/catheter';
 import { expect, test } from './support/fixtures';
 import { signedInCodeKept } from './support/menu';
@@ -8,28 +7,8 @@ import { writePngPicture } from './support/pngFixture';
 import { AuditFormPage, DEMO, recordObservations, signedIn } from './support/pages';
 import { PHONE } from './support/issuePages';
 import { QueuePage, saveFromSummary } from './support/queue';
+import { pdfText, reportFiles } from './support/report';
 
-/** Presses the button and keeps each file the report downloads, by name. */
-async function reportFiles(page: Page, press: () => Promise<void>, count: number, dir: string) {
-  const downloads: Download[] = [];
-  const done = new Promise<void>((resolve) => {
-    page.on('download', (d) => {
-      downloads.push(d);
-      if (downloads.length === count) resolve();
-    });
-  });
-  await press();
-  await done;
-  const files: Record<string, string> = {};
-  for (const d of downloads) {
-    const path = `${dir}/${d.suggestedFilename()}`;
-    await d.saveAs(path);
-    files[d.suggestedFilename().replace(/^.*?(-answers\.csv|-issues\.csv|\.pdf)$/, '$1')] = path;
-  }
-  return { files, names: downloads.map((d) => d.suggestedFilename()) };
-}
-
-const pdfText = (path: string) => execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 const csvRows = (path: string) =>
   readFileSync(path, 'utf8')
     .replace(/^\uFEFF/, '')
