@@ -1,35 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import type { Download, Page } from '@playwright/test';
-import { catheterAudit, issueWithPhoto } from './support/catheter';
+import { BAG, catheterAudit, issueWithPhoto } from './support/catheter';
 import { expect, test } from './support/fixtures';
 import { signedInCodeKept } from './support/menu';
 import { writePngPicture } from './support/pngFixture';
 import { AuditFormPage, DEMO, recordObservations, signedIn } from './support/pages';
 import { PHONE } from './support/issuePages';
 import { QueuePage, saveFromSummary } from './support/queue';
+import { pdfText, reportFiles } from './support/report';
 
-/** Presses the button and keeps each file the report downloads, by name. */
-async function reportFiles(page: Page, press: () => Promise<void>, count: number, dir: string) {
-  const downloads: Download[] = [];
-  const done = new Promise<void>((resolve) => {
-    page.on('download', (d) => {
-      downloads.push(d);
-      if (downloads.length === count) resolve();
-    });
-  });
-  await press();
-  await done;
-  const files: Record<string, string> = {};
-  for (const d of downloads) {
-    const path = `${dir}/${d.suggestedFilename()}`;
-    await d.saveAs(path);
-    files[d.suggestedFilename().replace(/^.*?(-answers\.csv|-issues\.csv|\.pdf)$/, '$1')] = path;
-  }
-  return { files, names: downloads.map((d) => d.suggestedFilename()) };
-}
-
-const pdfText = (path: string) => execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 const csvRows = (path: string) =>
   readFileSync(path, 'utf8')
     .replace(/^\uFEFF/, '')
@@ -79,6 +58,47 @@ test.describe('the report handed to the ward', () => {
       ['Wash', '100.0'],
     ]);
     await expect(page.getByText('The report is ready.')).toBeVisible();
+  });
+
+  test('from the summary of a care bundle: the PDF holds its average, its count and each question’s figure', async ({
+    page,
+    server,
+    context,
+  }, info) => {
+    const form = await catheterAudit(page, server.url);
+    await form.save();
+    await expect(page.getByText('Your observation has been saved')).toBeVisible();
+    await page.getByRole('button', { name: 'YES TO ALL' }).click();
+    await form.choose(BAG, 'No');
+    await form.save();
+    await signedInCodeKept(page);
+    await page.getByRole('button', { name: /^Review observations/ }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    const summary = page.getByRole('dialog', { name: 'Audit summary' });
+    const figure = (await summary.locator('.summary-facts__figure dd').innerText()).trim();
+    expect(figure).toMatch(/^\d+(\.\d)?%$/);
+    const chart =
+      (await summary.getByRole('img', { name: /^Compliance by / }).getAttribute('aria-label')) ?? '';
+    const bars = [...chart.replace(/^Compliance by [^:]+: /, '').matchAll(/(.+?) (\d+(?:\.\d+)?)%(?:, |$)/g)];
+    expect(bars.length).toBeGreaterThan(1);
+
+    await context.setOffline(true);
+    const { files } = await reportFiles(
+      page,
+      () => summary.getByRole('button', { name: 'Share report' }).click(),
+      3,
+      info.outputDir,
+    );
+    const text = pdfText(files['.pdf']!);
+    expect(text).toContain(`Average compliance for your audit is: ${figure}`);
+    expect(text).toMatch(/Total submitted forms:\s+2\b/);
+    expect(text).toContain('Compliance by Required Audit Question Fields');
+    const lines = text.split('\n');
+    for (const [, label, value] of bars)
+      expect(
+        lines.some((l) => l.includes(label!) && l.trimEnd().endsWith(` ${Number(value).toFixed(1)}%`)),
+      ).toBe(true);
+    expect(bars.some(([, , value]) => value === '50')).toBe(true);
   });
 
   test.describe('on a phone', () => {

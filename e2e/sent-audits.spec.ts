@@ -2,6 +2,7 @@ import { settled } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signedInCodeKept } from './support/menu';
 import { DEMO, recordObservations, signedIn } from './support/pages';
+import { pdfText, reportFiles } from './support/report';
 import { SentAuditsPage, submitHandHygiene } from './support/sent';
 
 const TOOL = 'Hand Hygiene Observation';
@@ -62,6 +63,31 @@ test.describe('sent audits', () => {
     await expect(summary).toContainText(`Last audit on ${WARD} (${today}): 75.0% · now 100.0%`);
     await page.setViewportSize(VIEWPORTS[0]!);
     await summary.screenshot({ path: testInfo.outputPath('summary-last-audit-phone.png') });
+  });
+
+  test('offline, a sent audit’s "Share report" gives a PDF with its ward and the figure the list shows', async ({
+    page,
+    server,
+    context,
+  }, testInfo) => {
+    await signedIn(page, server.url, DEMO.single);
+    await submitHandHygiene(page, ['Rub', 'Missed', 'Wash']);
+    await signedInCodeKept(page);
+    await context.setOffline(true);
+
+    const sent = new SentAuditsPage(page);
+    await sent.open();
+    const card = sent.cards().first();
+    const figure = (await card.locator('.sent-card__figure').innerText()).trim();
+    expect(figure).toBe('66.7%');
+    const share = card.getByRole('button', { name: 'Share report' });
+    await expect(share).toHaveAccessibleDescription(`${TOOL} for ${WARD}`);
+    const { names, files } = await reportFiles(page, () => share.click(), 1, testInfo.outputDir);
+    expect(names[0]).toMatch(/^hand-hygiene[\w-]*_heather-ward_\d{4}-\d\d-\d\d_\d{4}\.pdf$/);
+    const text = pdfText(files['.pdf']!);
+    expect(text).toMatch(new RegExp(`Ward\\s+${WARD}`));
+    expect(text).toContain(`Average compliance for your audit is: ${figure}`);
+    await expect(page.getByText('The report is ready.')).toBeVisible();
   });
 
   test('an auditor with nothing sent has no menu entry, and the screen says what appears there', async ({

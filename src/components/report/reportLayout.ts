@@ -1,5 +1,6 @@
 import { BAND_COLOURS, MASCOT_IMAGES } from '../../compliance/passBands';
 import type { PassBand } from '../../compliance/types';
+import { oneDecimalText } from '../../compliance/rounding';
 import type { BarReport, PieReport, WidgetReport } from '../../compliance/widgetTypes';
 import type { ChartSpec } from '../../platform/chartConfig';
 import { formatDateTime } from '../modal_dialogs/submit_preview/dateTimeText';
@@ -84,7 +85,7 @@ function averageBlocks(f: AverageFigures, tool: string, ward: string): ReportBlo
     blocks.push({
       kind: 'table',
       head: ['', '% Compliance'],
-      rows: labels.map((l, i) => [l, `${data[i] ?? 0}%`]),
+      rows: labels.map((l, i) => [l, `${oneDecimalText(data[i] ?? 0)}%`]),
       widths: [3, 1],
     });
   }

@@ -103,6 +103,14 @@ describe('the report of the audit in the summary', () => {
         rows: [['2', 'Busy, rushed']],
       }),
     );
+    // The chart's values as text with one decimal, not the raw average.
+    expect(blocks).toContainEqual(
+      expect.objectContaining({
+        kind: 'table',
+        head: ['', '% Compliance'],
+        rows: [[expect.any(String), '66.7%']],
+      }),
+    );
     expect(blocks.filter((b) => b.kind === 'chart')).toHaveLength(1);
     expect(doc.footer).toBe('Zelto Audit Tool 2.24 · report made 12/01/2027 14:30:00');
   });

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { documentKeys } from '../../../store/keys';
 import type { SentAudit } from '../../../submission/types';
-import { harness } from '../../../testing/harness';
+import { allServices } from '../../../testing/harness';
+import { makeAppConstants } from '../../../config/makeAppConstants';
+import { memoryPlatform } from '../../../config/memoryPlatform';
+import { readSettings } from '../../../config/settings';
 import { sentAudit } from '../../../submission/testing/sentRecords';
 import { EMPTY_TEXT, SentAuditsCtrl } from './SentAuditsCtrl';
 
@@ -28,14 +31,21 @@ const RECORDS = [
   sent('12-18', BUNDLE, ROWAN, null),
 ];
 
-async function screen(records: SentAudit[]) {
-  const h = harness();
-  h.services.userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
-  await h.platform.docs.set(documentKeys.sentAudits(12), records);
-  const ctrl = new SentAuditsCtrl(h.services);
+async function opened(records: SentAudit[], fileSharing = 'on') {
+  const platform = memoryPlatform();
+  const services = allServices(
+    platform,
+    makeAppConstants('http://audit.test/'),
+    readSettings({ VITE_BASE_URL: 'http://audit.test/', VITE_ALLOW_FILE_SHARING: fileSharing }),
+  );
+  services.userService.storeAuditor('ann', { auditor_id: 12, email: 'ann@ward.test' });
+  await platform.docs.set(documentKeys.sentAudits(12), records);
+  const ctrl = new SentAuditsCtrl(services);
   await ctrl.enter();
-  return ctrl;
+  return { ctrl, platform };
 }
+
+const screen = async (records: SentAudit[]) => (await opened(records)).ctrl;
 
 describe('the sent audits screen', () => {
   it('lists every record newest first by month, with its figures and "backup" where it went there', async () => {
@@ -94,5 +104,23 @@ describe('the sent audits screen', () => {
     const ctrl = await screen([]);
     expect([ctrl.showEmpty, ctrl.months]).toEqual([true, []]);
     expect(EMPTY_TEXT).toContain('13 months');
+  });
+
+  it('shares the report of a card’s audit as one PDF, named by its tool, ward and time', async () => {
+    const { ctrl, platform } = await opened(RECORDS);
+    const [row] = ctrl.months[0]!.rows;
+    await ctrl.shareReport(row!);
+    const shared = platform.files.shared.map((s) => s.files.map((f) => [f.name, f.type]));
+    expect(shared).toEqual([
+      [[expect.stringMatching(/^hand-hygiene_rowan-ward_2026-12-20_\d{4}\.pdf$/), 'application/pdf']],
+    ]);
+    expect((await platform.files.shared[0]!.files[0]!.data.text()).startsWith('%PDF-')).toBe(true);
+  });
+
+  it('offers no report when the build forbids files', async () => {
+    const { ctrl, platform } = await opened(RECORDS, 'off');
+    expect(ctrl.report.enabled).toBe(false);
+    await ctrl.shareReport(ctrl.months[0]!.rows[0]!);
+    expect(platform.files.shared).toEqual([]);
   });
 });

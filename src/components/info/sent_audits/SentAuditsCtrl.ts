@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../../config/services';
 import type { SentAudit } from '../../../submission/types';
+import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
 import {
   byMonth,
   choicesOf,
@@ -9,10 +10,12 @@ import {
   trendOf,
   type Choice,
   type MonthGroup,
+  type SentRow,
   type Trend,
 } from './sentList';
+import { sentAuditReport } from './sentReport';
 
-export type SentAuditsServices = ScreenServices<'sentAudits'>;
+export type SentAuditsServices = ScreenServices<'sentAudits' | 'userService'> & ReportShareServices;
 
 export const EMPTY_TEXT =
   'Audits you send from this device appear here with their figures, so you can show what went and when. Each is kept for 13 months.';
@@ -34,9 +37,13 @@ interface SentAuditsState {
 /** The signed-in auditor's sent audits, by month, with a ward's trend for one tool. */
 export class SentAuditsCtrl {
   readonly state: SentAuditsState = reactive({ loaded: false, records: [], ward: '', tool: '' });
+  /** "Share report" of one sent audit: its kept figures as a PDF. */
+  readonly report: ReportShare;
   private disposed = false;
 
-  constructor(private readonly services: SentAuditsServices) {}
+  constructor(private readonly services: SentAuditsServices) {
+    this.report = new ReportShare(services);
+  }
 
   async enter(): Promise<void> {
     const records = await this.services.sentAudits.list();
@@ -81,6 +88,13 @@ export class SentAuditsCtrl {
     const ward = this.wards.find((w) => w.key === this.state.ward)?.name ?? '';
     const tool = this.tools.find((t) => t.key === this.state.tool)?.name ?? '';
     return `${tool} on ${ward}`;
+  }
+
+  /** The report of the card's audit, from its record alone; nothing when the record is gone. */
+  async shareReport(row: SentRow): Promise<void> {
+    const record = this.state.records.find((r) => r.id === row.id);
+    if (!record) return;
+    await this.report.share(sentAuditReport(record, this.services.userService.getUsername() ?? ''));
   }
 
   get showEmpty(): boolean {
