@@ -35,6 +35,18 @@ export function undoOneHourRule(sent: Date): Date {
   return zoneIsAheadOfUtc(recorded) ? recorded : sent;
 }
 
+/** The start and end an audit was recorded with, from those it was sent with (either may be unreadable). */
+export function recordedTimes(
+  sentStart: Date | string | null | undefined,
+  sentEnd: Date | string | null | undefined,
+): { start: Date | null; end: Date | null } {
+  const start = readDateTime(sentStart);
+  const end = readDateTime(sentEnd);
+  const recorded = start && undoOneHourRule(start);
+  const shift = start && recorded ? start.getTime() - recorded.getTime() : 0;
+  return { start: recorded, end: end && new Date(end.getTime() - shift) };
+}
+
 /** The form kept by the time service: the first 19 characters of the ISO-8601 UTC text. */
 export function cutTime(date: Date): string {
   return date.toISOString().slice(0, 19);

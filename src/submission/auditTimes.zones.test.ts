@@ -15,6 +15,7 @@ const ZONELESS = { start: '2026-01-05T08:15:00', now: '2026-01-05T09:00:00.000Z'
 
 interface Result {
   sent: string[];
+  recorded: string[];
   resent: string;
   stored: string[];
   date: string;
@@ -48,6 +49,8 @@ describe('the one-hour rule, on devices in different zones', () => {
       const shift = shifts[i]!;
       expect(result.sent).toEqual([moved(start, shift), moved(now, shift)]);
       expect(result.stored).toEqual([moved(start, shift).slice(0, 19), moved(now, shift).slice(0, 19)]);
+      // Reports show the times as the auditor recorded them, the shift undone.
+      expect(result.recorded).toEqual([moved(start, 0), moved(now, 0)]);
       // Reopened and queued again, it is sent with the same start.
       expect(result.resent).toBe(result.sent[0]);
       // A date answer is the local calendar date, not the UTC one.

@@ -2,7 +2,7 @@ import { determineComplianceCalc } from '../../compliance/calculationKind';
 import { scoreObservations } from '../../compliance/scoreObservation';
 import type { ScreenServices } from '../../config/services';
 import { toolRecord } from '../../forms/toolRecord';
-import { readDateTime } from '../../submission/auditTimes';
+import { recordedTimes } from '../../submission/auditTimes';
 import type { AuditRecord } from '../../submission/types';
 import { departmentOf, figuresOf } from '../report/reportFigures';
 import type { ReportFacts, ReportSource } from '../report/reportTypes';
@@ -45,8 +45,8 @@ export function queuedAuditReport(
     department: place ? departmentOf(place.institution, wardId) : '',
     ward: typeof entry.ward === 'string' ? entry.ward : '',
     auditor: typeof entry.username === 'string' ? entry.username : '',
-    start: readDateTime(entry.payload?.start_time),
-    end: readDateTime(entry.payload?.end_time),
+    // As the auditor recorded them, before the shift some zones send with.
+    ...recordedTimes(entry.payload?.start_time, entry.payload?.end_time),
   };
   const reopened = form ? AuditService.auditToObservations(entry) : null;
   if (!form || !reopened) {

@@ -1,5 +1,6 @@
 // Run in a child process with TZ set: saves a one-observation audit as a draft at each given
 // moment and prints the times sent and stored, so tests can check the one-hour rule per zone.
+import { recordedTimes } from '../auditTimes';
 import { auditStack } from './auditStack';
 import { saveObservation, startAudit } from './recordAudit';
 
@@ -25,8 +26,10 @@ const results = scenarios.map((scenario) => {
   services.AuditService.restoreStartTime(draft!);
   services.AuditService.createAuditData();
   const [again] = services.draftQueueService.getUploadQueue() ?? [];
+  const recorded = recordedTimes(draft?.payload.start_time, draft?.payload.end_time);
   return {
     sent: [draft?.payload.start_time, draft?.payload.end_time],
+    recorded: [recorded.start?.toISOString(), recorded.end?.toISOString()],
     resent: again?.payload.start_time,
     stored,
     date: draft?.payload.observations[0]?.insertion_date,

@@ -1,11 +1,10 @@
 import { passBand } from '../../../compliance/passBands';
 import type { AuditFigures, SummaryChart } from '../../../compliance/types';
-import { readDateTime } from '../../../submission/auditTimes';
+import { recordedTimes } from '../../../submission/auditTimes';
 import type { SentAudit } from '../../../submission/types';
 import { CAPTIONS, summaryChartView } from '../../modal_dialogs/submit_preview/summaryFigures';
 import type { AverageFigures, ReportFacts, ReportSource } from '../../report/reportTypes';
 import { toolName } from './sentList';
-import { recordedOn } from './sentText';
 
 export const FIGURES_MISSING =
   'The figures of this audit are missing: it was queued by an older version of the app, which kept none with it.';
@@ -42,10 +41,7 @@ export function sentFigures(figures: AuditFigures | null): AverageFigures {
  * answers). Times are the ones the auditor recorded, before the shift some zones send with.
  */
 export function sentAuditReport(record: SentAudit, auditor: string): ReportSource {
-  const sentStart = readDateTime(record.start_time);
-  const start = recordedOn(record);
-  const shift = sentStart && start ? sentStart.getTime() - start.getTime() : 0;
-  const sentEnd = readDateTime(record.end_time);
+  const { start, end } = recordedTimes(record.start_time, record.end_time);
   const facts: ReportFacts = {
     tool: toolName(record),
     institution: record.institution?.name ?? '',
@@ -53,7 +49,7 @@ export function sentAuditReport(record: SentAudit, auditor: string): ReportSourc
     ward: record.ward.name,
     auditor,
     start,
-    end: sentEnd && new Date(sentEnd.getTime() - shift),
+    end,
   };
   return {
     facts,
