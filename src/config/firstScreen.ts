@@ -23,8 +23,8 @@ import { SignInAgain } from './signInAgain';
 export type ScreenPlatform = Omit<Platform, 'kv' | 'docs' | 'http' | 'appShell' | 'journal'>;
 
 /**
- * What the first screen needs, built at once: the store and its journal, the HTTP layer, sign-in,
- * the start-up sequence and the queue's start-up step.
+ * What the first screen needs, built at once: the store and its journal's replay, the saved
+ * observations' count, the set-up's records, the back button and the alerts.
  */
 export function buildFirstScreen(platform: Platform, appConstants: AppConstants, settings: Settings) {
   const { log } = platform;
