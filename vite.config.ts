@@ -7,8 +7,29 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingOrigins, contentSecurityPolicy } from './audit-server/src/policy';
 
-/** The chunks config/afterSignInCode.ts lists for fetching after sign-in, by the module they are named after. */
+/**
+ * The chunks only signed-in screens use, by the module they are named after: left out of the
+ * precache, listed for the app to fetch once someone signs in (config/afterSignIn.ts), and kept
+ * by the shell when fetched.
+ */
 const AFTER_SIGN_IN_CHUNKS = ['chartKit', 'reportMaking'];
+
+/** Writes `after-sign-in.json` beside the page: the built file of each chunk above. */
+function afterSignInList(): Plugin {
+  return {
+    name: 'after-sign-in-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = Object.values(bundle)
+        .filter((out) => out.type === 'chunk' && AFTER_SIGN_IN_CHUNKS.includes(out.name))
+        .map((out) => out.fileName)
+        .sort();
+      if (files.length !== AFTER_SIGN_IN_CHUNKS.length)
+        this.error(`after sign-in: found ${files.join(', ') || 'none'} of ${AFTER_SIGN_IN_CHUNKS.join(', ')}`);
+      this.emitFile({ type: 'asset', fileName: 'after-sign-in.json', source: JSON.stringify(files) });
+    },
+  };
+}
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/;
 // Smaller files gain too little to be worth a second request path.
@@ -123,7 +144,7 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png}'],
           // Code only signed-in screens use stays out of the first visit's download; the app fetches
-          // it once someone signs in (config/afterSignIn.ts) and the shell keeps it from then on.
+          // it once someone signs in (config/afterSignIn.ts, from after-sign-in.json) and the shell keeps it.
           globIgnores: AFTER_SIGN_IN_CHUNKS.map((name) => `**/assets/${name}-*`),
           runtimeCaching: [
             {
@@ -137,6 +158,7 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
         },
       }),
+      afterSignInList(),
       precompress(),
       withoutPdfExtras(),
     ],

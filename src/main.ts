@@ -3,7 +3,6 @@ import { createRouter, createWebHashHistory } from 'vue-router';
 import AppShell from './components/app/AppShell.vue';
 import { loadFailureNotice } from './components/app/loadFailure';
 import { servicesKey } from './components/app/useServices';
-import { AFTER_SIGN_IN } from './config/afterSignInCode';
 import { appConstants } from './config/appConstants';
 import { browserPlatform } from './config/browserPlatform';
 import { preloadDialogViews } from './config/dialogViewTable';
@@ -66,7 +65,7 @@ async function start(): Promise<void> {
       all.appUpdateService.start();
       all.autoSender.start();
       void all.sentAudits.prune();
-      void all.cacheAfterSignIn(AFTER_SIGN_IN);
+      void all.cacheAfterSignIn();
     },
     (error: unknown) => consoleLog.warn(String(error)),
   );

@@ -254,7 +254,7 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: typeof
   );
 
   /** The code left out of the first visit, fetched for offline use once someone is signed in. */
-  const cacheAfterSignIn = (loads: readonly (() => Promise<unknown>)[]) =>
+  const cacheAfterSignIn = () =>
     code.cacheAfterSignIn(
       platform.appShell,
       () => userService.getUsername() !== null,
@@ -262,7 +262,6 @@ function buildLater(first: FirstScreenServices, platform: Platform, code: typeof
       log,
       // A while after the first screen, so fetching and compiling the code never slows it.
       (run) => void platform.clock.setTimeout(run, code.AFTER_SIGN_IN_DELAY_MS),
-      loads,
     );
 
   return {

@@ -17,10 +17,11 @@ export interface AppShell {
   /** Loads the page again, now from the version in control. */
   reload(): void;
   /**
-   * Runs `load` once the shell controls the page, so what it fetches of the app's own code is kept
-   * for offline use (the code left out of the first visit's download). Settles when it has run.
+   * Fetches the app's own code that the first visit left out (the build lists it), once the shell
+   * controls the page, so the shell keeps it for offline use. Fetched, not run: the page pays
+   * nothing for it until the code is used. Rejects when it could not be fetched.
    */
-  keepForOffline(load: () => Promise<unknown>): Promise<void>;
+  keepForOffline(): Promise<void>;
 }
 
 /** No offline shell (a development server, a browser without service workers): nothing ever changes. */
@@ -71,11 +72,13 @@ export class MemoryAppShell implements AppShell {
     this.reloads++;
   }
 
-  /** How many loads were handed over to be kept. */
+  /** How many times the code was fetched to be kept. */
   kept = 0;
+  /** The next fetches fail, as with no network. */
+  keepFails = false;
 
-  async keepForOffline(load: () => Promise<unknown>): Promise<void> {
+  keepForOffline(): Promise<void> {
     this.kept++;
-    await load();
+    return this.keepFails ? Promise.reject(new Error('offline')) : Promise.resolve();
   }
 }

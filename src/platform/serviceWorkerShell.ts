@@ -1,5 +1,8 @@
 import type { AppShell, AppShellHandlers } from './appShell';
 
+/** Written by the build: the chunks left out of the precache, fetched once someone signs in. */
+export const AFTER_SIGN_IN_LIST = 'after-sign-in.json';
+
 /** The browser's service worker, registered through the build's offline-shell plugin. */
 export class ServiceWorkerShell implements AppShell {
   private activate: ((reload?: boolean) => Promise<void>) | undefined;
@@ -32,12 +35,20 @@ export class ServiceWorkerShell implements AppShell {
     window.location.reload();
   }
 
-  async keepForOffline(load: () => Promise<unknown>): Promise<void> {
+  async keepForOffline(): Promise<void> {
     const workers = navigator.serviceWorker;
     await workers.ready;
     // At the first visit the shell takes the page over a moment after it is ready.
     if (!workers.controller)
       await new Promise((taken) => workers.addEventListener('controllerchange', taken, { once: true }));
-    await load();
+    // The build's list of those chunks, beside the page; the shell keeps each one fetched.
+    const listed: unknown = await (await fetch(AFTER_SIGN_IN_LIST, { cache: 'no-store' })).json();
+    const files = Array.isArray(listed) ? listed.filter((f): f is string => typeof f === 'string') : [];
+    await Promise.all(
+      files.map(async (file) => {
+        const answer = await fetch(file);
+        if (!answer.ok) throw new Error(`${file}: ${answer.status}`);
+      }),
+    );
   }
 }
