@@ -60,5 +60,5 @@ export function httpOnDemand(load: () => Promise<HttpClient>): HttpClient {
 /** Charts drawn into pictures, whose drawing kit loads with the first picture. */
 export function chartPicturesOnDemand(load: () => Promise<ChartPictures>): ChartPictures {
   const charts = once(load);
-  return { draw: async (spec, width, height, scale) => (await charts()).draw(spec, width, height, scale) };
+  return { draw: async (chart, width, height, scale) => (await charts()).draw(chart, width, height, scale) };
 }

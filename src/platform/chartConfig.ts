@@ -1,7 +1,7 @@
 import type { ChartConfiguration, ChartType } from 'chart.js';
 
 /** One bar, pie or line chart as the app draws it, on screen and on paper alike. */
-export interface ChartSpec {
+export interface ChartFigure {
   kind: 'bar' | 'pie' | 'line';
   labels: string[];
   data: number[];
@@ -20,33 +20,33 @@ export type ChartKit = new (
 const LINE_COLOUR = '#1f6f8b';
 
 /** The kit's settings of a chart: one series, no animation, a fixed size. */
-export function chartConfig(spec: ChartSpec): ChartConfiguration<ChartType, number[], string> {
+export function chartConfig(chart: ChartFigure): ChartConfiguration<ChartType, number[], string> {
   return {
-    type: spec.kind,
+    type: chart.kind,
     data: {
-      labels: spec.labels,
+      labels: chart.labels,
       datasets: [
-        spec.kind === 'line'
+        chart.kind === 'line'
           ? {
-              data: spec.data,
+              data: chart.data,
               borderColor: LINE_COLOUR,
-              pointBackgroundColor: spec.colours,
-              pointBorderColor: spec.colours,
+              pointBackgroundColor: chart.colours,
+              pointBorderColor: chart.colours,
               pointRadius: 5,
             }
-          : { data: spec.data, backgroundColor: spec.colours, hoverBackgroundColor: spec.colours },
+          : { data: chart.data, backgroundColor: chart.colours, hoverBackgroundColor: chart.colours },
       ],
     },
     options: {
       responsive: false,
       animation: false,
-      plugins: { legend: { display: spec.legend === true, position: 'bottom' } },
+      plugins: { legend: { display: chart.legend === true, position: 'bottom' } },
       // A point at 100 % or at either end would be cut in half at the edge.
-      ...(spec.kind === 'line' ? { layout: { padding: { top: 8, right: 8, left: 4 } } } : {}),
-      ...(spec.kind !== 'pie'
+      ...(chart.kind === 'line' ? { layout: { padding: { top: 8, right: 8, left: 4 } } } : {}),
+      ...(chart.kind !== 'pie'
         ? {
             scales: {
-              y: spec.percentScale
+              y: chart.percentScale
                 ? { min: 0, max: 100, ticks: { stepSize: 10 } }
                 : { beginAtZero: true, ticks: { precision: 0 } },
             },

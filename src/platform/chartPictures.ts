@@ -1,27 +1,27 @@
-import { chartConfig, type ChartKit, type ChartSpec } from './chartConfig';
+import { chartConfig, type ChartKit, type ChartFigure } from './chartConfig';
 
-export type { ChartSpec };
+export type { ChartFigure };
 
 /** Charts drawn off screen into pictures (JPEG data URLs, which a PDF takes as they are), for documents such as the report. */
 export interface ChartPictures {
   /** `scale` enlarges the whole chart (text included) for print; null when it cannot be drawn. */
-  draw(spec: ChartSpec, width: number, height: number, scale: number): Promise<string | null>;
+  draw(chart: ChartFigure, width: number, height: number, scale: number): Promise<string | null>;
 }
 
 /** Draws on a canvas that never enters the page. */
 export class CanvasChartPictures implements ChartPictures {
   constructor(private readonly kit: ChartKit) {}
 
-  draw(spec: ChartSpec, width: number, height: number, scale: number): Promise<string | null> {
+  draw(chart: ChartFigure, width: number, height: number, scale: number): Promise<string | null> {
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(width * scale);
     canvas.height = Math.round(height * scale);
-    const config = chartConfig(spec);
+    const config = chartConfig(chart);
     config.options = { ...config.options, devicePixelRatio: scale };
     // The kit sizes a canvas by its style; unset, it keeps the attributes, divided by the ratio.
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
-    const chart = new this.kit(canvas, config);
+    const drawn = new this.kit(canvas, config);
     try {
       // A white ground: JPEG has no transparency, and the kit draws on a transparent canvas.
       const out = document.createElement('canvas');
@@ -34,7 +34,7 @@ export class CanvasChartPictures implements ChartPictures {
       context.drawImage(canvas, 0, 0);
       return Promise.resolve(out.toDataURL('image/jpeg', 0.92));
     } finally {
-      chart.destroy();
+      drawn.destroy();
     }
   }
 }
@@ -45,11 +45,11 @@ const BLANK_PNG =
 
 /** In-memory twin: keeps what it was asked to draw; `fails` makes every drawing fail. */
 export class MemoryChartPictures implements ChartPictures {
-  readonly drawn: { spec: ChartSpec; width: number; height: number; scale: number }[] = [];
+  readonly drawn: { chart: ChartFigure; width: number; height: number; scale: number }[] = [];
   fails = false;
 
-  draw(spec: ChartSpec, width: number, height: number, scale: number): Promise<string | null> {
-    this.drawn.push({ spec, width, height, scale });
+  draw(chart: ChartFigure, width: number, height: number, scale: number): Promise<string | null> {
+    this.drawn.push({ chart, width, height, scale });
     return Promise.resolve(this.fails ? null : BLANK_PNG);
   }
 }

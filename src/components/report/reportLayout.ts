@@ -2,7 +2,7 @@ import { BAND_COLOURS, MASCOT_IMAGES } from '../../compliance/passBands';
 import type { PassBand } from '../../compliance/types';
 import { oneDecimalText } from '../../compliance/rounding';
 import type { BarReport, PieReport, WidgetReport } from '../../compliance/widgetTypes';
-import type { ChartSpec } from '../../platform/chartConfig';
+import type { ChartFigure } from '../../platform/chartConfig';
 import { formatDateTime } from '../modal_dialogs/submit_preview/dateTimeText';
 import { cellText } from './reportTables';
 import type { AverageFigures, ReportInput, ReportIssue } from './reportTypes';
@@ -18,7 +18,7 @@ export type ReportBlock =
   /** `widths`: each column's share of the line; equal shares when absent. */
   | { kind: 'table'; head: string[]; rows: string[][]; widths?: number[] }
   /** Drawn as a picture at print size; its figures also come as a table after it. */
-  | { kind: 'chart'; spec: ChartSpec; label: string }
+  | { kind: 'chart'; chart: ChartFigure; label: string }
   | { kind: 'issue'; lines: string[]; photo: string | null; photoMissing: boolean }
   | { kind: 'gap'; text: string };
 
@@ -79,7 +79,7 @@ function averageBlocks(f: AverageFigures, tool: string, ward: string): ReportBlo
     const { labels, data, colours } = f.chart;
     blocks.push({
       kind: 'chart',
-      spec: { kind: 'bar', labels, data, colours, percentScale: true },
+      chart: { kind: 'bar', labels, data, colours, percentScale: true },
       label: `Compliance by ${f.caption}`,
     });
     blocks.push({
@@ -92,7 +92,7 @@ function averageBlocks(f: AverageFigures, tool: string, ward: string): ReportBlo
   return blocks;
 }
 
-function widgetChart(report: PieReport | BarReport): ChartSpec {
+function widgetChart(report: PieReport | BarReport): ChartFigure {
   if (report.type === 'pie') {
     const data = report.data.map((v) => Number(v) || 0);
     return {
@@ -128,7 +128,7 @@ function widgetBlocks(report: WidgetReport): ReportBlock[] {
   const values = report.type === 'pie' ? report.data : report.data[0];
   return [
     { kind: 'heading', text: report.name },
-    { kind: 'chart', spec: widgetChart(report), label: report.name },
+    { kind: 'chart', chart: widgetChart(report), label: report.name },
     {
       kind: 'table',
       head: ['', report.type === 'pie' ? '%' : 'Value'],

@@ -54,7 +54,7 @@ function charts(services: ReportShareServices, blocks: readonly ReportBlock[]): 
       block.kind === 'chart'
         ? [
             pictures
-              .draw(block.spec, CHART_PX.width, CHART_PX.height, CHART_PX.scale)
+              .draw(block.chart, CHART_PX.width, CHART_PX.height, CHART_PX.scale)
               .catch((error: unknown) => {
                 log.warn('report: a chart could not be drawn', error);
                 return null;
