@@ -5,6 +5,7 @@ import { genCompBarChart } from '../../compliance/chartSeries';
 import { passBand } from '../../compliance/passBands';
 import type { ObservationList, ToolRecord } from '../../compliance/types';
 import type { DashboardRecord } from '../../store/materialTypes';
+import { departmentsOf, wardsOf } from '../../forms/setupChoices';
 import type { InstitutionRecord } from '../../store/types';
 import { buildReports, CAPTIONS, summaryChartView } from '../modal_dialogs/submit_preview/summaryFigures';
 import type { ReportFigures } from './reportTypes';
@@ -43,13 +44,6 @@ export function figuresOf({ tool, list, passRate, dashboards, wardName }: Figure
 
 /** The department of an institution that holds the ward; empty when none does. */
 export function departmentOf(institution: InstitutionRecord | null | undefined, wardId: unknown): string {
-  const departments: unknown = institution?.departments;
-  for (const department of Array.isArray(departments)
-    ? (departments as InstitutionRecord['departments'])
-    : []) {
-    const wards: unknown = department?.wards;
-    if (Array.isArray(wards) && wards.some((w: { id?: unknown } | null) => w?.id === wardId))
-      return typeof department.name === 'string' ? department.name : '';
-  }
-  return '';
+  const department = departmentsOf(institution ?? null).find((d) => wardsOf(d).some((w) => w.id === wardId));
+  return department?.name ?? '';
 }

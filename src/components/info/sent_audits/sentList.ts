@@ -1,3 +1,4 @@
+import type { ChartFigure } from '../../../platform/chartConfig';
 import { bandColour } from '../../../compliance/passBands';
 import { oneDecimalText } from '../../../compliance/rounding';
 import { readDateTime } from '../../../submission/auditTimes';
@@ -128,4 +129,18 @@ export function trendOf(list: readonly SentAudit[]): Trend {
       ? `Since the previous audit (${before.date}, ${before.text}): ${signed(last.value - before.value)}, now ${last.text}.`
       : 'There is no earlier audit with a figure to compare with.';
   return { points, change };
+}
+
+/** The trend's line chart, of the points with a figure, and the words that name it; null without any. */
+export function trendChart(trend: Trend, title: string): (ChartFigure & { label: string }) | null {
+  const drawn = trend.points.filter((p) => p.value !== null);
+  if (drawn.length === 0) return null;
+  return {
+    kind: 'line',
+    labels: drawn.map((p) => p.date),
+    data: drawn.map((p) => p.value ?? 0),
+    colours: drawn.map((p) => p.colour),
+    percentScale: true,
+    label: `Compliance over time, ${title}: ${drawn.map((p) => `${p.date} ${p.text}`).join(', ')}`,
+  };
 }

@@ -1,5 +1,5 @@
 import { oneDecimalText } from '../../../compliance/rounding';
-import { readDateTime, undoOneHourRule } from '../../../submission/auditTimes';
+import { recordedTimes } from '../../../submission/auditTimes';
 import type { SentAudit } from '../../../submission/types';
 
 /** The compliance as a number, or null when the audit has none ("-") or kept no figures. */
@@ -17,8 +17,7 @@ export function percentText(value: number | null): string {
 
 /** When the audit was recorded: its start as the auditor set it (sent an hour later in some zones). */
 export function recordedOn(record: Pick<SentAudit, 'start_time'>): Date | null {
-  const sent = readDateTime(record.start_time);
-  return sent && undoOneHourRule(sent);
+  return recordedTimes(record.start_time, null).start;
 }
 
 /** The device's short date: "12 Dec" in British English. */

@@ -15,7 +15,6 @@ import type { SentAudits } from '../../../submission/sentAudits';
 import type { AppDialog } from '../AppDialog';
 import { isObservation } from '../../../compliance/answers';
 import { complianceByMoment } from '../../../compliance/auditFigures';
-import { verboseNameOf } from '../../../compliance/calculationKind';
 import { mascotImage } from '../../../compliance/passBands';
 import type { MomentRow } from '../../../compliance/types';
 import type { WidgetReport } from '../../../compliance/widgetTypes';
@@ -28,7 +27,7 @@ import { lastAuditLine } from '../../info/sent_audits/sentText';
 import { DialogCtrl } from '../DialogCtrl';
 import { formatDateTime, inputValue, readInput } from './dateTimeText';
 import { CAPTIONS, gatherIssuesAndComments, type SummaryChartView, type SummaryEntry } from './summaryFigures';
-import { departmentOf, figuresOf } from '../../report/reportFigures';
+import { departmentOf, figuresOf, scoresByMoment } from '../../report/reportFigures';
 import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
 import type { ReportFigures } from '../../report/reportTypes';
 import type { ObservationList } from '../../../compliance/types';
@@ -317,14 +316,13 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
   private initialState(): SubmitPreviewState {
     const { modelService } = this.services;
     const model = modelService.getModel();
-    const verbose = verboseNameOf(model);
     return {
       model,
       auditName: typeof model?.name === 'string' ? model.name : '',
       wardName: null,
       useIssuesList: model?.has_subforms === true,
       enableComment: model?.enable_session_comment === true,
-      complianceAccordingToMoment: verbose.includes('hand'),
+      complianceAccordingToMoment: scoresByMoment(model),
       customDashboards: null,
       customInstantReport: false,
       reports: [],
