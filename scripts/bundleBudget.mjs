@@ -37,6 +37,11 @@ function setUpScripts(dist) {
   return withStaticImports(dist, [...loginScripts(dist), `assets/${chunk}`]);
 }
 
+/** The scripts of the login and the set-up screen, with what they import. */
+export function firstScreenScripts(dist) {
+  return setUpScripts(dist);
+}
+
 /** What the offline shell precaches at the first visit, from the service worker's list. */
 function precached(dist) {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');

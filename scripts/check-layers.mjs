@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { importGraph } from './importGraph.mjs';
 
 const RANK = {
+  text: -1,
   platform: 0,
   store: 1,
   forms: 2,

@@ -13,6 +13,7 @@ import { createServices } from './config/services';
 import { settings } from './config/settings';
 import { consoleLog } from './platform/log';
 import { ScreenFocus } from './platform/screenFocus';
+import { changeLanguage, currentDirection, currentLanguage, loadFirstTexts, onLanguageChange, type Language } from './text';
 import './styles.css';
 
 async function start(): Promise<void> {
@@ -30,18 +31,24 @@ async function start(): Promise<void> {
   const platform = browserPlatform(router, appConstants, settings);
   const { navigation, crash, analytics } = platform;
   // After the navigation listeners' guard, which may hold a change back.
-  followScreenChanges(router, {
-    toasts: platform.toasts,
-    focus: new ScreenFocus(document),
-    appTitle: appConstants.appTitle,
-  });
+  const focus = new ScreenFocus(document);
+  followScreenChanges(router, { toasts: platform.toasts, focus, appTitle: appConstants.appTitle });
   const services = createServices(platform);
+  // The first screen's words load beside the journal's replay.
+  const texts = openTexts(services.languageChoice.language());
   navigation.onLoadFailure(loadFailureNotice(services.AppDialog));
   // Before any screen reads the store: what a killed app did not get onto the disk comes back.
   // A journal that never answers must not keep the app from showing.
   const late = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 3000));
   if ((await Promise.race([services.coldStart(), late])) === 'late')
     consoleLog.warn('journal: no answer within 3 s; started without it');
+  await texts;
+  // The replay may have brought back a choice of language.
+  const chosen = services.languageChoice.language();
+  if (chosen !== currentLanguage()) await changeLanguage(chosen).catch(() => undefined);
+  const showLanguage = () => focus.setLanguage(currentLanguage(), currentDirection());
+  showLanguage();
+  onLanguageChange(showLanguage);
 
   const app = createApp(AppShell);
   app.config.errorHandler = (error, _instance, info) => handleUncaughtError(error, info, consoleLog, crash);
@@ -69,6 +76,17 @@ async function start(): Promise<void> {
     },
     (error: unknown) => consoleLog.warn(String(error)),
   );
+}
+
+/** The first screen's texts in the language; English when that language's cannot load. */
+async function openTexts(language: Language): Promise<void> {
+  try {
+    await loadFirstTexts(language);
+  } catch (error) {
+    if (language === 'en') throw error;
+    consoleLog.warn(`texts: ${language} did not load; English instead`);
+    await loadFirstTexts('en');
+  }
 }
 
 void start();

@@ -4,6 +4,7 @@ import { SavedObservations } from '../forms/savedObservations';
 import { TimeService } from '../forms/timeService';
 import { DeviceTypeFactory } from '../server/deviceTypeFactory';
 import { InstitutionService } from '../store/institutionService';
+import { LanguageChoice } from '../store/languageChoice';
 import { MigrationService } from '../store/migrationService';
 import { ModelService } from '../store/modelService';
 import { StorageKeyService } from '../store/storageKeyService';
@@ -43,6 +44,7 @@ export function buildFirstScreen(platform: Platform, appConstants: AppConstants,
     platform.toasts,
     log,
   );
+  const languageChoice = new LanguageChoice(storageService, keys, () => platform.device.language());
   const timeService = new TimeService(storageService, keys, platform.clock);
   const savedObservations = new SavedObservations(storageService, keys, log);
   const formMapService = new FormMapService(storageService, keys, log);
@@ -79,6 +81,7 @@ export function buildFirstScreen(platform: Platform, appConstants: AppConstants,
     wardService,
     institutionService,
     modelService,
+    languageChoice,
     MigrationService: migrationService,
     timeService,
     savedObservations,

@@ -27,6 +27,12 @@ export class ScreenFocus {
     private readonly waitMs = 3000,
   ) {}
 
+  /** The language the page is in, and which way it reads. */
+  setLanguage(language: string, direction: 'ltr' | 'rtl'): void {
+    this.doc.documentElement.lang = language;
+    this.doc.documentElement.dir = direction;
+  }
+
   setTitle(title: string): void {
     this.doc.title = title;
   }

@@ -69,6 +69,7 @@ const fates: [
   ['formDraft', [ME], K, R, K, J],
   ['formDraft', [null], R, R, K, J],
   ['journalSeq', [], K, K, K, N],
+  ['language', [], K, K, K, J],
   ['roomProbe', [], R, R, K, N],
   ['legacyQueuedUploads', [], R, R, K, J],
   ['legacyUploadUnderway', [], R, R, K, J],

@@ -83,6 +83,8 @@ export const KEY_KINDS = {
   institutions: session('User:_{auditor}_institutions'),
   selectedModel: session('selected_model'),
   fontSize: session('font-size'),
+  /** The app's language, chosen for the device: every auditor and the login see it. */
+  language: { spelling: 'app_language', fates: LASTING },
   userSettings: session('user_{auditor}_settings'),
   commonIssues: session('common_issues_{id}'),
   lastModified: session('last-modified-{id}-{material}'),
@@ -274,6 +276,10 @@ export class StoreKeys {
 
   fontSize(): string {
     return spellKey(this.prefix(), KEY_KINDS.fontSize);
+  }
+
+  language(): string {
+    return spellKey(this.prefix(), KEY_KINDS.language);
   }
 
   /** With no auditor stored the id is the text "null", as the settings service has always filed it. */

@@ -1,0 +1,100 @@
+import { directionOf, localeOf, type Language } from './languages';
+import type { Entry, PluralText, TextArgs, TextKey } from './types';
+
+type Table = Readonly<Record<string, Entry>>;
+
+let language: Language = 'en';
+let entries: Record<string, Entry> = {};
+let plurals: Intl.PluralRules | null = null;
+const changeListeners = new Set<(language: Language) => void>();
+
+/** The language the texts are in now. */
+export function currentLanguage(): Language {
+  return language;
+}
+
+/** The locale for `Intl`: undefined in English, which keeps the device's own. */
+export function currentLocale(): string | undefined {
+  return localeOf(language);
+}
+
+export function currentDirection(): 'ltr' | 'rtl' {
+  return directionOf(language);
+}
+
+/**
+ * Puts a language's tables in place of the ones in use; a part already in place for the same
+ * language stays. Listeners hear of a change of language.
+ */
+export function useTables(next: Language, tables: readonly Table[]): void {
+  const changed = next !== language;
+  if (changed) {
+    entries = {};
+    plurals = null;
+  }
+  language = next;
+  for (const table of tables) Object.assign(entries, table);
+  if (changed) for (const listener of changeListeners) listener(next);
+}
+
+/** Told after the language changed; gives the function that stops the telling. */
+export function onLanguageChange(listener: (language: Language) => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+/** A number as the language writes it; English as JavaScript writes it, as it always has. */
+export function formatNumber(value: number, fractionDigits?: number): string {
+  if (language === 'en') return fractionDigits === undefined ? String(value) : value.toFixed(fractionDigits);
+  return new Intl.NumberFormat(currentLocale(), {
+    useGrouping: false,
+    ...(fractionDigits === undefined
+      ? { maximumFractionDigits: 20 }
+      : { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits }),
+  }).format(value);
+}
+
+/** A figure kept as text ("66.7", "-", "NA") as the language writes it; anything not a number as it is. */
+export function formatFigure(text: string): string {
+  if (language === 'en' || !/^-?\d+(\.\d+)?$/.test(text)) return text;
+  return formatNumber(Number(text), text.split('.')[1]?.length ?? 0);
+}
+
+function pluralForm(entry: PluralText, count: number): string {
+  plurals ??= new Intl.PluralRules(currentLocale() ?? 'en');
+  const category = count === 0 && entry.zero !== undefined ? 'zero' : plurals.select(count);
+  return entry[category] ?? entry.other;
+}
+
+/**
+ * The text of a key in the current language, its `{placeholders}` filled: numbers as the language
+ * writes them, other values as they come (server texts are never translated or escaped here).
+ */
+export function t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
+  const entry = entries[key];
+  const values = (args[0] ?? {}) as Readonly<Record<string, string | number>>;
+  if (entry === undefined) {
+    // A text of the later part asked for before it loaded: a fault, shown as such.
+    console.error(`text not loaded: ${String(key)}`);
+    return key;
+  }
+  const text = typeof entry === 'string' ? entry : pluralForm(entry, Number(values.count));
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = values[name];
+    if (value === undefined) return whole;
+    return typeof value === 'number' ? formatNumber(value) : value;
+  });
+}
+
+/** A date as the language writes it; in English as the device does. */
+export function formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return date.toLocaleDateString(currentLocale(), options);
+}
+
+export function formatTime(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return date.toLocaleTimeString(currentLocale(), options);
+}
+
+export function formatDateTime(date: Date, options?: Intl.DateTimeFormatOptions): string {
+  return date.toLocaleString(currentLocale(), options);
+}
