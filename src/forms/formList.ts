@@ -4,14 +4,14 @@ import type { FormConfigService } from './formConfigService';
 import { buildFormListEntry } from './formListEntry';
 import type { FormListEntry } from './types';
 import { isRecord } from './wire';
+import { t } from '../text';
 
 export const FORM_LIST_PATH = 'api/v2/audit_form/';
-export const FORM_LIST_FAILURE = 'Server error, please try again';
 
 /** The form list did not come; `status` is the failed answer's (-1 when none came, null when one came unusable). */
 export class FormListFailure extends Error {
   constructor(readonly status: number | null) {
-    super(FORM_LIST_FAILURE);
+    super(t('form.listFailed'));
     this.name = 'FormListFailure';
   }
 }

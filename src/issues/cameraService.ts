@@ -9,6 +9,7 @@ import type { Device } from '../platform/device';
 import { dataUrlPrefix, type ImageAdapter, type ImageFormat } from '../platform/images';
 import type { Log } from '../platform/log';
 import type { ToastService } from '../platform/toasts';
+import { t } from '../text';
 import type { CameraStorage } from '../store/materialTypes';
 import type { UserSettingsService } from '../store/userSettingsService';
 import type { IssuePhotoList } from './issuePhotoList';
@@ -27,9 +28,6 @@ export const PHOTO_ENCODING: ImageFormat = 'jpeg';
 export const PHOTO_QUALITY = 80;
 
 export const NO_CAMERA_LOG = 'No device camera available - camera functionality disabled.';
-export const PERMISSION_NOTICE = 'App requires permission to access camera';
-export const FAILURE_NOTICE = 'Failed because: ';
-const NOT_KEPT = 'the photograph could not be stored on this device';
 
 export const GALLERY_SETTINGS: CameraSettings = {
   source: 'album',
@@ -161,16 +159,16 @@ export class CameraService {
   private notifyFailure(error: unknown): void {
     const code = error instanceof CameraFailure ? error.code : undefined;
     if (code === PERMISSION_REFUSED) {
-      this.deps.toasts.error(PERMISSION_NOTICE);
+      this.deps.toasts.error(t('issue.cameraPermission'));
       return;
     }
     const message = error instanceof Error ? error.message : String(error);
-    this.deps.toasts.error(FAILURE_NOTICE + message);
+    this.deps.toasts.error(t('issue.failed', { reason: message }));
   }
 
   private notKept(reason: string): null {
     this.deps.log.error('photo not kept:', reason);
-    this.deps.toasts.error(FAILURE_NOTICE + NOT_KEPT);
+    this.deps.toasts.error(t('issue.failed', { reason: t('issue.notKept') }));
     return null;
   }
 }

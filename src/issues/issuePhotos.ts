@@ -1,15 +1,9 @@
 import type { ToastService } from '../platform/toasts';
+import { t } from '../text';
 import type { CameraService } from './cameraService';
 import { cutFileUri, isPhotoIndex } from './issueRecords';
 import type { IssuePhotoList } from './issuePhotoList';
 import type { PhotoRefs, PhotoResult } from './types';
-
-export const ENABLE_GALLERY = {
-  message: 'In Menu > Settings, change photo storage to device/gallery',
-  title: 'Enable Gallery',
-} as const;
-export const PHOTO_REMOVED = 'Photograph removed from issue';
-export const PHOTO_LIMIT_NOTE = 'Please limit the number of photos to 10 per audit submission';
 
 export type PhotoActionDeps = {
   cameraService: Pick<CameraService, 'takePhoto' | 'getFromGallery' | 'photoStorage'>;
@@ -39,7 +33,7 @@ export async function photoFromCamera(deps: PhotoActionDeps, target: PhotoRefs):
 /** A picture from the gallery onto the target; with the "cache" setting only the notice. */
 export async function photoFromGallery(deps: PhotoActionDeps, target: PhotoRefs): Promise<boolean> {
   if (deps.cameraService.photoStorage() === 'cache') {
-    deps.toasts.error(ENABLE_GALLERY.message, ENABLE_GALLERY.title);
+    deps.toasts.error(t('issue.galleryOff'), t('issue.galleryOffTitle'));
     return false;
   }
   const result = await deps.cameraService.getFromGallery();

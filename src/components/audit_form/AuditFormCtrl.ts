@@ -10,8 +10,8 @@ import { GroupBuilder } from './groupBuilder';
 import { answerAll, checkGroups, type GroupSource, type ObservationGroup } from './groups';
 import { OneAlertAtATime } from './oneAlert';
 import { resolveForm, type AuditFormRoute, type ResolvedForm } from './resolveForm';
-import { NEARLY_FULL, NEARLY_FULL_TITLE } from '../../forms/roomCheck';
-import { formDataOf, NOT_SAVED } from './saveObservation';
+import { t } from '../../text';
+import { formDataOf, notSavedText } from './saveObservation';
 import { ScreenDraft } from './screenDraft';
 import { initialState } from './screenState';
 
@@ -112,11 +112,7 @@ export class AuditFormCtrl {
       showNaBtn: form.showNaBtn,
     });
     if (form.formExists) {
-      this.alerts.show(
-        'warning',
-        'Caution',
-        'This form was already completed. Saving will overwrite existing form',
-      );
+      this.alerts.show('warning', t('form.caution'), t('form.overwrites'));
     }
     const lookup = form.lookupSubForm;
     s.hasCommonIssues = CommonIssueService.hasIssueByFormAndContentType(
@@ -279,7 +275,7 @@ export class AuditFormCtrl {
     s.savingPressed = true;
     if (!checkGroups(s.groups, s.accordion)) {
       this.showFirstMissing();
-      this.services.platform.toasts.error('Make sure all required fields are answered', 'Form Incomplete');
+      this.services.platform.toasts.error(t('form.incomplete'), t('form.incompleteTitle'));
       return;
     }
     const formData = formDataOf(s.groups, this.customFields, this.services.FormService);
@@ -314,21 +310,21 @@ export class AuditFormCtrl {
       // Nothing is lost: the answers stay on screen, and leaving asks again.
       s.savingPressed = false;
       s.saving = false;
-      this.alerts.show('error', 'Not saved', NOT_SAVED[result.reason]);
+      this.alerts.show('error', t('form.notSavedTitle'), notSavedText(result.reason));
       return;
     }
     await FormService.durable();
     // Saved: the draft goes, and so do photographs the edit dropped.
     this.draft.discard();
     void this.services.photoKeeper.free();
-    if (nearlyFull) this.alerts.show('warning', NEARLY_FULL_TITLE, NEARLY_FULL);
+    if (nearlyFull) this.alerts.show('warning', t('form.fullTitle'), t('form.full'));
     const { platform } = this.services;
     if (model.has_subforms || s.editMode) {
       if (!this.disposed) platform.navigation.go('/preview');
       return;
     }
     platform.events.emit('obs_saved');
-    platform.toasts.info('Your observation has been saved', 'Success');
+    platform.toasts.info(t('form.saved'), t('form.savedTitle'));
     if (this.disposed) return;
     Object.assign(s, initialState());
     this.screen.displayOptional.value = false;
@@ -366,6 +362,6 @@ export class AuditFormCtrl {
   private loadError(): void {
     this.state.savingPressed = true;
     this.services.platform.navigation.go(this.state.editMode ? '/preview' : '/ward');
-    this.alerts.show('error', 'Wooops', 'Something went wrong. Please try again');
+    this.alerts.show('error', t('form.oops'), t('form.wentWrong'));
   }
 }

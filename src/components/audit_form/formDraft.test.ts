@@ -7,7 +7,6 @@ import { MemoryKeyValueStore } from '../../platform/kv';
 import { allServices, harness, type Harness } from '../../testing/harness';
 import { FormScreenBus } from '../form_fields/screenBus';
 import { AuditFormCtrl } from './AuditFormCtrl';
-import { DRAFT_RESTORED } from './screenDraft';
 import { answer, answerRequired, auditOf, field, openForm } from './testing';
 
 const DRAFT = 'master_User:12_form_draft';
@@ -71,7 +70,7 @@ describe('the form on screen kept as a draft', () => {
     expect(field(again, 'issues_identified').choices).toEqual([expect.objectContaining(ISSUE)]);
     expect(field(again, 'bed_no').value).toBe('12');
     expect(after.platform.toasts.shown.map((t) => [t.title, t.message])).toEqual([
-      [DRAFT_RESTORED.title, DRAFT_RESTORED.message],
+      ['Answers restored', 'Your unsaved answers are back on screen.'],
     ]);
     // Still unsaved: leaving asks, and so does closing the page.
     expect(after.platform.pageExit.close().asked).toBe(true);
@@ -104,7 +103,7 @@ describe('the form on screen kept as a draft', () => {
     const edit = openForm(h, '/audit_form-edit/11/0', { id: '11', index: '0' });
     expect(edit.state.loaded).toBe(true);
     expect(field(edit, 'bed_no').value).not.toBe('new one');
-    expect(h.platform.toasts.shown.map((t) => t.title)).not.toContain(DRAFT_RESTORED.title);
+    expect(h.platform.toasts.shown.map((t) => t.title)).not.toContain('Answers restored');
   });
 
   it.each<[string, (h: Harness, ctrl: AuditFormCtrl) => Promise<void>]>([

@@ -1,4 +1,5 @@
 import type { StoreFailure } from '../../forms/formService';
+import { t } from '../../text';
 import type { CustomFieldSetting, GroupAnswer } from '../../forms/types';
 import type { FormServicePort } from './auditFormServices';
 import type { ObservationGroup } from './groups';
@@ -21,11 +22,13 @@ export function formDataOf(
   }));
 }
 
-const KEPT = 'Your answers are still on screen.';
+const NOT_SAVED_KEYS = {
+  storeFull: 'form.storeFull',
+  listDamaged: 'form.listDamaged',
+  noSuchPosition: 'form.noSuchPosition',
+} as const satisfies Record<StoreFailure, string>;
 
 /** What the auditor is told when nothing was stored, by the reason the store gives. */
-export const NOT_SAVED: Readonly<Record<StoreFailure, string>> = {
-  storeFull: `This observation could not be saved: the device storage refused it (it may be full). ${KEPT} Upload or delete waiting audits, then press Save again.`,
-  listDamaged: `This observation could not be saved: the observations stored on this device cannot be read. ${KEPT} Please contact support before clearing anything.`,
-  noSuchPosition: `This observation could not be saved: the observation it replaces is no longer on this device. ${KEPT} Go back to the review to see the observations stored.`,
-};
+export function notSavedText(reason: StoreFailure): string {
+  return t(NOT_SAVED_KEYS[reason]);
+}

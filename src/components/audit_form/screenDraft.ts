@@ -8,13 +8,10 @@ import type { AuditFormServices } from './auditFormServices';
 import type { GroupBuilder } from './groupBuilder';
 import type { ObservationGroup } from './groups';
 import { formDataOf } from './saveObservation';
+import { t } from '../../text';
 
 /** The draft is written this long after the last change. */
 export const DRAFT_DELAY_MS = 500;
-export const DRAFT_RESTORED = {
-  message: 'Your unsaved answers are back on screen.',
-  title: 'Answers restored',
-} as const;
 
 interface ScreenState {
   loaded: boolean;
@@ -88,7 +85,7 @@ export class ScreenDraft {
     }
     if (groups.length === 0) return null;
     this.owns = true;
-    this.services.platform.toasts.info(DRAFT_RESTORED.message, DRAFT_RESTORED.title);
+    this.services.platform.toasts.info(t('form.restored'), t('form.restoredTitle'));
     return groups;
   }
 

@@ -13,6 +13,7 @@ import {
 } from '../../issues/issueRecords';
 import type { CommonIssueSelection } from '../../issues/types';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
+import { t } from '../../text';
 
 export type CommonIssuesServices = ScreenServices<
   'cameraService' | 'photoStore' | 'photoKeeper' | 'CommonIssueService',
@@ -38,7 +39,6 @@ interface DialogState {
  * button close with the whole list; a route change is refused and dismisses it.
  */
 export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
-  readonly title = 'Select Common Issues';
   readonly roomMaxLength = ROOM_MAX_LENGTH;
   readonly photoControls: boolean;
   readonly state: DialogState;
@@ -67,6 +67,10 @@ export class CommonIssuesDialogCtrl extends DialogCtrl<CommonIssueSelection[]> {
       rooms: this.items.map((item) => roomName(item.room)),
       openPanel: null,
     });
+  }
+
+  get title(): string {
+    return t('issue.commonTitle');
   }
 
   open(stack: DialogStack = this.services.platform.dialogs): OpenDialog<CommonIssueSelection[]> {

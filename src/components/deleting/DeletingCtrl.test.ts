@@ -3,7 +3,7 @@ import type { CompletedObservation } from '../../forms/types';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
 import { auditOf, openForm } from '../audit_form/testing';
 import { record, review, shown } from '../preview/testing';
-import { ALREADY_GONE_MESSAGE, DeletingCtrl, NOT_DELETED_MESSAGE } from './DeletingCtrl';
+import { DeletingCtrl } from './DeletingCtrl';
 
 type Audit = ReturnType<typeof auditOf>;
 
@@ -84,7 +84,7 @@ describe('delete confirmation screen', () => {
     ]);
     expect(h.platform.toasts.shown.map((t) => [t.kind, t.message])).toContainEqual([
       'warning',
-      ALREADY_GONE_MESSAGE,
+      'This observation is already gone: nothing was deleted.',
     ]);
     expect(h.platform.navigation.currentPath()).toBe('/preview/');
   });
@@ -135,7 +135,10 @@ describe('delete confirmation screen', () => {
     const before = h.platform.kv.snapshot();
     ctrl.confirm();
     const alert = h.platform.dialogs.top()?.props.ctrl as AlertDialogCtrl | undefined;
-    expect([alert?.title, alert?.message]).toEqual(['Not deleted', NOT_DELETED_MESSAGE]);
+    expect([alert?.title, alert?.message]).toEqual([
+      'Not deleted',
+      'This observation could not be deleted: the observations stored on this device could not be changed. It is still stored.',
+    ]);
     expect(h.platform.kv.snapshot()).toEqual(before);
     expect(h.platform.navigation.currentPath()).toBe('/preview/');
   });

@@ -1,13 +1,10 @@
 import type { ScreenServices } from '../../config/services';
+import { t } from '../../text';
 
 export type DeletingServices = ScreenServices<
   'FormService' | 'AppDialog' | 'photoKeeper',
   'navigation' | 'toasts'
 >;
-
-export const NOT_DELETED_MESSAGE =
-  'This observation could not be deleted: the observations stored on this device could not be changed. It is still stored.';
-export const ALREADY_GONE_MESSAGE = 'This observation is already gone: nothing was deleted.';
 
 /** Whole numbers only: "1.5" or "2x" name no observation. */
 export function wholeIndex(text: string | undefined): number | null {
@@ -21,7 +18,6 @@ export function wholeIndex(text: string | undefined): number | null {
  * in place of its own history entry, so going back never shows it again.
  */
 export class DeletingCtrl {
-  readonly question = 'Are you sure you want to delete this audit?';
   private readonly index: number | null;
   private readonly formIndex: number | null;
 
@@ -35,8 +31,12 @@ export class DeletingCtrl {
     this.formIndex = wholeIndex(formIndex);
   }
 
+  get question(): string {
+    return t('form.deleteQuestion');
+  }
+
   enter(): void {
-    // The question is all it shows, worked out as it is made.
+    // Nothing to load: the question is all it shows.
   }
 
   confirm(): void {
@@ -44,10 +44,10 @@ export class DeletingCtrl {
     if (this.index !== null) {
       const read = FormService.readObservations();
       if (read.ok && !this.openedFor(read.list[this.index])) {
-        platform.toasts.warning(ALREADY_GONE_MESSAGE);
+        platform.toasts.warning(t('form.alreadyGone'));
       } else if (!FormService.deleteForm(this.index)) {
         AppDialog.clearButtons();
-        AppDialog.error('Not deleted', NOT_DELETED_MESSAGE);
+        AppDialog.error(t('form.notDeletedTitle'), t('form.notDeleted'));
       } else {
         // Its photographs go, unless something else still refers to them.
         void this.services.photoKeeper.free();

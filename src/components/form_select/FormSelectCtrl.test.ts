@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DirectorateSelectCtrl } from '../ward_select/DirectorateSelectCtrl';
 import type { SelectAuditToolDialogCtrl } from '../ward_select/SelectAuditToolDialogCtrl';
 import { signedIn, type SignedIn, type SignInOptions } from '../ward_select/testing/signedIn';
-import { FormSelectCtrl, NO_FORM_MESSAGE } from './FormSelectCtrl';
+import { FormSelectCtrl } from './FormSelectCtrl';
 
 function dump(d: SignedIn): Record<string, string | null> {
   const keys = Array.from({ length: d.platform.kv.length }, (_, i) => d.platform.kv.key(i) ?? '');
@@ -38,7 +38,7 @@ describe('sub-form choice', () => {
     expect(state.titles).toEqual(['Bed Space', 'Sluice Room', 'Ward Kitchen']);
 
     ctrl.startAudit();
-    expect(d.platform.toasts.shown).toMatchObject([{ kind: 'error', message: NO_FORM_MESSAGE }]);
+    expect(d.platform.toasts.shown).toMatchObject([{ kind: 'error', message: 'Please select a audit_form from the list' }]);
     expect(d.platform.navigation.currentPath()).toBe('/audit_form-select');
 
     ctrl.choose(2);

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
-
-export const NO_FORM_MESSAGE = 'Please select a audit_form from the list';
+import { t } from '../../text';
 
 /** The services the sub-form choice uses. */
 export type FormSelectServices = ScreenServices<
@@ -43,7 +42,7 @@ export class FormSelectCtrl {
     this.state.toolId = tool.id;
     this.state.toolName = tool.name;
     this.state.titles = subForms.map((sub, position) =>
-      typeof sub?.title === 'string' ? sub.title : `Form ${position + 1}`,
+      typeof sub?.title === 'string' ? sub.title : t('form.untitled', { number: position + 1 }),
     );
     this.state.selected = null;
     this.state.loaded = true;
@@ -56,7 +55,7 @@ export class FormSelectCtrl {
   startAudit(): void {
     const { selected, toolId } = this.state;
     if (selected === null || toolId === null) {
-      this.services.platform.toasts.error(NO_FORM_MESSAGE);
+      this.services.platform.toasts.error(t('form.noneChosen'));
       return;
     }
     this.services.platform.navigation.go(`/audit_form/${toolId}/${selected}`);
@@ -71,6 +70,6 @@ export class FormSelectCtrl {
     const { platform, AppDialog } = this.services;
     platform.navigation.go('/ward');
     AppDialog.clearButtons();
-    AppDialog.error('Wooops', 'Something went wrong. Please try again');
+    AppDialog.error(t('form.oops'), t('form.wentWrong'));
   }
 }

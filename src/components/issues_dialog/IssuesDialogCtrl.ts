@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import {
-  PHOTO_REMOVED,
   clearPhotoRefs,
   photoFromCamera,
   photoFromGallery,
@@ -12,14 +11,13 @@ import {
 import { confirmedIssue, copyOf, hasText, isPhoneOrTablet, isPhotoIndex } from '../../issues/issueRecords';
 import type { IdentifiedIssue } from '../../issues/types';
 import { DialogCtrl, refuseOneRouteChange } from '../modal_dialogs/DialogCtrl';
+import { t } from '../../text';
 
 export type IssueDialogMode = 'newIssue' | 'editIssue';
 export type IssuePhotoServices = ScreenServices<
   'cameraService' | 'photoStore' | 'photoKeeper',
   'device' | 'dialogs' | 'dialogViews' | 'navigation' | 'toasts'
 >;
-
-export const NO_ISSUE_TEXT = 'You must specify the issue';
 
 export interface IssuesDialogArgs {
   mode: IssueDialogMode;
@@ -34,7 +32,6 @@ export interface IssuesDialogArgs {
  * beside it nor the keyboard closes it, and the first route change while it is open is refused.
  */
 export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
-  readonly heading: string;
   readonly canDelete: boolean;
   readonly photoControls: boolean;
   readonly state: { issue: IdentifiedIssue };
@@ -47,7 +44,6 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
   ) {
     super();
     const editing = args.mode === 'editIssue' && args.issue !== undefined;
-    this.heading = editing ? 'Edit Issue' : 'Add Issue';
     this.canDelete = editing;
     this.photoControls = isPhoneOrTablet(services.platform.device.userAgent());
     this.issue = editing && args.issue ? args.issue : { room: {}, field_name: args.fieldName ?? null };
@@ -76,6 +72,10 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
     return handle;
   }
 
+  get heading(): string {
+    return this.canDelete ? t('issue.editTitle') : t('issue.add');
+  }
+
   get roomName(): string {
     return this.state.issue.room?.name ?? '';
   }
@@ -98,13 +98,13 @@ export class IssuesDialogCtrl extends DialogCtrl<IdentifiedIssue | null> {
 
   deletePhoto(): void {
     removePhoto(this.state.issue);
-    this.services.platform.toasts.success(PHOTO_REMOVED);
+    this.services.platform.toasts.success(t('issue.photoRemoved'));
   }
 
   confirm(): void {
     const issue = confirmedIssue(this.state.issue);
     if (!issue) {
-      this.services.platform.toasts.error(NO_ISSUE_TEXT);
+      this.services.platform.toasts.error(t('issue.noText'));
       return;
     }
     this.close(this.issue);

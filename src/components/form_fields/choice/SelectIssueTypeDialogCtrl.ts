@@ -4,21 +4,27 @@ import type { DialogStack, OpenDialog } from '../../../platform/dialogs';
 import type { Navigation } from '../../../platform/navigation';
 import { DialogCtrl, refuseOneRouteChange } from '../../modal_dialogs/DialogCtrl';
 import type { IssueKind } from './addIssue';
+import { t } from '../../../text';
 
 /**
  * Which kind of issue to add for a question. Small; a tap beside it does not close it; Cancel and
  * the back button dismiss it; the first route change while it is open is refused.
  */
 export class SelectIssueTypeDialogCtrl extends DialogCtrl<IssueKind> {
-  readonly heading = 'Add New Issue';
-  readonly text = 'Select which type of issue you would like to add';
-
   constructor(
     readonly fieldName: string,
     private readonly navigation: Navigation,
     private readonly device: Pick<Device, 'onReady' | 'onBackButton'>,
   ) {
     super();
+  }
+
+  get heading(): string {
+    return t('issue.addNew');
+  }
+
+  get text(): string {
+    return t('issue.whichType');
   }
 
   open(stack: DialogStack, view: Component): OpenDialog<IssueKind> {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { elapsedText } from '../../../forms/timeService';
 import type { Clock, TimerId } from '../../../platform/clock';
+import { t } from '../../../text';
 
 export const TICK_MS = 500;
 
@@ -13,7 +14,7 @@ export class HandwashTimerCtrl {
   constructor(private readonly clock: Clock) {}
 
   get modeText(): string {
-    return this.state.running ? 'Stop Handwash' : 'Start Handwash';
+    return this.state.running ? t('form.stopHandwash') : t('form.startHandwash');
   }
 
   toggle(): void {

@@ -2,13 +2,12 @@ import { onResult, type OpenDialog } from '../../../platform/dialogs';
 import { isPhotoIndex, hasText } from '../../../issues/issueRecords';
 import type { IdentifiedIssue } from '../../../issues/types';
 import { IssuesDialogCtrl, type IssuePhotoServices } from '../../issues_dialog/IssuesDialogCtrl';
+import { t } from '../../../text';
 import { issueEventName } from '../choice/addIssue';
 import { questionOf, type IssueEventSource, type IssueFieldOnScreen } from './issueField';
 
 /** The identified-issues field: the issues typed in for this observation, each added or edited in the issue dialog. */
 export class IssuesCtrl {
-  readonly label = 'Submit New Issue';
-  readonly emptyText = 'You have not selected any issues identified for this audit.';
   private readonly stop: () => void;
 
   constructor(
@@ -19,6 +18,14 @@ export class IssuesCtrl {
     this.stop = events.on(issueEventName('identified', field.form), (payload) => {
       this.add(questionOf(payload));
     });
+  }
+
+  get label(): string {
+    return t('issue.newTitle');
+  }
+
+  get emptyText(): string {
+    return t('issue.noneNew');
   }
 
   get issues(): IdentifiedIssue[] {

@@ -8,6 +8,7 @@ import {
   type CommonIssuesServices,
 } from '../../common_issues_dialog/CommonIssuesDialogCtrl';
 import { issueEventName } from '../choice/addIssue';
+import { t } from '../../../text';
 import { questionOf, type IssueEventSource, type IssueFieldOnScreen } from './issueField';
 
 /** How long after appearing the field brings its selections into map form. */
@@ -20,8 +21,6 @@ export interface ShownCommonIssue {
 
 /** The common-issues field: the form's common issues ticked for this observation. */
 export class IssuesSelectCtrl {
-  readonly label = 'Select Common Issues';
-  readonly emptyText = 'You have not selected any common issues for this audit. Click here to add.';
   readonly state = reactive({ count: 0 });
   private readonly stops: (() => void)[];
   private timer: TimerId | null = null;
@@ -38,6 +37,14 @@ export class IssuesSelectCtrl {
       }),
       events.on('refreshIssuesBroadCast', () => this.recount()),
     ];
+  }
+
+  get label(): string {
+    return t('issue.commonTitle');
+  }
+
+  get emptyText(): string {
+    return t('issue.noneCommon');
   }
 
   get selections(): CommonIssueSelection[] {
