@@ -2,12 +2,17 @@ import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import HomeScreen from '../components/home/HomeScreen.vue';
 import { lazy } from '../platform/moduleLoad';
+import { t, type TextKey } from '../text';
+import type { TextArgs } from '../text/types';
+
+/** The key of a text without placeholders, as a screen's title is. */
+type TitleKey = { [K in TextKey]: TextArgs<K> extends [] ? K : never }[TextKey];
 
 export interface ScreenRoute {
   path: string;
   name: string;
-  /** What the page title calls the screen. */
-  title: string;
+  /** What the page title calls the screen: its text's key. */
+  title: TitleKey;
   /** Loaded on demand so the first screen stays small. */
   component: Component | (() => Promise<Component>);
   /**
@@ -33,30 +38,30 @@ const ChangeFontSize = lazy(() => import('../components/info/change_font_size/Ch
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
-  { path: '/', name: 'home', title: 'Login', component: HomeScreen, firstScreen: true },
-  { path: '/ward', name: 'ward', title: 'Audit set-up', component: DirectorateSelect, firstScreen: true },
-  { path: '/audit_form-select', name: 'form-select', title: 'Choose a form', component: FormSelect },
-  { path: '/audit_form/:id/:index', name: 'audit-form-subform', title: 'Audit form', component: AuditForm },
-  { path: '/audit_form', name: 'audit-form', title: 'Audit form', component: AuditForm },
+  { path: '/', name: 'home', title: 'app.login', component: HomeScreen, firstScreen: true },
+  { path: '/ward', name: 'ward', title: 'app.setup', component: DirectorateSelect, firstScreen: true },
+  { path: '/audit_form-select', name: 'form-select', title: 'app.chooseForm', component: FormSelect },
+  { path: '/audit_form/:id/:index', name: 'audit-form-subform', title: 'app.form', component: AuditForm },
+  { path: '/audit_form', name: 'audit-form', title: 'app.form', component: AuditForm },
   {
     path: '/audit_form-edit/:id/:index',
     name: 'audit-form-edit',
-    title: 'Edit observation',
+    title: 'app.editObs',
     component: AuditForm,
   },
-  { path: '/deleting/:index', name: 'deleting', title: 'Delete observation', component: Deleting },
-  { path: '/preview', name: 'preview', title: 'Review', component: Preview },
-  { path: '/info', name: 'info', title: 'Menu', component: Info },
+  { path: '/deleting/:index', name: 'deleting', title: 'app.deleteObs', component: Deleting },
+  { path: '/preview', name: 'preview', title: 'app.review', component: Preview },
+  { path: '/info', name: 'info', title: 'app.menu', component: Info },
   {
     path: '/info/currently-submitting/',
     name: 'currently-submitting',
-    title: 'Draft Audits',
+    title: 'app.drafts',
     component: CurrentlySubmitting,
   },
-  { path: '/info/user-settings/', name: 'user-settings', title: 'Settings', component: UserSettings },
-  { path: '/info/sent-audits/', name: 'sent-audits', title: 'Sent Audits', component: SentAudits },
-  { path: '/info/:infoId/:formID', name: 'info-detail', title: 'Information', component: InfoDetail },
-  { path: '/change-font-size', name: 'change-font-size', title: 'Font size', component: ChangeFontSize },
+  { path: '/info/user-settings/', name: 'user-settings', title: 'app.settings', component: UserSettings },
+  { path: '/info/sent-audits/', name: 'sent-audits', title: 'app.sent', component: SentAudits },
+  { path: '/info/:infoId/:formID', name: 'info-detail', title: 'app.info', component: InfoDetail },
+  { path: '/change-font-size', name: 'change-font-size', title: 'app.fontSize', component: ChangeFontSize },
 ];
 
 /** The spelling with or without a final "/" that differs from the route's own. */
@@ -92,7 +97,9 @@ export function buildRouteTable(
   return table;
 }
 
-/** The page title of a screen: the screen's name, then the app's. */
+/** The page title of a screen: the screen's name (from its key) in the current language, then the app's. */
 export function documentTitle(screenTitle: unknown, appTitle: string): string {
-  return typeof screenTitle === 'string' && screenTitle !== '' ? `${screenTitle} — ${appTitle}` : appTitle;
+  return typeof screenTitle === 'string' && screenTitle !== ''
+    ? `${t(screenTitle as TitleKey)} — ${appTitle}`
+    : appTitle;
 }

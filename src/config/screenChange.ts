@@ -24,7 +24,7 @@ export function followScreenChanges(router: Router, deps: ScreenChangeDeps): voi
     ends.get(to)?.(!failure);
     ends.delete(to);
     if (failure) return;
-    deps.focus.setTitle(documentTitle(to.meta.title, deps.appTitle));
+    deps.focus.setTitle(() => documentTitle(to.meta.title, deps.appTitle));
     // The first screen keeps focus where the page put it.
     if (from === START_LOCATION) return;
     deps.focus.focusHeadingOfNewScreen(nextTick());

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { DocumentStore } from './docstore';
 import { fitWithin, formatOfDataUrl, type ImageAdapter, type ImageFormat } from './images';
+import { t } from '../text';
 
 export type PictureSource = 'camera' | 'album';
 
@@ -24,9 +25,6 @@ export type CameraPicture =
 
 /** The device's failure code for a refused permission. */
 export const PERMISSION_REFUSED = 20;
-/** What a camera closed without a picture says. */
-export const NO_IMAGE_SELECTED = 'No Image Selected';
-
 export class CameraFailure extends Error {
   constructor(
     readonly code: number | string,
@@ -67,12 +65,12 @@ export class CapacitorCamera implements Camera {
         correctOrientation: settings.correctOrientation !== false,
       });
       if (settings.result === 'data') {
-        if (!photo.base64String) throw new CameraFailure('empty', 'The camera returned no picture');
+        if (!photo.base64String) throw new CameraFailure('empty', t('app.noPicture'));
         // The plugin encodes as it can (JPEG as a rule); the data URL must say which.
         return { kind: 'data', base64: photo.base64String, format: photo.format === 'png' ? 'png' : 'jpeg' };
       }
       const uri = photo.path ?? photo.webPath;
-      if (!uri) throw new CameraFailure('empty', 'The camera returned no picture');
+      if (!uri) throw new CameraFailure('empty', t('app.noPicture'));
       return { kind: 'file', uri };
     } catch (error) {
       throw capacitorFailure(error);
@@ -92,7 +90,7 @@ function capacitorFailure(error: unknown): CameraFailure {
   if (code === 'OS-PLUG-CAMR-0003' || code === 'OS-PLUG-CAMR-0005' || /denied|permission/i.test(message)) {
     return new CameraFailure(PERMISSION_REFUSED, message);
   }
-  if (/cancel/i.test(message)) return new CameraFailure('cancelled', NO_IMAGE_SELECTED);
+  if (/cancel/i.test(message)) return new CameraFailure('cancelled', t('app.noImage'));
   return new CameraFailure(code || 'failed', message);
 }
 
@@ -134,7 +132,7 @@ export class FileInputCamera implements Camera {
     } catch (error) {
       throw new CameraFailure(
         'store',
-        `the picture could not be kept (${error instanceof Error ? error.message : String(error)})`,
+        t('app.notKept', { reason: error instanceof Error ? error.message : String(error) }),
       );
     }
     return { kind: 'file', uri: DOCUMENT_FILE_SCHEME + key };
@@ -152,7 +150,7 @@ export class FileInputCamera implements Camera {
     settings: CameraSettings,
   ): Promise<{ dataUrl: string; format: ImageFormat }> {
     const picture = await this.images.load(file);
-    if (!picture) throw new CameraFailure('unreadable', 'The picture could not be read');
+    if (!picture) throw new CameraFailure('unreadable', t('app.unreadable'));
     try {
       const box = {
         width: settings.targetWidth ?? this.options.keepWithin.width,
@@ -162,7 +160,7 @@ export class FileInputCamera implements Camera {
       const dataUrl = await this.images.encode(picture, width, height, settings.encoding, settings.quality);
       // A browser without the encoder gives PNG; the data URL says so.
       const format = formatOfDataUrl(dataUrl);
-      if (!format) throw new CameraFailure('unreadable', 'The picture could not be encoded');
+      if (!format) throw new CameraFailure('unreadable', t('app.unencoded'));
       return { dataUrl, format };
     } finally {
       picture.release();
@@ -183,11 +181,11 @@ function pickFile(capture: boolean): Promise<File> {
       const file = input.files?.[0];
       done();
       if (file) resolve(file);
-      else reject(new CameraFailure('cancelled', NO_IMAGE_SELECTED));
+      else reject(new CameraFailure('cancelled', t('app.noImage')));
     });
     input.addEventListener('cancel', () => {
       done();
-      reject(new CameraFailure('cancelled', NO_IMAGE_SELECTED));
+      reject(new CameraFailure('cancelled', t('app.noImage')));
     });
     document.body.append(input);
     input.click();
@@ -231,7 +229,7 @@ export class MemoryCamera implements Camera {
     await Promise.resolve();
     this.requests.push(settings);
     if (!this.hasCamera) throw new CameraFailure('unavailable', 'No camera');
-    const next = this.queue.shift() ?? new CameraFailure('cancelled', NO_IMAGE_SELECTED);
+    const next = this.queue.shift() ?? new CameraFailure('cancelled', t('app.noImage'));
     if (next instanceof CameraFailure) throw next;
     return next;
   }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { changeLanguage, currentDirection, currentLanguage, t } from '../text';
 import { ScreenFocus, mainHeading } from './screenFocus';
 
 function screen(html: string): void {
@@ -68,5 +69,22 @@ describe('focus after a change of screen', () => {
     drawn();
     await settle();
     expect(document.activeElement?.textContent).toBe('Menu');
+  });
+});
+
+describe('the page in the language chosen', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it('says its language and direction, and writes the title anew in it', async () => {
+    const focus = new ScreenFocus(document);
+    focus.setTitle(() => `${t('app.settings')} — Zelto Audit Tool`);
+    expect(document.title).toBe('Settings — Zelto Audit Tool');
+    await changeLanguage('ar');
+    focus.setLanguage(currentLanguage(), currentDirection());
+    expect([document.title, document.documentElement.lang, document.documentElement.dir]).toEqual([
+      'الإعدادات — Zelto Audit Tool',
+      'ar',
+      'rtl',
+    ]);
   });
 });

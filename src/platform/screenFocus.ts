@@ -21,20 +21,24 @@ export function focusMainHeading(doc: Document): boolean {
  */
 export class ScreenFocus {
   private cancel: (() => void) | null = null;
+  private title: () => string = () => this.doc.title;
 
   constructor(
     private readonly doc: Document,
     private readonly waitMs = 3000,
   ) {}
 
-  /** The language the page is in, and which way it reads. */
+  /** The language the page is in, and which way it reads; the title is written in it anew. */
   setLanguage(language: string, direction: 'ltr' | 'rtl'): void {
     this.doc.documentElement.lang = language;
     this.doc.documentElement.dir = direction;
+    this.doc.title = this.title();
   }
 
-  setTitle(title: string): void {
-    this.doc.title = title;
+  /** Made again whenever the language changes. */
+  setTitle(title: () => string): void {
+    this.title = title;
+    this.doc.title = title();
   }
 
   /**

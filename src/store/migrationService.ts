@@ -1,6 +1,7 @@
 import type { Log } from '../platform/log';
 import type { Navigation } from '../platform/navigation';
 import type { ToastService } from '../platform/toasts';
+import { t } from '../text';
 import { isFormsCache, type StoreKeys } from './keys';
 import type { StorageService } from './storageService';
 
@@ -52,7 +53,7 @@ export class MigrationService {
   forceLogoutMigration(): boolean {
     if (this.storedVersion() === CURRENT_SCHEMA_VERSION) return true;
     this.navigation.go('/');
-    this.toasts.info('Please login again to complete update', 'App update');
+    this.toasts.info(t('app.relogin'), t('app.updated'));
     return false;
   }
 }

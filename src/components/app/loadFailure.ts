@@ -1,8 +1,6 @@
 import type { AppDialog } from '../modal_dialogs/AppDialog';
+import { t } from '../../text';
 
-export const LOAD_FAILED_TITLE = 'Could not load';
-export const LOAD_FAILED_TEXT =
-  'This part of the app could not be loaded. Check the connection and try again: everything entered stays as it is. If the app was updated in another tab, save what is on screen and reload the page.';
 export const CHART_FAILED_TEXT = 'The chart could not be loaded. Check the connection and try again.';
 
 /**
@@ -19,9 +17,9 @@ export function loadFailureNotice(
     if (open) return;
     open = true;
     dialog.clearButtons();
-    dialog.addButton('Try again', 'cornflowerblue', 'white', () => latest());
-    dialog.addButton('Close', 'gray', 'white');
-    const notice = dialog.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
+    dialog.addButton(t('app.retry'), 'cornflowerblue', 'white', () => latest());
+    dialog.addButton(t('dialog.close'), 'gray', 'white');
+    const notice = dialog.error(t('app.loadTitle'), t('app.loadText'));
     // The buttons are shared by every alert: the next caller that does not set its own gets OK.
     dialog.clearButtons();
     const closed = () => (open = false);

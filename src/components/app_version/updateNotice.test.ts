@@ -3,7 +3,9 @@ import { flushMicrotasks } from '../../platform/clock';
 import { harness, type Harness } from '../../testing/harness';
 import { HomeCtrl } from '../home/HomeCtrl';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
-import { UPDATE_NOTICE_TEXT } from './updateNotice';
+
+const UPDATE_NOTICE_TEXT =
+  "Thanks for using the Zelto audit app, we've released a new and improved version of the App which is much easier to use. Please click `OK` to install the new and improved Zelto App 3.0";
 
 const notices = (h: Harness) =>
   h.platform.dialogs.entries

@@ -1,9 +1,6 @@
 import type { OpenDialog } from '../../platform/dialogs';
 import type { AppDialog } from '../modal_dialogs/AppDialog';
-
-export const UPDATE_NOTICE_TITLE = 'Update App';
-export const UPDATE_NOTICE_TEXT =
-  "Thanks for using the Zelto audit app, we've released a new and improved version of the App which is much easier to use. Please click `OK` to install the new and improved Zelto App 3.0";
+import { t } from '../../text';
 
 /**
  * The notice shown at every start, whatever the installed version: "OK" leads to the place the
@@ -14,9 +11,9 @@ export function openUpdateNotice(
   versions: { updateApp(): void },
 ): OpenDialog<number> {
   dialog.clearButtons();
-  dialog.addButton('OK', 'cornflowerblue', 'white');
-  dialog.addButton('Close', 'gray', 'white');
-  const notice = dialog.zeltoInfo(UPDATE_NOTICE_TITLE, UPDATE_NOTICE_TEXT);
+  dialog.addButton(t('dialog.ok'), 'cornflowerblue', 'white');
+  dialog.addButton(t('dialog.close'), 'gray', 'white');
+  const notice = dialog.zeltoInfo(t('app.updateTitle'), t('app.updateText'));
   notice.result.then(
     (pressed) => {
       if (pressed === 0) versions.updateApp();

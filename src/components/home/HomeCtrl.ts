@@ -1,15 +1,10 @@
 import { reactive } from 'vue';
 import type { ScreenServices, Services } from '../../config/services';
-import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from '../app/loadFailure';
 import { lazy } from '../../platform/moduleLoad';
+import { t } from '../../text';
 
 const loadForgotPass = lazy(() => import('../forgot_password/ForgotPassDialogCtrl'));
 const loadSignIn = lazy(() => import('./signIn'));
-
-const SIGN_UP_SUBJECT =
-  "I'm interested in getting access to the Zelto Audit App. Please send me some information";
-const SIGN_UP_BODY =
-  'If you are interested in using the Zelto auditing app, please include your institution/hospital name, a list of the wards you audit and any other questions you might have.';
 
 export type HomeServices = ScreenServices<
   'appConstants' | 'settings' | 'startup' | 'later' | 'userService' | 'AppDialog' | 'deviceTypeFactory',
@@ -50,7 +45,7 @@ export class HomeCtrl {
   setSignUpLabel(): void {
     const { deviceTypeFactory, platform } = this.services;
     const ios = deviceTypeFactory.getDeviceType() === 'ios' || /^ios$/i.test(platform.device.platformName());
-    this.state.signUpLabel = ios ? 'Contact Us' : 'Sign up for a free trial';
+    this.state.signUpLabel = t(ios ? 'home.contact' : 'home.trial');
   }
 
   fieldInvalid(name: 'username' | 'password'): boolean {
@@ -68,7 +63,7 @@ export class HomeCtrl {
     const username = this.state.username.trim();
     if (username === '' || this.state.password === '') {
       this.state.showErrors = true;
-      this.fail('Please enter a valid username and password.');
+      this.fail(t('home.invalid'));
       return;
     }
     // Asked while the tap still counts as the auditor's own, so browsers that ask the user can.
@@ -78,7 +73,7 @@ export class HomeCtrl {
     try {
       loaded = await Promise.all([loadSignIn(), this.services.later()]);
     } catch {
-      return this.fail(LOAD_FAILED_TEXT);
+      return this.fail(t('app.loadText'));
     }
     const [{ signIn }, all] = loaded;
     const failure = await signIn(this.services, all, { username, password: this.state.password });
@@ -90,7 +85,7 @@ export class HomeCtrl {
     this.state.loginLoading = false;
     platform.busy.stop('spinner-1');
     AppDialog.clearButtons();
-    AppDialog.error('Login Error', message);
+    AppDialog.error(t('home.error'), message);
   }
 
   /** The dialog and the reset request come with code that loads behind this screen. */
@@ -99,15 +94,15 @@ export class HomeCtrl {
       const [all, { ForgotPassDialogCtrl }] = await Promise.all([this.services.later(), loadForgotPass()]);
       new ForgotPassDialogCtrl(all).open();
     } catch {
-      this.services.AppDialog.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
+      this.services.AppDialog.error(t('app.loadTitle'), t('app.loadText'));
     }
   }
 
   signUp(): void {
     this.services.platform.device.openMailLink(
       this.services.settings.supportEmail,
-      SIGN_UP_SUBJECT,
-      SIGN_UP_BODY,
+      t('home.mailSubject'),
+      t('home.mailBody'),
     );
   }
 }

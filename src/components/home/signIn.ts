@@ -1,9 +1,7 @@
 import type { ScreenServices, Services } from '../../config/services';
 import { FormsNotStored } from '../../server/formsNotStored';
 import { readLoginAnswer, type LoginAnswer } from '../../server/loginAnswer';
-
-const DRAFT_NOT_QUEUED =
-  'The audit in progress could not be saved on this device (its storage may be full), so nothing was cleared and signing in stopped. Its observations are still on this device.';
+import { t } from '../../text';
 
 /** What signing in takes, with the code loaded behind the login screen. */
 type SignInServices = Pick<
@@ -25,7 +23,7 @@ export async function signIn(
 ): Promise<string | null> {
   const { settings } = screen;
   const { auditHandOver, authService } = signIn;
-  if (!(await auditHandOver.handOverDraft())) return DRAFT_NOT_QUEUED;
+  if (!(await auditHandOver.handOverDraft())) return t('home.draftKept');
   authService.clearPreviousUsersData();
   let message: string | null = null;
   let body: unknown;
@@ -36,7 +34,7 @@ export async function signIn(
   );
   if (message !== null) return message;
   const answer = readLoginAnswer(body);
-  if (!answer) return `Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`;
+  if (!answer) return t('home.whoops', { email: settings.supportEmail });
   return prepareDevice(answer, screen, signIn);
 }
 
@@ -53,10 +51,7 @@ async function prepareDevice(answer: LoginAnswer, screen: Screen, signIn: SignIn
     return error instanceof Error ? error.message : String(error);
   }
   if (!list || list.length === 0) {
-    const mail = settings.supportEmail;
-    return appConstants.selectedModels
-      ? `You do not have access to this audit form. Please contact ${mail} for registration or further information.`
-      : `You do not have access to any of the audit forms Please contact ${mail} for registration or further information.`;
+    return t(appConstants.selectedModels ? 'home.noForm' : 'home.noForms', { email: settings.supportEmail });
   }
   try {
     await FormFetcherService.updateUsersForms(auditor, answer.token, list);
@@ -64,7 +59,7 @@ async function prepareDevice(answer: LoginAnswer, screen: Screen, signIn: SignIn
   } catch (error) {
     return error instanceof FormsNotStored
       ? error.message
-      : `Whoops, something went wrong. Please contact ${settings.supportEmail} for help.`;
+      : t('home.whoops', { email: settings.supportEmail });
   }
   // Signed in only once a killed app would come back signed in, offline too.
   await userService.durable();

@@ -1,16 +1,13 @@
 import type { Component } from 'vue';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import { AlertDialogCtrl, type DialogButton, type DialogKind } from './AlertDialogCtrl';
+import { t } from '../../text';
 
 /** The views of the plain and the branded alert. */
 export interface AlertViews {
   alertDialog: Component;
   zeltoAlertDialog: Component;
 }
-
-const DEFAULT_BUTTONS: readonly DialogButton[] = Object.freeze([
-  Object.freeze({ name: 'OK', color: 'gray', textColor: 'white', callBack: null }),
-]);
 
 /**
  * Alert dialogs. The button list is shared by every caller and survives the dialogs that show
@@ -56,7 +53,10 @@ export class AppDialog {
   }
 
   private open(kind: DialogKind, title: string, message: string, branded: boolean): OpenDialog<number> {
-    const buttons = this.buttons.length > 0 ? [...this.buttons] : DEFAULT_BUTTONS;
+    const buttons =
+      this.buttons.length > 0
+        ? [...this.buttons]
+        : [{ name: t('dialog.ok'), color: 'gray', textColor: 'white', callBack: null }];
     const ctrl = new AlertDialogCtrl(kind, buttons, title, message, branded);
     return ctrl.attach(
       this.stack.open<number>(branded ? this.views.zeltoAlertDialog : this.views.alertDialog, { ctrl }, 'sm'),

@@ -3,13 +3,14 @@ import type { Device } from '../../platform/device';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import type { Navigation } from '../../platform/navigation';
 import { DialogCtrl, type BackButtonClaim } from './DialogCtrl';
+import { t } from '../../text';
 
 /** The yes/no confirmation: a question, a closing button and an action button. */
 export abstract class ConfirmModalCtrl<R> extends DialogCtrl<R> {
   abstract readonly question: string;
   readonly heading: string | null = null;
-  readonly closeText: string = 'No';
-  readonly actionText: string = 'Yes';
+  readonly closeText: string = t('dialog.no');
+  readonly actionText: string = t('dialog.yes');
 
   abstract ok(): void;
 
@@ -23,7 +24,7 @@ export abstract class ConfirmModalCtrl<R> extends DialogCtrl<R> {
 }
 
 export class NavigateModalInstanceCtrl extends ConfirmModalCtrl<void> {
-  readonly question = 'Are you sure you want to leave with unsaved data?';
+  readonly question = t('dialog.leave');
 
   constructor(
     private readonly navigation: Navigation,
@@ -41,7 +42,7 @@ export class NavigateModalInstanceCtrl extends ConfirmModalCtrl<void> {
 }
 
 export class ClearDataModalInstanceCtrl extends ConfirmModalCtrl<'clear'> {
-  readonly question = 'Are you sure you want to clear audit_form data?';
+  readonly question = t('dialog.clear');
 
   constructor(private readonly device: Pick<Device, 'scrollToTop'>) {
     super();
@@ -55,9 +56,8 @@ export class ClearDataModalInstanceCtrl extends ConfirmModalCtrl<'clear'> {
 
 /** Asked before saving over an observation that exists; only true saves. */
 export class ConfirmOverwriteCtrl extends DialogCtrl<true> {
-  readonly heading = 'Audit Form Already Exists';
-  readonly text =
-    'This form has already been completed for this audit. Would you like to overwrite it with this new entry?';
+  readonly heading = t('dialog.existsTitle');
+  readonly text = t('dialog.existsText');
   private releaseBack: (() => void) | undefined;
 
   constructor(

@@ -2,6 +2,7 @@ import type { FormService } from '../../forms/formService';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import type { Component } from 'vue';
 import { DialogCtrl } from './DialogCtrl';
+import { t } from '../../text';
 
 /** "done": the observations were deleted; "next": save them as a draft audit first. */
 export type RestartResult = 'done' | 'next';
@@ -17,8 +18,7 @@ export interface RestartDeps {
  * start time and goes to set-up once this closes with a result; Cancel changes nothing.
  */
 export class WardModalInstanceCtrl extends DialogCtrl<RestartResult> {
-  readonly text =
-    'You have unsubmitted observations - restarting this audit will cause this data to be lost. Are you sure you want to restart the audit?';
+  readonly text = t('dialog.restartText');
 
   constructor(private readonly deps: RestartDeps) {
     super();

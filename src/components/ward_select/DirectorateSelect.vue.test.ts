@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Services } from '../../config/services';
+import { changeLanguage } from '../../text';
 import { servicesKey } from '../app/useServices';
 import FormSelect from '../form_select/FormSelect.vue';
 import DirectorateSelect from './DirectorateSelect.vue';
@@ -84,4 +85,31 @@ describe('set-up screens on screen', () => {
     expect(d.platform.navigation.currentPath()).toBe('/audit_form/14/1');
     wrapper.unmount();
   });
+});
+
+describe('no institution linked to the account', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it.each([
+    [
+      'en',
+      'No institution is linked to your account yet. Please contact help@audit.test to be given access.',
+    ],
+    [
+      'fr',
+      "Aucun établissement n'est encore lié à votre compte. Veuillez contacter help@audit.test pour obtenir l'accès.",
+    ],
+  ] as const)(
+    '%s: the message has the support address as a mail link in its place',
+    async (language, text) => {
+      await changeLanguage(language);
+      const d = signedIn('ward.nurse');
+      d.services.institutionService.storeInstitutions(d.auditorId, []);
+      const wrapper = render(d);
+      const message = wrapper.get('.setup__empty p');
+      expect(message.text()).toBe(text);
+      expect(message.get('a').attributes('href')).toBe('mailto:help@audit.test');
+      wrapper.unmount();
+    },
+  );
 });

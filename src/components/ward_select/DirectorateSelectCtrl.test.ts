@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DirectorateSelectCtrl, INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './DirectorateSelectCtrl';
+import { DirectorateSelectCtrl } from './DirectorateSelectCtrl';
 import { SelectAuditToolDialogCtrl } from './SelectAuditToolDialogCtrl';
 import { signedIn, type SignedIn, type SignInOptions } from './testing/signedIn';
+
+const INCOMPLETE_TITLE = 'Form Incomplete';
+const INCOMPLETE_MESSAGE = 'Please select an audit type, institution, department and a ward to audit';
 
 function enter(
   username: string,

@@ -5,6 +5,7 @@ import { byOrder, firstPreparedForm, toolsFor } from '../../forms/toolRecord';
 import type { DepartmentRecord, InstitutionRecord, SelectedModel, WardRecord } from '../../store/types';
 import { SelectAuditToolDialogCtrl } from './SelectAuditToolDialogCtrl';
 import type { ScreenServices } from '../../config/services';
+import { t } from '../../text';
 
 /** The services the set-up screen uses. */
 export type SetupServices = ScreenServices<
@@ -21,9 +22,6 @@ export type SetupServices = ScreenServices<
   | 'BackButtonService',
   'toasts' | 'navigation' | 'clock' | 'log' | 'dialogs' | 'dialogViews'
 >;
-
-export const INCOMPLETE_TITLE = 'Form Incomplete';
-export const INCOMPLETE_MESSAGE = 'Please select an audit type, institution, department and a ward to audit';
 
 interface SetupState {
   institutions: InstitutionRecord[];
@@ -152,15 +150,12 @@ export class DirectorateSelectCtrl {
     const { platform, modelService, institutionService, wardService, savedObservations, timeService } =
       this.services;
     if (!institution || !tool || !ward) {
-      platform.toasts.error(INCOMPLETE_MESSAGE, INCOMPLETE_TITLE);
+      platform.toasts.error(t('setup.incompleteText'), t('setup.incomplete'));
       return;
     }
     if (!this.toolFormStored(tool)) {
       this.state.tool = null;
-      this.showError(
-        'Audit Tool Unavailable',
-        'The form of this audit tool is no longer on this device. Please select another audit tool, or refresh your audit forms in Settings.',
-      );
+      this.showError(t('setup.toolGone'), t('setup.toolGoneText'));
       return;
     }
     modelService.storeModel(tool);
@@ -190,10 +185,7 @@ export class DirectorateSelectCtrl {
     const list = auditorId === null ? null : institutionService.getInstitutions(auditorId);
     if (list === null) {
       this.state.institutionsUnreadable = true;
-      this.showError(
-        'Institutions Unavailable',
-        'Your institutions could not be read on this device. Please refresh your audit forms in Settings, or log in again.',
-      );
+      this.showError(t('setup.institutionsGone'), t('setup.institutionsGoneText'));
       return;
     }
     const { usable, leftOut } = usableInstitutions(list);
@@ -212,10 +204,7 @@ export class DirectorateSelectCtrl {
     if (!institution) return;
     const map = this.formMap();
     if (map === null) {
-      this.showError(
-        'Audit Tools Unavailable',
-        'Your audit tools could not be read on this device. Please refresh your audit forms in Settings, or log in again.',
-      );
+      this.showError(t('setup.toolsGone'), t('setup.toolsGoneText'));
       return;
     }
     const { tools, unusable } = toolsFor(map, institution);

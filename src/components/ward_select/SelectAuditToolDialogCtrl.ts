@@ -2,10 +2,11 @@ import type { Component } from 'vue';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import { DialogCtrl, type BackButtonClaim } from '../modal_dialogs/DialogCtrl';
 import type { SelectedModel } from '../../store/types';
+import { t } from '../../text';
 
 /** The tool choice: a tapped entry closes the dialog with that tool; "Back" and the back button dismiss it. */
 export class SelectAuditToolDialogCtrl extends DialogCtrl<SelectedModel> {
-  readonly heading = 'Select Audit Tool';
+  readonly heading = t('setup.selectTool');
 
   constructor(
     readonly tools: readonly SelectedModel[],
