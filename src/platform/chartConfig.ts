@@ -1,4 +1,5 @@
 import type { ChartConfiguration, ChartType } from 'chart.js';
+import { currentDirection } from '../text';
 
 /** One bar, pie or line chart as the app draws it, on screen and on paper alike. */
 export interface ChartFigure {
@@ -19,8 +20,14 @@ export type ChartKit = new (
 
 const LINE_COLOUR = '#1f6f8b';
 
-/** The kit's settings of a chart: one series, no animation, a fixed size. */
+/**
+ * The kit's settings of a chart: one series, no animation, a fixed size. Right to left, the
+ * legend and tooltips read that way, the categories run from the right and the values' axis
+ * stands on the right.
+ */
 export function chartConfig(chart: ChartFigure): ChartConfiguration<ChartType, number[], string> {
+  const rtl = currentDirection() === 'rtl';
+  const reading = rtl ? { rtl: true, textDirection: 'rtl' } : {};
   return {
     type: chart.kind,
     data: {
@@ -40,15 +47,24 @@ export function chartConfig(chart: ChartFigure): ChartConfiguration<ChartType, n
     options: {
       responsive: false,
       animation: false,
-      plugins: { legend: { display: chart.legend === true, position: 'bottom' } },
+      plugins: {
+        legend: { display: chart.legend === true, position: 'bottom', ...reading },
+        ...(rtl ? { tooltip: reading } : {}),
+      },
       // A point at 100 % or at either end would be cut in half at the edge.
-      ...(chart.kind === 'line' ? { layout: { padding: { top: 8, right: 8, left: 4 } } } : {}),
+      ...(chart.kind === 'line'
+        ? { layout: { padding: rtl ? { top: 8, left: 8, right: 4 } : { top: 8, right: 8, left: 4 } } }
+        : {}),
       ...(chart.kind !== 'pie'
         ? {
             scales: {
-              y: chart.percentScale
-                ? { min: 0, max: 100, ticks: { stepSize: 10 } }
-                : { beginAtZero: true, ticks: { precision: 0 } },
+              ...(rtl ? { x: { reverse: true } } : {}),
+              y: {
+                ...(chart.percentScale
+                  ? { min: 0, max: 100, ticks: { stepSize: 10 } }
+                  : { beginAtZero: true, ticks: { precision: 0 } }),
+                ...(rtl ? { position: 'right' as const } : {}),
+              },
             },
           }
         : {}),
