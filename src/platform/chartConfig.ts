@@ -23,25 +23,29 @@ const LINE_COLOUR = '#1f6f8b';
 /**
  * The kit's settings of a chart: one series, no animation, a fixed size. Right to left, the
  * legend and tooltips read that way, the categories run from the right and the values' axis
- * stands on the right.
+ * stands on the right. The series is turned round rather than the axis: a reversed axis leaves
+ * its end labels no room and cuts them off.
  */
 export function chartConfig(chart: ChartFigure): ChartConfiguration<ChartType, number[], string> {
   const rtl = currentDirection() === 'rtl';
   const reading = rtl ? { rtl: true, textDirection: 'rtl' } : {};
+  const order = <T>(list: T[]): T[] => (rtl && chart.kind !== 'pie' ? [...list].reverse() : list);
+  const data = order(chart.data);
+  const colours = order(chart.colours);
   return {
     type: chart.kind,
     data: {
-      labels: chart.labels,
+      labels: order(chart.labels),
       datasets: [
         chart.kind === 'line'
           ? {
-              data: chart.data,
+              data,
               borderColor: LINE_COLOUR,
-              pointBackgroundColor: chart.colours,
-              pointBorderColor: chart.colours,
+              pointBackgroundColor: colours,
+              pointBorderColor: colours,
               pointRadius: 5,
             }
-          : { data: chart.data, backgroundColor: chart.colours, hoverBackgroundColor: chart.colours },
+          : { data, backgroundColor: colours, hoverBackgroundColor: colours },
       ],
     },
     options: {
@@ -58,7 +62,6 @@ export function chartConfig(chart: ChartFigure): ChartConfiguration<ChartType, n
       ...(chart.kind !== 'pie'
         ? {
             scales: {
-              ...(rtl ? { x: { reverse: true } } : {}),
               y: {
                 ...(chart.percentScale
                   ? { min: 0, max: 100, ticks: { stepSize: 10 } }
