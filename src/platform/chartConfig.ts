@@ -1,4 +1,5 @@
 import type { ChartConfiguration, ChartType } from 'chart.js';
+import { currentDirection } from '../text';
 
 /** One bar, pie or line chart as the app draws it, on screen and on paper alike. */
 export interface ChartFigure {
@@ -19,36 +20,54 @@ export type ChartKit = new (
 
 const LINE_COLOUR = '#1f6f8b';
 
-/** The kit's settings of a chart: one series, no animation, a fixed size. */
+/**
+ * The kit's settings of a chart: one series, no animation, a fixed size. Right to left, the
+ * legend and tooltips read that way, the categories run from the right and the values' axis
+ * stands on the right. The series is turned round rather than the axis: a reversed axis leaves
+ * its end labels no room and cuts them off.
+ */
 export function chartConfig(chart: ChartFigure): ChartConfiguration<ChartType, number[], string> {
+  const rtl = currentDirection() === 'rtl';
+  const reading = rtl ? { rtl: true, textDirection: 'rtl' } : {};
+  const order = <T>(list: T[]): T[] => (rtl && chart.kind !== 'pie' ? [...list].reverse() : list);
+  const data = order(chart.data);
+  const colours = order(chart.colours);
   return {
     type: chart.kind,
     data: {
-      labels: chart.labels,
+      labels: order(chart.labels),
       datasets: [
         chart.kind === 'line'
           ? {
-              data: chart.data,
+              data,
               borderColor: LINE_COLOUR,
-              pointBackgroundColor: chart.colours,
-              pointBorderColor: chart.colours,
+              pointBackgroundColor: colours,
+              pointBorderColor: colours,
               pointRadius: 5,
             }
-          : { data: chart.data, backgroundColor: chart.colours, hoverBackgroundColor: chart.colours },
+          : { data, backgroundColor: colours, hoverBackgroundColor: colours },
       ],
     },
     options: {
       responsive: false,
       animation: false,
-      plugins: { legend: { display: chart.legend === true, position: 'bottom' } },
+      plugins: {
+        legend: { display: chart.legend === true, position: 'bottom', ...reading },
+        ...(rtl ? { tooltip: reading } : {}),
+      },
       // A point at 100 % or at either end would be cut in half at the edge.
-      ...(chart.kind === 'line' ? { layout: { padding: { top: 8, right: 8, left: 4 } } } : {}),
+      ...(chart.kind === 'line'
+        ? { layout: { padding: rtl ? { top: 8, left: 8, right: 4 } : { top: 8, right: 8, left: 4 } } }
+        : {}),
       ...(chart.kind !== 'pie'
         ? {
             scales: {
-              y: chart.percentScale
-                ? { min: 0, max: 100, ticks: { stepSize: 10 } }
-                : { beginAtZero: true, ticks: { precision: 0 } },
+              y: {
+                ...(chart.percentScale
+                  ? { min: 0, max: 100, ticks: { stepSize: 10 } }
+                  : { beginAtZero: true, ticks: { precision: 0 } }),
+                ...(rtl ? { position: 'right' as const } : {}),
+              },
             },
           }
         : {}),

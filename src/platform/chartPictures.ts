@@ -1,3 +1,4 @@
+import { currentDirection } from '../text';
 import { chartConfig, type ChartKit, type ChartFigure } from './chartConfig';
 
 export type { ChartFigure };
@@ -21,6 +22,8 @@ export class CanvasChartPictures implements ChartPictures {
     // The kit sizes a canvas by its style; unset, it keeps the attributes, divided by the ratio.
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
+    // Off the page, the canvas writes its words in its own direction, not the page's.
+    canvas.dir = currentDirection();
     const drawn = new this.kit(canvas, config);
     try {
       // A white ground: JPEG has no transparency, and the kit draws on a transparent canvas.
