@@ -33,6 +33,7 @@ import type { ReportFigures } from '../../report/reportTypes';
 import type { ObservationList } from '../../../compliance/types';
 import type { InstitutionService } from '../../../store/institutionService';
 import type { UserService } from '../../../store/userService';
+import { formatNumber, t } from '../../../text';
 
 /** What the summary uses, named as the services object names it; it opens the progress dialog. */
 export interface SubmitPreviewServices extends FinishedServices, Omit<ReportShareServices, 'platform'> {
@@ -95,11 +96,6 @@ export interface SubmitPreviewState {
 }
 
 export const CHART_DELAY_MS = 200;
-export const QUEUE_FAILED_TITLE = 'Audit not stored';
-export const QUEUE_FAILED =
-  'This device could not store the audit, so nothing was sent. Your observations are still saved here: free some space (or remove photographs) and try again.';
-export const NOTHING_TO_SEND =
-  'There are no observations in this audit any more, so nothing was stored or sent.';
 
 /** The submit summary: the audit's figures or instant report, its issues, and Cancel / Save / Submit. */
 export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
@@ -197,6 +193,15 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     await this.report.share({ facts, figures: this.shown.figures, list: this.shown.list, gaps: [] });
   }
 
+  /** The summary chart read out: its caption, then each bar's label and figure. */
+  get chartLabel(): string {
+    const { chart, complianceByObject } = this.state;
+    const bars = (chart?.labels ?? []).map(
+      (label, i) => `${label} ${t('summary.percent', { value: formatNumber(chart?.data[i] ?? 0) })}`,
+    );
+    return `${t('summary.complianceBy', { object: complianceByObject })}: ${bars.join(', ')}`;
+  }
+
   get startText(): string {
     return formatDateTime(this.state.startTime);
   }
@@ -240,12 +245,12 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       return;
     }
     if (result === 'nothing') {
-      platform.toasts.warning(NOTHING_TO_SEND);
+      platform.toasts.warning(t('summary.nothingToSend'));
       this.close(1);
       return;
     }
     AppDialog.clearButtons();
-    const saved = AppDialog.info('Audit Saved', 'Audit is saved in un-submitted (info) section');
+    const saved = AppDialog.info(t('summary.savedTitle'), t('summary.saved'));
     this.close(1);
     onResult(saved, () => platform.navigation.replace('/ward/'));
   }
@@ -265,7 +270,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     };
     const queued = await auditInProgress.queueForSending(details);
     if (queued === 'nothing') {
-      platform.toasts.warning(NOTHING_TO_SEND);
+      platform.toasts.warning(t('summary.nothingToSend'));
       this.close(1);
       return;
     }
@@ -291,7 +296,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     const { AppDialog, platform } = this.services;
     platform.log.error('summary: the audit could not be queued; its observations stay');
     AppDialog.clearButtons();
-    AppDialog.error(QUEUE_FAILED_TITLE, QUEUE_FAILED);
+    AppDialog.error(t('summary.queueFailedTitle'), t('summary.queueFailed'));
   }
 
   /** Start: the stored audit start time, or now; end: now. */
@@ -334,7 +339,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       complianceByMomentData: [],
       formComments: [],
       showComments: false,
-      issuesCalled: 'Issues',
+      issuesCalled: t('summary.issues'),
       startTime: null,
       endTime: null,
       send_email: true,
