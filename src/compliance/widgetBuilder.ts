@@ -67,10 +67,11 @@ export function createPieChart(list: ObservationList, widget: WidgetRecord): Pie
     const answered = (100 * answers.answeredObservations) / answers.observations;
     const yes = wholePercentText(answered);
     const no = wholePercentText(100 - answered);
-    return pieReport(widget, [yes, no], [
-      t('chart.yes', { share: formatFigure(yes) }),
-      t('chart.no', { share: formatFigure(no) }),
-    ]);
+    return pieReport(
+      widget,
+      [yes, no],
+      [t('chart.yes', { share: formatFigure(yes) }), t('chart.no', { share: formatFigure(no) })],
+    );
   }
   const total = answers.texts.length;
   const data: string[] = [];

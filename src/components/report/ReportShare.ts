@@ -8,7 +8,6 @@ import type { ReportSource } from './reportTypes';
 
 export type { ReportShareServices };
 
-
 /** What happened to a report asked for; 'off' when this build allows no files. */
 export type ReportOutcome = FileDelivery | 'failed' | 'off' | 'busy';
 

@@ -36,9 +36,16 @@ export function printable(text: string): string {
   return out;
 }
 
-/** With a font of its own every character goes in as it is; control characters never do. */
-function plain(text: string): string {
-  return text.replace(/[\t\n\r]/g, ' ').replace(/[\u0000-\u001f\u007f-\u009f]/g, '');
+/**
+ * With a font of its own every character goes in as it is, control characters never. The PDF
+ * library's right-to-left ordering puts a "%" or the second number of "12/01/2027 14:30" on the
+ * wrong side: each run of figures is marked left to right.
+ */
+function plainRtl(text: string): string {
+  return text
+    .replace(/[\t\n\r]/g, ' ')
+    .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+    .replace(/\d(?:[\d/.:,\s%]*[\d%])?/g, (figures) => `\u200e${figures}\u200e`);
 }
 
 /** TrueType fonts (base64) for a report in a script the built-in fonts lack, laid out right to left. */
@@ -72,7 +79,7 @@ class PdfWriter {
   ) {
     this.rtl = fonts !== null;
     this.family = fonts ? OWN_FONT : 'helvetica';
-    this.printable = fonts ? plain : printable;
+    this.printable = fonts ? plainRtl : printable;
     if (fonts) {
       this.pdf.addFileToVFS(`${OWN_FONT}.ttf`, fonts.regular);
       this.pdf.addFileToVFS(`${OWN_FONT}-bold.ttf`, fonts.bold);

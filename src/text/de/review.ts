@@ -138,7 +138,8 @@ const texts: Translation<typeof en> = {
   'report.identified': 'festgestellt',
   'report.yes': 'ja',
   'report.no': 'nein',
-  'report.failed': 'Der Bericht konnte auf diesem Gerät nicht erstellt werden. Am Audit hat sich nichts geändert.',
+  'report.failed':
+    'Der Bericht konnte auf diesem Gerät nicht erstellt werden. Am Audit hat sich nichts geändert.',
   'report.codeMissing':
     'Der Bericht konnte nicht erstellt werden: Dieser Teil der App ist noch nicht auf diesem Gerät. Verbinden Sie sich einmal mit dem Netz und versuchen Sie es dann erneut.',
   'report.ready': 'Der Bericht ist fertig.',

@@ -113,7 +113,8 @@ export default {
   'report.observationIn': 'Observation {number} · Section: {section}',
   'report.description': 'Description: {text}',
   'report.room': 'Room: {room}',
-  'report.figuresOnly': 'This report holds the figures of the audit only: its answers are no longer on this device.',
+  'report.figuresOnly':
+    'This report holds the figures of the audit only: its answers are no longer on this device.',
   'report.footer': 'Zelto Audit Tool {version} · report made {made}',
   'report.pass': 'Pass (happy mascot)',
   'report.warning': 'Close to the pass rate (okay mascot)',

@@ -68,7 +68,8 @@ const texts: Translation<typeof en> = {
   'summary.queueFailedTitle': 'Auditoría no guardada',
   'summary.queueFailed':
     'Este dispositivo no pudo guardar la auditoría, por lo que no se envió nada. Sus observaciones siguen guardadas aquí: libere espacio (o elimine fotos) y vuelva a intentarlo.',
-  'summary.nothingToSend': 'Esta auditoría ya no tiene observaciones, por lo que no se guardó ni se envió nada.',
+  'summary.nothingToSend':
+    'Esta auditoría ya no tiene observaciones, por lo que no se guardó ni se envió nada.',
 
   'upload.title': 'Enviando la auditoría en segundo plano',
   'upload.busy': 'Enviando',

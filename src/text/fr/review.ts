@@ -68,7 +68,8 @@ const texts: Translation<typeof en> = {
   'summary.queueFailedTitle': 'Audit non enregistré',
   'summary.queueFailed':
     "Cet appareil n'a pas pu enregistrer l'audit, rien n'a donc été envoyé. Vos observations sont toujours enregistrées ici : libérez de l'espace (ou supprimez des photos) et réessayez.",
-  'summary.nothingToSend': "Cet audit ne contient plus aucune observation, rien n'a donc été enregistré ni envoyé.",
+  'summary.nothingToSend':
+    "Cet audit ne contient plus aucune observation, rien n'a donc été enregistré ni envoyé.",
 
   'upload.title': "Envoi de l'audit en arrière-plan",
   'upload.busy': 'Envoi en cours',

@@ -68,7 +68,8 @@ const texts: Translation<typeof en> = {
   'summary.queueFailedTitle': 'Auditoria não armazenada',
   'summary.queueFailed':
     'Este dispositivo não conseguiu armazenar a auditoria, por isso nada foi enviado. Suas observações continuam salvas aqui: libere espaço (ou remova fotos) e tente novamente.',
-  'summary.nothingToSend': 'Esta auditoria não tem mais observações, por isso nada foi armazenado nem enviado.',
+  'summary.nothingToSend':
+    'Esta auditoria não tem mais observações, por isso nada foi armazenado nem enviado.',
 
   'upload.title': 'Enviando a auditoria em segundo plano',
   'upload.busy': 'Enviando',

@@ -26,7 +26,12 @@ import { FinishedDialogCtrl, type FinishedServices } from '../../finished/Finish
 import { lastAuditLine } from '../../info/sent_audits/sentText';
 import { DialogCtrl } from '../DialogCtrl';
 import { formatDateTime, inputValue, readInput } from './dateTimeText';
-import { CAPTIONS, gatherIssuesAndComments, type SummaryChartView, type SummaryEntry } from './summaryFigures';
+import {
+  CAPTIONS,
+  gatherIssuesAndComments,
+  type SummaryChartView,
+  type SummaryEntry,
+} from './summaryFigures';
 import { departmentOf, figuresOf, scoresByMoment } from '../../report/reportFigures';
 import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
 import type { ReportFigures } from '../../report/reportTypes';
@@ -54,12 +59,12 @@ export interface SubmitPreviewServices extends FinishedServices, Omit<ReportShar
   AppDialog: Pick<AppDialog, 'clearButtons' | 'info' | 'error'>;
   platform: FinishedServices['platform'] &
     ReportShareServices['platform'] & {
-    navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
-    dialogViews: { submitPreviewDialog: Component; finished: Component };
-    clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
-    toasts: Pick<ToastService, 'warning'>;
-    log: Pick<Log, 'error'>;
-  };
+      navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
+      dialogViews: { submitPreviewDialog: Component; finished: Component };
+      clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
+      toasts: Pick<ToastService, 'warning'>;
+      log: Pick<Log, 'error'>;
+    };
 }
 
 /** 1 after Save (the audit waits on the device), true after Submit. */
@@ -143,7 +148,13 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     s.customInstantReport = (s.customDashboards?.length ?? 0) > 0;
     const passRate = FormService.getCompliancePassRate();
     // The report reuses these very figures.
-    const figures = figuresOf({ tool: s.model, list, passRate, dashboards: s.customDashboards, wardName: s.wardName });
+    const figures = figuresOf({
+      tool: s.model,
+      list,
+      passRate,
+      dashboards: s.customDashboards,
+      wardName: s.wardName,
+    });
     this.shown = { list, figures, wardId: ward?.id };
     if (figures.kind === 'instant') {
       s.reports = figures.reports;

@@ -36,7 +36,8 @@ export const CAPTIONS: Readonly<Record<CalculationKind, string>> = {
  * The chart's own labels: the figures keep them in English, as they were worked out and stored,
  * and they are shown in the app's language.
  */
-type LabelKey = 'chart.overallAvg' | 'chart.nurses' | 'chart.auxiliary' | 'chart.medical' | 'chart.allied' | 'chart.other';
+type LabelKey =
+  'chart.overallAvg' | 'chart.nurses' | 'chart.auxiliary' | 'chart.medical' | 'chart.allied' | 'chart.other';
 const OWN_LABELS = new Map<string | undefined, LabelKey>([
   [OVERALL_AVERAGE, 'chart.overallAvg'],
   [GROUP_NAMES[1], 'chart.nurses'],
