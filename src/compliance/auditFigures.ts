@@ -47,7 +47,11 @@ export function complianceByMoment(list: ObservationList): MomentRow[] {
 }
 
 /** The figures the summary shows of the scored list, read the summary's way, for keeping. */
-export function auditFigures(list: ObservationList, tool: ToolRecord | null, passRate: unknown): AuditFigures {
+export function auditFigures(
+  list: ObservationList,
+  tool: ToolRecord | null,
+  passRate: unknown,
+): AuditFigures {
   const chart = genCompBarChart(tool, list);
   return {
     overall: calcAvgCompliance(list),

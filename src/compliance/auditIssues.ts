@@ -125,7 +125,8 @@ export function countIssues(list: ObservationList): number {
   let count = 0;
   for (const observation of list) {
     if (!isObservation(observation)) continue;
-    for (const answer of answersOf(observation)) count += issuesOf(answer, { form_name: '', question: '' })?.length ?? 0;
+    for (const answer of answersOf(observation))
+      count += issuesOf(answer, { form_name: '', question: '' })?.length ?? 0;
   }
   return count;
 }

@@ -11,6 +11,9 @@ import type {
   ToolRecord,
 } from './types';
 
+/** The first bar's label; kept in English in the audit's figures, shown in the app's language. */
+export const OVERALL_AVERAGE = 'Overall Avg';
+
 function scoredEntries(list: ObservationList): (ScoredObservation & { compliance_score: number })[] {
   return list.filter(
     (entry): entry is ScoredObservation & { compliance_score: number } =>
@@ -32,7 +35,7 @@ export function calcComplianceForChart(list: ObservationList): ChartEntry[] {
   }));
   const average = mean(scored.map((observation) => observation.compliance_score));
   entries.unshift(
-    average === undefined ? { label: 'Overall Avg' } : { label: 'Overall Avg', compliance: average },
+    average === undefined ? { label: OVERALL_AVERAGE } : { label: OVERALL_AVERAGE, compliance: average },
   );
   return entries;
 }

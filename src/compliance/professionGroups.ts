@@ -1,4 +1,5 @@
-const GROUP_NAMES: Readonly<Record<string, string>> = {
+/** The staff groups by their leading number; kept in English in the audit's figures. */
+export const GROUP_NAMES: Readonly<Record<string, string>> = {
   1: 'Any nurse and midwife',
   2: 'Any auxiliary',
   3: 'Any medical staff',

@@ -1,5 +1,6 @@
 import { isRecord } from '../forms/wire';
 import type { WidgetRecord } from '../store/materialTypes';
+import { formatFigure, t } from '../text';
 import { isObservation } from './answers';
 import { mascotImage } from './passBands';
 import { roundHalfUp, wholePercentText } from './rounding';
@@ -66,7 +67,11 @@ export function createPieChart(list: ObservationList, widget: WidgetRecord): Pie
     const answered = (100 * answers.answeredObservations) / answers.observations;
     const yes = wholePercentText(answered);
     const no = wholePercentText(100 - answered);
-    return pieReport(widget, [yes, no], [`Yes: ${yes}%`, `No: ${no}%`]);
+    return pieReport(
+      widget,
+      [yes, no],
+      [t('chart.yes', { share: formatFigure(yes) }), t('chart.no', { share: formatFigure(no) })],
+    );
   }
   const total = answers.texts.length;
   const data: string[] = [];
@@ -74,7 +79,7 @@ export function createPieChart(list: ObservationList, widget: WidgetRecord): Pie
   for (const [value, count] of distinctValues(answers.texts)) {
     const share = wholePercentText((100 * count) / total);
     data.push(share);
-    labels.push(`${value}: ${share}%`);
+    labels.push(t('chart.share', { value, share: formatFigure(share) }));
   }
   return pieReport(widget, data, labels);
 }
@@ -98,7 +103,7 @@ export function createSubFormBarChart(list: ObservationList, widget: WidgetRecor
   const observations = [...perObservation].sort(([a], [b]) => a - b);
   for (const [completionNo, compliant] of observations) {
     const share = wholePercentText((100 * compliant) / counted);
-    labels.push(`${completionNo}: ${share}%`);
+    labels.push(t('chart.share', { value: completionNo, share: formatFigure(share) }));
     data.push(share);
   }
   return barReport(widget, labels, data, COMPLIANT_SHARE_COLOUR);

@@ -3,6 +3,7 @@ import type { FormService } from '../../forms/formService';
 import type { Device } from '../../platform/device';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
 import type { ToastService } from '../../platform/toasts';
+import { t } from '../../text';
 import { ConfirmModalCtrl } from '../modal_dialogs/ConfirmModalCtrl';
 
 export interface ClearAllDeps {
@@ -13,9 +14,9 @@ export interface ClearAllDeps {
 
 /** Asked before every observation of the audit in progress is deleted. */
 export class ClearObservationModalInstanceCtrl extends ConfirmModalCtrl<'cleared'> {
-  readonly question = 'Are you sure you want to clear ALL saved observations?';
-  override readonly closeText = 'NO';
-  override readonly actionText = 'CLEAR ALL';
+  readonly question = t('review.clearQuestion');
+  override readonly closeText = t('review.clearNo');
+  override readonly actionText = t('review.clearAll');
 
   constructor(private readonly deps: ClearAllDeps) {
     super();
@@ -27,7 +28,7 @@ export class ClearObservationModalInstanceCtrl extends ConfirmModalCtrl<'cleared
 
   ok(): void {
     this.deps.store.deleteAllCompletedForms();
-    this.deps.toasts.success('Audit details cleared.');
+    this.deps.toasts.success(t('review.cleared'));
     this.deps.device.scrollToTop();
     this.close('cleared');
   }

@@ -35,7 +35,11 @@ describe('review screen on screen', () => {
     expect(wrapper.get('h1').text()).toBe('Ward name: Ward 7B');
     const table = wrapper.get('[role="table"]');
     expect(table.attributes('aria-label')).toBe('Saved observations');
-    expect(table.findAll('[role="columnheader"]').map((c) => c.text())).toEqual(['#', 'Staff Type', 'Pass/Fail']);
+    expect(table.findAll('[role="columnheader"]').map((c) => c.text())).toEqual([
+      '#',
+      'Staff Type',
+      'Pass/Fail',
+    ]);
     const rows = table.findAll('[role="rowgroup"] > [role="row"]');
     // What a screen reader reads as each cell, after its column heading: no label on the row replaces them.
     expect(rows.map((r) => r.findAll('[role="cell"]').map((c) => spoken(c.element)))).toEqual([

@@ -4,7 +4,7 @@ import { answer, audit, counted, group, observation } from '../../compliance/tes
 import type { CompletedObservation } from '../../forms/types';
 import { auditOf } from '../audit_form/testing';
 import type { ClearObservationModalInstanceCtrl } from './ClearObservationModalInstanceCtrl';
-import { NO_TOOL_NOTICE, UNREADABLE_NOTICE } from './PreviewCtrl';
+import { t } from '../../text';
 import { record, recordSubForm, review, settle, shown, storedAudit } from './testing';
 
 const HH = { profession: '1.1 Staff nurse', moment: 'Before touching a patient' };
@@ -209,7 +209,7 @@ describe('review screen: opening observations', () => {
     expect(ctrl.state).toMatchObject({
       loaded: true,
       rows: [],
-      notice: NO_TOOL_NOTICE,
+      notice: t('review.noTool'),
       addLabel: 'ADD FORM',
     });
     expect(ctrl.hasRows).toBe(false);
@@ -221,7 +221,7 @@ describe('review screen: opening observations', () => {
     h.platform.kv.setItem(h.services.storageKeyService.createKey('completedForms'), '[{"form_id": 11,');
     const before = h.platform.kv.snapshot();
     const ctrl = review(h);
-    expect(ctrl.state).toMatchObject({ loaded: true, rows: [], notice: UNREADABLE_NOTICE });
+    expect(ctrl.state).toMatchObject({ loaded: true, rows: [], notice: t('review.unreadable') });
     ctrl.clear();
     ctrl.confirm();
     expect(h.platform.dialogs.entries).toHaveLength(0);

@@ -6,6 +6,7 @@ import { toolRecord } from '../../forms/toolRecord';
 import type { CompletedObservation, GroupAnswer } from '../../forms/types';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { SelectedModel } from '../../store/types';
+import { t } from '../../text';
 import {
   SubmitPreviewDialogCtrl,
   type SubmitPreviewServices,
@@ -67,11 +68,6 @@ export interface PreviewState {
   notice: string;
 }
 
-export const UNREADABLE_NOTICE =
-  'The observations stored on this device cannot be read, so they cannot be listed. They have been left as they are: please contact support before clearing or adding anything.';
-export const NO_TOOL_NOTICE =
-  'Observations are stored on this device, but the audit tool they belong to is no longer available here, so they cannot be listed. Nothing has been deleted.';
-
 /** The observation review screen: the observations of the audit in progress, one row each. */
 export class PreviewCtrl {
   readonly state: PreviewState = reactive({
@@ -114,7 +110,7 @@ export class PreviewCtrl {
     s.form_layout = tool?.form_layout;
     s.rows = [];
     s.app_review_fields = [];
-    s.notice = !read.ok ? UNREADABLE_NOTICE : !tool && entries.length > 0 ? NO_TOOL_NOTICE : '';
+    s.notice = !read.ok ? t('review.unreadable') : !tool && entries.length > 0 ? t('review.noTool') : '';
     if (!read.ok) platform.log.error('review: the stored observations cannot be read; left as they are');
 
     if (tool && entries.length > 0) {

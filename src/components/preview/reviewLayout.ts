@@ -2,6 +2,7 @@ import { answersOf } from '../../compliance/answers';
 import type { ObservationScore } from '../../compliance/types';
 import type { CompletedObservation } from '../../forms/types';
 import { HAND_HYGIENE_MODELS } from '../../forms/models';
+import { t } from '../../text';
 
 export type LayoutKind = 'CareBundle' | 'HospitalCareBundle' | 'SubForm' | 'HandHygiene';
 
@@ -37,7 +38,7 @@ export function layoutKindOf(verboseName: string | undefined): LayoutKind {
 }
 
 export function addButtonLabel(kind: LayoutKind): string {
-  return kind === 'SubForm' ? 'ADD FORM' : 'ADD';
+  return kind === 'SubForm' ? t('review.addForm') : t('review.add');
 }
 
 /**
@@ -82,7 +83,7 @@ export function displayValue(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
-  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  if (typeof value === 'boolean') return value ? t('review.yes') : t('review.no');
   if (Array.isArray(value)) {
     return value
       .filter((v) => ['string', 'number', 'boolean'].includes(typeof v))
@@ -96,18 +97,18 @@ export function displayValue(value: unknown): string {
 export function headingsOf(kind: LayoutKind, columns: readonly ReviewColumn[]): string[] {
   switch (kind) {
     case 'HandHygiene':
-      return ['Staff Type', 'Pass/Fail'];
+      return [t('review.staffType'), t('review.passFail')];
     case 'CareBundle':
-      return ['Bed No', 'Compliance'];
+      return [t('review.bedNo'), t('review.compliance')];
     case 'HospitalCareBundle':
-      return ['Hospital No', 'Compliance'];
+      return [t('review.hospitalNo'), t('review.compliance')];
     case 'SubForm':
-      return columns.length > 0 ? columns.map((c) => c.label) : ['Form Name'];
+      return columns.length > 0 ? columns.map((c) => c.label) : [t('review.formName')];
   }
 }
 
-const pass = (heading: string): ReviewCell => ({ heading, text: 'Pass', verdict: 'pass' });
-const fail = (heading: string): ReviewCell => ({ heading, text: 'Fail', verdict: 'fail' });
+const pass = (heading: string): ReviewCell => ({ heading, text: t('review.pass'), verdict: 'pass' });
+const fail = (heading: string): ReviewCell => ({ heading, text: t('review.fail'), verdict: 'fail' });
 
 /** The cells of one row, one per heading. */
 export function cellsOf(
@@ -120,25 +121,27 @@ export function cellsOf(
   switch (kind) {
     case 'HandHygiene':
       return [
-        { heading: 'Staff Type', text: text('profession') },
-        fieldValue(observation, 'action').value === 'Missed' ? fail('Pass/Fail') : pass('Pass/Fail'),
+        { heading: t('review.staffType'), text: text('profession') },
+        fieldValue(observation, 'action').value === 'Missed'
+          ? fail(t('review.passFail'))
+          : pass(t('review.passFail')),
       ];
     case 'CareBundle':
       return [
-        { heading: 'Bed No', text: text('bed_no') },
-        score === 100 ? pass('Compliance') : fail('Compliance'),
+        { heading: t('review.bedNo'), text: text('bed_no') },
+        score === 100 ? pass(t('review.compliance')) : fail(t('review.compliance')),
       ];
     case 'HospitalCareBundle':
       return [
-        { heading: 'Hospital No', text: text('hospital_number') },
-        { heading: 'Compliance', text: `${String(score ?? 'NA')}%` },
+        { heading: t('review.hospitalNo'), text: text('hospital_number') },
+        { heading: t('review.compliance'), text: t('summary.percent', { value: score ?? 'NA' }) },
       ];
     case 'SubForm':
       return columns.length > 0
         ? columns.map((c) => ({ heading: c.label, text: text(c.field_name) }))
         : [
             {
-              heading: 'Form Name',
+              heading: t('review.formName'),
               text: typeof observation.form_title === 'string' ? observation.form_title : '',
             },
           ];

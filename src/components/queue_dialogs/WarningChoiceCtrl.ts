@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { DialogStack, OpenDialog } from '../../platform/dialogs';
+import { t } from '../../text';
 import { DialogCtrl } from '../modal_dialogs/DialogCtrl';
 
 export interface ChoiceButton {
@@ -27,32 +28,30 @@ export abstract class WarningChoiceCtrl extends DialogCtrl<boolean> {
 
 /** Asked before a queued audit is reopened while the audit in progress has observations. */
 export class UnsavedObservationsCtrl extends WarningChoiceCtrl {
-  readonly heading = 'Warning - Unsaved Observations';
-  readonly text =
-    "You have unsaved observations. You can either save these as a draft audit continue this audit by pressing 'cancel'.";
+  readonly heading = t('upload.unsavedTitle');
+  readonly text = t('upload.unsaved');
   readonly buttons = [
-    { text: 'Cancel', result: false, primary: false },
-    { text: 'Save as Draft', result: true, primary: true },
+    { text: t('upload.cancel'), result: false, primary: false },
+    { text: t('upload.saveDraft'), result: true, primary: true },
   ];
 }
 
 /** Asked at logout while audits wait in the queue: true signs out, false shows them. */
 export class UnsubmittedAuditsLogoutCtrl extends WarningChoiceCtrl {
-  readonly heading = 'Warning - Unsubmitted Audits';
-  readonly text =
-    'It looks like you have unsubmitted audits. Audits normally fail to submit due to a bad internet connection.';
+  readonly heading = t('upload.unsubmittedTitle');
+  readonly text = t('upload.unsubmitted');
   readonly buttons = [
-    { text: 'Logout', result: true, primary: false },
-    { text: 'View Audits', result: false, primary: true },
+    { text: t('upload.logout'), result: true, primary: false },
+    { text: t('upload.viewAudits'), result: false, primary: true },
   ];
 }
 
 /** Asked before a queued audit is deleted: true deletes it. */
 export class DeleteQueuedAuditCtrl extends WarningChoiceCtrl {
-  readonly heading = 'Delete Audit';
-  readonly text = 'Delete this audit? It has not been sent and cannot be brought back.';
+  readonly heading = t('upload.deleteTitle');
+  readonly text = t('upload.delete');
   readonly buttons = [
-    { text: 'Cancel', result: false, primary: true },
-    { text: 'Delete', result: true, primary: false },
+    { text: t('upload.cancel'), result: false, primary: true },
+    { text: t('upload.deleteButton'), result: true, primary: false },
   ];
 }

@@ -1,16 +1,12 @@
 import { reactive } from 'vue';
 import type { FileDelivery } from '../../platform/fileShare';
+import { t } from '../../text';
 import { lazy, ModuleLoadError } from '../../platform/moduleLoad';
 import type * as ReportCode from './reportMaking';
 import type { ReportShareServices } from './reportMaking';
 import type { ReportSource } from './reportTypes';
 
 export type { ReportShareServices };
-
-export const REPORT_FAILED = 'The report could not be made on this device. Nothing of the audit has changed.';
-export const REPORT_CODE_MISSING =
-  'The report could not be made: its part of the app is not on this device yet. Connect to the network once, then try again.';
-export const REPORT_SHARED = 'The report is ready.';
 
 /** What happened to a report asked for; 'off' when this build allows no files. */
 export type ReportOutcome = FileDelivery | 'failed' | 'off' | 'busy';
@@ -45,11 +41,11 @@ export class ReportShare {
       const code = await loadReportCode();
       const source = typeof request === 'function' ? request(code) : request;
       const delivery = await code.makeAndShare(this.services, source);
-      if (delivery !== 'cancelled') platform.toasts.success(REPORT_SHARED);
+      if (delivery !== 'cancelled') platform.toasts.success(t('report.ready'));
       return delivery;
     } catch (error) {
       platform.log.error('report: it could not be made or handed over', error);
-      platform.toasts.error(error instanceof ModuleLoadError ? REPORT_CODE_MISSING : REPORT_FAILED);
+      platform.toasts.error(t(error instanceof ModuleLoadError ? 'report.codeMissing' : 'report.failed'));
       return 'failed';
     } finally {
       this.state.busy = false;

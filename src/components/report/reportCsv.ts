@@ -1,6 +1,7 @@
 import { isNumericScore } from '../../compliance/answers';
 import { oneDecimalText } from '../../compliance/rounding';
 import type { ObservationScore } from '../../compliance/types';
+import { t } from '../../text';
 import type { ReportAnswers, ReportIssue } from './reportTypes';
 
 /** Spreadsheets read UTF-8 only with a byte-order mark. */
@@ -32,11 +33,11 @@ export function scoreText(score: ObservationScore | undefined): string {
   return isNumericScore(score) ? oneDecimalText(score) : '';
 }
 
-/** Two header rows (`backend_name`, then label), then one row per answer group. */
+/** Two header rows (`backend_name`, kept as data, then label), then one row per answer group. */
 export function answersCsv({ columns, rows }: ReportAnswers): string {
   return csv([
     ['observation', 'group', ...columns.map((c) => c.backend_name), 'compliance_score'],
-    ['Observation', 'Group', ...columns.map((c) => c.label), 'Compliance score'],
+    [t('summary.observation'), t('report.group'), ...columns.map((c) => c.label), t('report.score')],
     ...rows.map((row) => [
       row.observation,
       row.group,
@@ -49,9 +50,23 @@ export function answersCsv({ columns, rows }: ReportAnswers): string {
 /** One row per issue; comments are no issues and stay out. */
 export function issuesCsv(issues: readonly ReportIssue[]): string {
   return csv([
-    ['Observation', 'Question', 'Type', 'Text', 'Room', 'Photograph'],
+    [
+      t('summary.observation'),
+      t('report.question'),
+      t('report.type'),
+      t('report.text'),
+      t('report.roomColumn'),
+      t('report.photograph'),
+    ],
     ...issues
       .filter((i) => i.type !== 'comment')
-      .map((i) => [i.observation, i.question, i.type, i.text, i.room ?? '', i.hasPhoto ? 'yes' : 'no']),
+      .map((i) => [
+        i.observation,
+        i.question,
+        t(i.type === 'common' ? 'report.common' : 'report.identified'),
+        i.text,
+        i.room ?? '',
+        t(i.hasPhoto ? 'report.yes' : 'report.no'),
+      ]),
   ]);
 }

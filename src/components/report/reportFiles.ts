@@ -1,7 +1,7 @@
 import type { OutgoingFile } from '../../platform/fileShare';
 import { answersCsv, issuesCsv } from './reportCsv';
 import type { ReportDocument } from './reportLayout';
-import { reportPdf } from './reportPdf';
+import { reportPdf, type RtlFonts } from './reportPdf';
 import type { ReportInput } from './reportTypes';
 
 const CSV = 'text/csv;charset=utf-8';
@@ -12,12 +12,13 @@ export function reportFiles(
   doc: ReportDocument,
   charts: readonly (string | null)[],
   stem: string,
+  fonts: RtlFonts | null = null,
 ): OutgoingFile[] {
   const files: OutgoingFile[] = [
     {
       name: `${stem}.pdf`,
       type: 'application/pdf',
-      data: new Blob([reportPdf(doc, charts)], { type: 'application/pdf' }),
+      data: new Blob([reportPdf(doc, charts, fonts)], { type: 'application/pdf' }),
     },
   ];
   if (input.answers)

@@ -3,6 +3,7 @@ import type { PassBand } from '../../compliance/types';
 import { oneDecimalText } from '../../compliance/rounding';
 import type { BarReport, PieReport, WidgetReport } from '../../compliance/widgetTypes';
 import type { ChartFigure } from '../../platform/chartConfig';
+import { formatFigure, formatNumber, t } from '../../text';
 import { formatDateTime } from '../modal_dialogs/submit_preview/dateTimeText';
 import { cellText } from './reportTables';
 import type { AverageFigures, ReportInput, ReportIssue } from './reportTypes';
@@ -30,14 +31,14 @@ export interface ReportDocument {
 }
 
 /** The mascot's verdict, in words, for the pass band of a figure. */
-export const VERDICTS: Readonly<Record<PassBand, string>> = {
-  pass: 'Pass (happy mascot)',
-  warning: 'Close to the pass rate (okay mascot)',
-  fail: 'Below the pass rate (unhappy mascot)',
-  none: 'No score (no verdict)',
-};
+const VERDICTS = {
+  pass: 'report.pass',
+  warning: 'report.warning',
+  fail: 'report.fail',
+  none: 'report.none',
+} as const satisfies Record<PassBand, string>;
 
-export const PHOTO_MISSING = 'The photograph of this issue could not be loaded.';
+const percent = (figure: string) => t('summary.percent', { value: formatFigure(figure) });
 
 /** The band a mascot image stands for (the simple-compliance record keeps the image only). */
 function bandOfImage(path: string): PassBand {
@@ -50,7 +51,7 @@ function figureBlock(label: string, value: string, band: PassBand): ReportBlock 
     label,
     value,
     colour: band === 'none' ? null : BAND_COLOURS[band],
-    verdict: VERDICTS[band],
+    verdict: t(VERDICTS[band]),
   };
 }
 
@@ -59,33 +60,34 @@ function averageBlocks(f: AverageFigures, tool: string, ward: string): ReportBlo
     {
       kind: 'facts',
       rows: [
-        ['Total submitted forms:', String(f.totalObservations)],
-        ['Ward:', ward],
+        [t('summary.total'), formatNumber(f.totalObservations)],
+        [t('summary.ward'), ward],
       ],
     },
-    figureBlock('Average compliance for your audit is:', f.average === null ? '-' : `${f.average}%`, f.band),
+    figureBlock(t('summary.average'), f.average === null ? '-' : percent(f.average), f.band),
   ];
   if (f.moments.length > 0) {
-    blocks.push({ kind: 'heading', text: 'Compliance According to Moment' });
+    blocks.push({ kind: 'heading', text: t('summary.byMoment') });
     blocks.push({
       kind: 'table',
-      head: ['Moment', 'No. Observations', '% Compliance'],
-      rows: f.moments.map((m) => [cellText(m.moment), String(m.num_moments), `${m.compliance}%`]),
+      head: [t('summary.moment'), t('summary.momentCount'), t('summary.percentCompliance')],
+      rows: f.moments.map((m) => [cellText(m.moment), formatNumber(m.num_moments), percent(m.compliance)]),
     });
   }
-  blocks.push({ kind: 'heading', text: `${tool} Overview` });
-  blocks.push({ kind: 'text', text: `Compliance by ${f.caption}` });
+  const by = t('summary.complianceBy', { object: f.caption });
+  blocks.push({ kind: 'heading', text: t('summary.overview', { tool }) });
+  blocks.push({ kind: 'text', text: by });
   if (f.chart) {
     const { labels, data, colours } = f.chart;
     blocks.push({
       kind: 'chart',
       chart: { kind: 'bar', labels, data, colours, percentScale: true },
-      label: `Compliance by ${f.caption}`,
+      label: by,
     });
     blocks.push({
       kind: 'table',
-      head: ['', '% Compliance'],
-      rows: labels.map((l, i) => [l, `${oneDecimalText(data[i] ?? 0)}%`]),
+      head: ['', t('summary.percentCompliance')],
+      rows: labels.map((l, i) => [l, percent(oneDecimalText(data[i] ?? 0))]),
       widths: [3, 1],
     });
   }
@@ -118,11 +120,11 @@ function widgetBlocks(report: WidgetReport): ReportBlock[] {
       {
         kind: 'facts',
         rows: [
-          ['Total submitted forms:', String(report.totalObservations)],
-          ['Ward:', report.ward ?? ''],
+          [t('summary.total'), formatNumber(report.totalObservations)],
+          [t('summary.ward'), report.ward ?? ''],
         ],
       },
-      figureBlock(report.title, `${report.avgOverallCompliance}%`, bandOfImage(report.imgURL)),
+      figureBlock(report.title, percent(report.avgOverallCompliance), bandOfImage(report.imgURL)),
     ];
   }
   const values = report.type === 'pie' ? report.data : report.data[0];
@@ -131,19 +133,22 @@ function widgetBlocks(report: WidgetReport): ReportBlock[] {
     { kind: 'chart', chart: widgetChart(report), label: report.name },
     {
       kind: 'table',
-      head: ['', report.type === 'pie' ? '%' : 'Value'],
-      rows: report.labels.map((label, i) => [label, String(values[i] ?? '')]),
+      head: ['', report.type === 'pie' ? '%' : t('report.value')],
+      rows: report.labels.map((label, i) => [label, formatFigure(String(values[i] ?? ''))]),
       widths: [3, 1],
     },
   ];
 }
 
 function issueBlock(issue: ReportIssue, photo: string | null | undefined): ReportBlock {
+  const number = issue.observation;
   const lines = [
-    `Observation ${issue.observation}${issue.section ? ` · Section: ${issue.section}` : ''}`,
-    `Description: ${issue.text}`,
+    issue.section
+      ? t('report.observationIn', { number, section: issue.section })
+      : t('report.observation', { number }),
+    t('report.description', { text: issue.text }),
   ];
-  if (issue.room) lines.push(`Room: ${issue.room}`);
+  if (issue.room) lines.push(t('report.room', { room: issue.room }));
   return { kind: 'issue', lines, photo: photo ?? null, photoMissing: issue.hasPhoto && !photo };
 }
 
@@ -158,32 +163,29 @@ export function reportDocument(
   appVersion: string,
 ): ReportDocument {
   const { facts, figures } = input;
-  const title = `${facts.tool || 'Audit'} report`;
+  const title = t('report.title', { tool: facts.tool || t('report.audit') });
   const blocks: ReportBlock[] = [
     { kind: 'title', text: title },
     {
       kind: 'facts',
       rows: [
-        ['Tool', facts.tool],
-        ['Institution', facts.institution],
-        ['Department', facts.department],
-        ['Ward', facts.ward],
-        ['Auditor', facts.auditor],
-        ['Start', formatDateTime(facts.start)],
-        ['End', formatDateTime(facts.end)],
+        [t('report.tool'), facts.tool],
+        [t('report.institution'), facts.institution],
+        [t('report.department'), facts.department],
+        [t('report.ward'), facts.ward],
+        [t('report.auditor'), facts.auditor],
+        [t('report.start'), formatDateTime(facts.start)],
+        [t('report.end'), formatDateTime(facts.end)],
       ],
     },
   ];
   const issues = input.issues ?? [];
   const missingPhotos = issues.filter((issue, i) => issue.hasPhoto && !photos[i]).length;
   const gaps = [...input.gaps];
-  if (missingPhotos > 0)
-    gaps.push(
-      `${missingPhotos} photograph${missingPhotos === 1 ? '' : 's'} could not be loaded and ${missingPhotos === 1 ? 'is' : 'are'} missing.`,
-    );
+  if (missingPhotos > 0) gaps.push(t('report.photosMissing', { count: missingPhotos }));
   for (const gap of gaps) blocks.push({ kind: 'gap', text: gap });
 
-  blocks.push({ kind: 'heading', text: 'Compliance' });
+  blocks.push({ kind: 'heading', text: t('review.compliance') });
   if (figures.kind === 'average') blocks.push(...averageBlocks(figures, facts.tool, facts.ward));
   else blocks.push(...figures.reports.flatMap(widgetBlocks));
 
@@ -191,27 +193,27 @@ export function reportDocument(
     .map((issue, i) => ({ issue, photo: photos[i] }))
     .filter((e) => e.issue.type !== 'comment');
   if (found.length > 0) {
-    blocks.push({ kind: 'heading', text: `Issues (${found.length})` });
+    blocks.push({ kind: 'heading', text: t('report.issues', { count: found.length }) });
     for (const { issue, photo } of found) blocks.push(issueBlock(issue, photo));
   }
   const comments = issues.filter((i) => i.type === 'comment');
   if (comments.length > 0) {
-    blocks.push({ kind: 'heading', text: 'Comments' });
+    blocks.push({ kind: 'heading', text: t('summary.comments') });
     blocks.push({
       kind: 'table',
-      head: ['Observation', 'Comment'],
-      rows: comments.map((c) => [String(c.observation), c.text]),
+      head: [t('summary.observation'), t('summary.comment')],
+      rows: comments.map((c) => [formatNumber(c.observation), c.text]),
       widths: [1, 5],
     });
   }
   if (input.answers === null)
     blocks.push({
       kind: 'text',
-      text: 'This report holds the figures of the audit only: its answers are no longer on this device.',
+      text: t('report.figuresOnly'),
     });
   return {
     title,
     blocks,
-    footer: `Zelto Audit Tool ${appVersion} · report made ${formatDateTime(madeAt)}`,
+    footer: t('report.footer', { version: appVersion, made: formatDateTime(madeAt) }),
   };
 }

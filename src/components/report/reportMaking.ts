@@ -2,6 +2,8 @@ import type { ScreenPlatform, Services } from '../../config/services';
 import type { CameraService } from '../../issues/cameraService';
 import type { FileDelivery } from '../../platform/fileShare';
 import type { PhotoStore } from '../../store/photoStore';
+import { currentDirection } from '../../text';
+import { rtlFonts } from './reportFonts';
 import { reportFiles } from './reportFiles';
 import { reportDocument, type ReportBlock } from './reportLayout';
 import { reportStem } from './reportNames';
@@ -80,6 +82,7 @@ export async function makeAndShare(
     appConstants.appVersion,
   );
   const pictures = await charts(services, doc.blocks);
+  const fonts = currentDirection() === 'rtl' ? await rtlFonts() : null;
   const stem = reportStem(input.facts.tool, input.facts.ward, input.facts.start ?? madeAt);
-  return platform.files.share(reportFiles(input, doc, pictures, stem), doc.title);
+  return platform.files.share(reportFiles(input, doc, pictures, stem, fonts), doc.title);
 }

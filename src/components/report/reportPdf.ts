@@ -1,5 +1,6 @@
 import { jsPDF } from 'jspdf';
-import { PHOTO_MISSING, type ReportBlock, type ReportDocument } from './reportLayout';
+import { t } from '../../text';
+import type { ReportBlock, ReportDocument } from './reportLayout';
 
 // A4 portrait, in millimetres.
 const PAGE_W = 210;
@@ -35,6 +36,26 @@ export function printable(text: string): string {
   return out;
 }
 
+/**
+ * With a font of its own every character goes in as it is, control characters never. The PDF
+ * library's right-to-left ordering puts a "%" or the second number of "12/01/2027 14:30" on the
+ * wrong side: each run of figures is marked left to right.
+ */
+function plainRtl(text: string): string {
+  return text
+    .replace(/[\t\n\r]/g, ' ')
+    .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+    .replace(/\d(?:[\d/.:,\s%]*[\d%])?/g, (figures) => `\u200e${figures}\u200e`);
+}
+
+/** TrueType fonts (base64) for a report in a script the built-in fonts lack, laid out right to left. */
+export interface RtlFonts {
+  regular: string;
+  bold: string;
+}
+
+const OWN_FONT = 'report';
+
 function imageFormat(dataUrl: string): 'JPEG' | 'PNG' | null {
   if (/^data:image\/jpe?g[;,]/i.test(dataUrl)) return 'JPEG';
   if (/^data:image\/png[;,]/i.test(dataUrl)) return 'PNG';
@@ -47,8 +68,36 @@ class PdfWriter {
   private y = MARGIN;
   private chartAt = 0;
 
-  constructor(private readonly charts: readonly (string | null)[]) {
-    this.pdf.setFont('helvetica', 'normal');
+  private readonly family: string;
+  private readonly rtl: boolean;
+  /** What the font can print of a text. */
+  readonly printable: (text: string) => string;
+
+  constructor(
+    private readonly charts: readonly (string | null)[],
+    fonts: RtlFonts | null,
+  ) {
+    this.rtl = fonts !== null;
+    this.family = fonts ? OWN_FONT : 'helvetica';
+    this.printable = fonts ? plainRtl : printable;
+    if (fonts) {
+      this.pdf.addFileToVFS(`${OWN_FONT}.ttf`, fonts.regular);
+      this.pdf.addFileToVFS(`${OWN_FONT}-bold.ttf`, fonts.bold);
+      this.pdf.addFont(`${OWN_FONT}.ttf`, OWN_FONT, 'normal');
+      this.pdf.addFont(`${OWN_FONT}-bold.ttf`, OWN_FONT, 'bold');
+    }
+    this.pdf.setFont(this.family, 'normal');
+  }
+
+  /** Left to right, x; right to left, the mirror of a box at x, w wide. */
+  private at(x: number, w: number): number {
+    return this.rtl ? PAGE_W - x - w : x;
+  }
+
+  /** One line of text starting at x: from its left, or right to left from the mirror of x. */
+  private textAt(text: string, x: number, y: number): void {
+    if (this.rtl) this.pdf.text(text, PAGE_W - x, y, { align: 'right' });
+    else this.pdf.text(text, x, y);
   }
 
   private lineHeight(size: number): number {
@@ -63,13 +112,13 @@ class PdfWriter {
 
   /** Wrapped text at x, width w; returns the height used. */
   private write(text: string, size: number, bold = false, x = MARGIN, w = BODY_W): void {
-    this.pdf.setFont('helvetica', bold ? 'bold' : 'normal');
+    this.pdf.setFont(this.family, bold ? 'bold' : 'normal');
     this.pdf.setFontSize(size);
-    const lines = this.pdf.splitTextToSize(printable(text), w) as string[];
+    const lines = this.pdf.splitTextToSize(this.printable(text), w) as string[];
     const lh = this.lineHeight(size);
     for (const line of lines) {
       this.room(lh);
-      this.pdf.text(line, x, this.y + size * PT);
+      this.textAt(line, x, this.y + size * PT);
       this.y += lh;
     }
   }
@@ -91,7 +140,7 @@ class PdfWriter {
         return;
       case 'gap':
         this.pdf.setTextColor('#8b0000');
-        this.write(`Missing from this report: ${block.text}`, 10, true);
+        this.write(t('report.missing', { text: block.text }), 10, true);
         this.pdf.setTextColor('#000000');
         return;
       case 'facts':
@@ -116,10 +165,10 @@ class PdfWriter {
     this.y += 1;
     if (block.colour) {
       this.pdf.setFillColor(block.colour);
-      this.pdf.rect(MARGIN, this.y, 4, 10, 'F');
+      this.pdf.rect(this.at(MARGIN, 4), this.y, 4, 10, 'F');
     }
     this.write(`${block.label} ${block.value}`, 12, true, MARGIN + 6, BODY_W - 6);
-    this.write(`Verdict: ${block.verdict}`, 10, false, MARGIN + 6, BODY_W - 6);
+    this.write(t('report.verdict', { verdict: block.verdict }), 10, false, MARGIN + 6, BODY_W - 6);
     this.y += 2;
   }
 
@@ -131,16 +180,16 @@ class PdfWriter {
     const size = 10;
     const lh = this.lineHeight(size);
     const drawRow = (cells: string[], bold: boolean) => {
-      this.pdf.setFont('helvetica', bold ? 'bold' : 'normal');
+      this.pdf.setFont(this.family, bold ? 'bold' : 'normal');
       this.pdf.setFontSize(size);
       const wrapped = cols.map(
-        (w, i) => this.pdf.splitTextToSize(printable(cells[i] ?? ''), w - 2) as string[],
+        (w, i) => this.pdf.splitTextToSize(this.printable(cells[i] ?? ''), w - 2) as string[],
       );
       const height = Math.max(1, ...wrapped.map((c) => c.length)) * lh + 1.5;
       this.room(height);
       let x = MARGIN;
       wrapped.forEach((cell, i) => {
-        cell.forEach((line, k) => this.pdf.text(line, x + 1, this.y + size * PT + 0.5 + k * lh));
+        cell.forEach((line, k) => this.textAt(line, x + 1, this.y + size * PT + 0.5 + k * lh));
         x += cols[i] ?? 0;
       });
       this.y += height;
@@ -159,7 +208,7 @@ class PdfWriter {
     if (!format) return false;
     try {
       this.room(h);
-      this.pdf.addImage(dataUrl, format, MARGIN, this.y, w, h, undefined, 'FAST');
+      this.pdf.addImage(dataUrl, format, this.at(MARGIN, w), this.y, w, h, undefined, 'FAST');
       this.y += h + 2;
       return true;
     } catch {
@@ -170,7 +219,7 @@ class PdfWriter {
   private chart(label: string): void {
     const picture = this.charts[this.chartAt++];
     if (picture && this.picture(picture, CHART_MM.width, CHART_MM.height)) return;
-    this.write(`(The chart "${label}" could not be drawn; its figures follow.)`, 10);
+    this.write(t('report.chartFailed', { label }), 10);
   }
 
   private photoSize(dataUrl: string): { w: number; h: number } | null {
@@ -198,7 +247,7 @@ class PdfWriter {
     const shown = block.photo !== null && size !== null && this.picture(block.photo, size.w, size.h);
     if (!shown && (block.photoMissing || block.photo !== null)) {
       this.pdf.setTextColor('#8b0000');
-      this.write(PHOTO_MISSING, 10);
+      this.write(t('report.photoMissing'), 10);
       this.pdf.setTextColor('#000000');
     }
     this.pdf.setDrawColor('#c8ced3');
@@ -210,20 +259,27 @@ class PdfWriter {
     const pages = this.pdf.getNumberOfPages();
     for (let page = 1; page <= pages; page++) {
       this.pdf.setPage(page);
-      this.pdf.setFont('helvetica', 'normal');
+      this.pdf.setFont(this.family, 'normal');
       this.pdf.setFontSize(8);
       this.pdf.setTextColor('#555555');
-      this.pdf.text(printable(footer), MARGIN, FOOT_Y);
-      this.pdf.text(`Page ${page} of ${pages}`, PAGE_W - MARGIN, FOOT_Y, { align: 'right' });
+      // The footer at the start of the line, the page number at its end.
+      this.textAt(this.printable(footer), MARGIN, FOOT_Y);
+      const number = this.printable(t('report.page', { page, pages }));
+      if (this.rtl) this.pdf.text(number, MARGIN, FOOT_Y);
+      else this.pdf.text(number, PAGE_W - MARGIN, FOOT_Y, { align: 'right' });
     }
     this.pdf.setTextColor('#000000');
   }
 }
 
-/** The PDF's bytes. */
-export function reportPdf(doc: ReportDocument, charts: readonly (string | null)[]): ArrayBuffer {
-  const writer = new PdfWriter(charts);
-  writer.pdf.setProperties({ title: printable(doc.title), creator: 'Zelto Audit Tool' });
+/** The PDF's bytes; with fonts of its own, laid out right to left. */
+export function reportPdf(
+  doc: ReportDocument,
+  charts: readonly (string | null)[],
+  fonts: RtlFonts | null = null,
+): ArrayBuffer {
+  const writer = new PdfWriter(charts, fonts);
+  writer.pdf.setProperties({ title: writer.printable(doc.title), creator: 'Zelto Audit Tool' });
   for (const block of doc.blocks) writer.block(block);
   writer.footers(doc.footer);
   return writer.pdf.output('arraybuffer');

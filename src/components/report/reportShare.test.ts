@@ -8,7 +8,8 @@ import { CurrentlySubmittingCtrl } from '../currently_submitting/CurrentlySubmit
 import { FORM_GONE, queuedAuditReport } from '../currently_submitting/queuedReport';
 import { openSummary } from '../modal_dialogs/submit_preview/testing';
 import { parseCsv } from './reportCsv.test';
-import { reportDocument, PHOTO_MISSING } from './reportLayout';
+import { t } from '../../text';
+import { reportDocument } from './reportLayout';
 import { reportInputOf } from './reportSources';
 import type { ReportSource } from './reportTypes';
 
@@ -157,7 +158,7 @@ describe('the report of a queued audit', () => {
     expect(doc.blocks).toContainEqual(
       expect.objectContaining({ kind: 'issue', photo: null, photoMissing: true }),
     );
-    expect(PHOTO_MISSING).toBe('The photograph of this issue could not be loaded.');
+    expect(t('report.photoMissing')).toBe('The photograph of this issue could not be loaded.');
   });
 
   it('of a form since removed, still gives a PDF that says so', async () => {

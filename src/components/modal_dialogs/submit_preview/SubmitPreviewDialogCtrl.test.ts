@@ -195,8 +195,13 @@ describe('submit summary: issues and comments', () => {
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 5));
     // What the summary shows, without the members kept for the report.
-    const shownOf = ({ photo_cache_index: _i, observation_no: _o, kind: _k, question: _q, ...shown }: SummaryEntry) =>
-      shown;
+    const shownOf = ({
+      photo_cache_index: _i,
+      observation_no: _o,
+      kind: _k,
+      question: _q,
+      ...shown
+    }: SummaryEntry) => shown;
     expect(ctrl.state.formComments.map(shownOf)).toEqual([
       {
         form_name: 'Bay 1',

@@ -26,13 +26,19 @@ import { FinishedDialogCtrl, type FinishedServices } from '../../finished/Finish
 import { lastAuditLine } from '../../info/sent_audits/sentText';
 import { DialogCtrl } from '../DialogCtrl';
 import { formatDateTime, inputValue, readInput } from './dateTimeText';
-import { CAPTIONS, gatherIssuesAndComments, type SummaryChartView, type SummaryEntry } from './summaryFigures';
+import {
+  CAPTIONS,
+  gatherIssuesAndComments,
+  type SummaryChartView,
+  type SummaryEntry,
+} from './summaryFigures';
 import { departmentOf, figuresOf, scoresByMoment } from '../../report/reportFigures';
 import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
 import type { ReportFigures } from '../../report/reportTypes';
 import type { ObservationList } from '../../../compliance/types';
 import type { InstitutionService } from '../../../store/institutionService';
 import type { UserService } from '../../../store/userService';
+import { formatNumber, t } from '../../../text';
 
 /** What the summary uses, named as the services object names it; it opens the progress dialog. */
 export interface SubmitPreviewServices extends FinishedServices, Omit<ReportShareServices, 'platform'> {
@@ -53,12 +59,12 @@ export interface SubmitPreviewServices extends FinishedServices, Omit<ReportShar
   AppDialog: Pick<AppDialog, 'clearButtons' | 'info' | 'error'>;
   platform: FinishedServices['platform'] &
     ReportShareServices['platform'] & {
-    navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
-    dialogViews: { submitPreviewDialog: Component; finished: Component };
-    clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
-    toasts: Pick<ToastService, 'warning'>;
-    log: Pick<Log, 'error'>;
-  };
+      navigation: Pick<Navigation, 'replace' | 'onBeforeChange'>;
+      dialogViews: { submitPreviewDialog: Component; finished: Component };
+      clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
+      toasts: Pick<ToastService, 'warning'>;
+      log: Pick<Log, 'error'>;
+    };
 }
 
 /** 1 after Save (the audit waits on the device), true after Submit. */
@@ -95,11 +101,6 @@ export interface SubmitPreviewState {
 }
 
 export const CHART_DELAY_MS = 200;
-export const QUEUE_FAILED_TITLE = 'Audit not stored';
-export const QUEUE_FAILED =
-  'This device could not store the audit, so nothing was sent. Your observations are still saved here: free some space (or remove photographs) and try again.';
-export const NOTHING_TO_SEND =
-  'There are no observations in this audit any more, so nothing was stored or sent.';
 
 /** The submit summary: the audit's figures or instant report, its issues, and Cancel / Save / Submit. */
 export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
@@ -147,7 +148,13 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     s.customInstantReport = (s.customDashboards?.length ?? 0) > 0;
     const passRate = FormService.getCompliancePassRate();
     // The report reuses these very figures.
-    const figures = figuresOf({ tool: s.model, list, passRate, dashboards: s.customDashboards, wardName: s.wardName });
+    const figures = figuresOf({
+      tool: s.model,
+      list,
+      passRate,
+      dashboards: s.customDashboards,
+      wardName: s.wardName,
+    });
     this.shown = { list, figures, wardId: ward?.id };
     if (figures.kind === 'instant') {
       s.reports = figures.reports;
@@ -197,6 +204,15 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     await this.report.share({ facts, figures: this.shown.figures, list: this.shown.list, gaps: [] });
   }
 
+  /** The summary chart read out: its caption, then each bar's label and figure. */
+  get chartLabel(): string {
+    const { chart, complianceByObject } = this.state;
+    const bars = (chart?.labels ?? []).map(
+      (label, i) => `${label} ${t('summary.percent', { value: formatNumber(chart?.data[i] ?? 0) })}`,
+    );
+    return `${t('summary.complianceBy', { object: complianceByObject })}: ${bars.join(', ')}`;
+  }
+
   get startText(): string {
     return formatDateTime(this.state.startTime);
   }
@@ -240,12 +256,12 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       return;
     }
     if (result === 'nothing') {
-      platform.toasts.warning(NOTHING_TO_SEND);
+      platform.toasts.warning(t('summary.nothingToSend'));
       this.close(1);
       return;
     }
     AppDialog.clearButtons();
-    const saved = AppDialog.info('Audit Saved', 'Audit is saved in un-submitted (info) section');
+    const saved = AppDialog.info(t('summary.savedTitle'), t('summary.saved'));
     this.close(1);
     onResult(saved, () => platform.navigation.replace('/ward/'));
   }
@@ -265,7 +281,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     };
     const queued = await auditInProgress.queueForSending(details);
     if (queued === 'nothing') {
-      platform.toasts.warning(NOTHING_TO_SEND);
+      platform.toasts.warning(t('summary.nothingToSend'));
       this.close(1);
       return;
     }
@@ -291,7 +307,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     const { AppDialog, platform } = this.services;
     platform.log.error('summary: the audit could not be queued; its observations stay');
     AppDialog.clearButtons();
-    AppDialog.error(QUEUE_FAILED_TITLE, QUEUE_FAILED);
+    AppDialog.error(t('summary.queueFailedTitle'), t('summary.queueFailed'));
   }
 
   /** Start: the stored audit start time, or now; end: now. */
@@ -334,7 +350,7 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
       complianceByMomentData: [],
       formComments: [],
       showComments: false,
-      issuesCalled: 'Issues',
+      issuesCalled: t('summary.issues'),
       startTime: null,
       endTime: null,
       send_email: true,

@@ -4,7 +4,7 @@ import { engine, until, type Engine } from '../../../submission/testing/engine';
 import { fillStore, saveObservation, startAudit } from '../../../submission/testing/recordAudit';
 import type { AuditRecord } from '../../../submission/types';
 import { FinishedDialogCtrl } from '../../finished/FinishedDialogCtrl';
-import { NOTHING_TO_SEND, QUEUE_FAILED, QUEUE_FAILED_TITLE } from './SubmitPreviewDialogCtrl';
+import { t } from '../../../text';
 import { openDialogs, openSummary, settle } from './testing';
 
 const STORED_START = '2026-05-03T08:15:00.000Z';
@@ -64,7 +64,7 @@ describe('Save', () => {
     fillStore(e.platform.kv);
     await ctrl.save();
     await settle();
-    expect(openDialogs(e)).toContain(`${QUEUE_FAILED_TITLE}: ${QUEUE_FAILED}`);
+    expect(openDialogs(e)).toContain(`${t('summary.queueFailedTitle')}: ${t('summary.queueFailed')}`);
     expect([queue(e).length, observations(e), e.services.wardService.getWard()?.name]).toEqual([
       0,
       2,
@@ -132,7 +132,7 @@ describe('Submit', () => {
     fillStore(e.platform.kv, 200);
     await ctrl.submit();
     await settle();
-    expect(openDialogs(e)).toContain(`${QUEUE_FAILED_TITLE}: ${QUEUE_FAILED}`);
+    expect(openDialogs(e)).toContain(`${t('summary.queueFailedTitle')}: ${t('summary.queueFailed')}`);
     expect([queue(e).length, observations(e), e.uploads().length, finished(e)]).toEqual([0, 2, 0, undefined]);
     expect([outcome.result, handle.isOpen]).toEqual([undefined, true]);
     // The stored start is untouched, so a second try is not shifted again.
@@ -184,7 +184,7 @@ describe('observations gone while the summary was open (cleared in another tab)'
     await ctrl[action]();
     await settle();
     expect([queue(e).length, e.uploads().length, finished(e), outcome.result]).toEqual([0, 0, undefined, 1]);
-    expect(e.platform.toasts.shown.map((t) => t.message)).toContain(NOTHING_TO_SEND);
+    expect(e.platform.toasts.shown.map((t) => t.message)).toContain(t('summary.nothingToSend'));
     expect(e.services.wardService.getWard()).not.toBeNull();
   });
 });

@@ -1,8 +1,11 @@
+import { OVERALL_AVERAGE } from '../../../compliance/chartSeries';
 import { bandColour } from '../../../compliance/passBands';
+import { GROUP_NAMES, OTHER_GROUP } from '../../../compliance/professionGroups';
 import type { CalculationKind, ObservationList, SummaryChart } from '../../../compliance/types';
 import { buildWidgetReport } from '../../../compliance/widgetBuilder';
 import type { WidgetReport } from '../../../compliance/widgetTypes';
 import { isRecord, type DashboardRecord } from '../../../store/materialTypes';
+import { t } from '../../../text';
 
 export { gatherIssuesAndComments, type SummaryEntry } from '../../../compliance/auditIssues';
 
@@ -13,12 +16,41 @@ export interface SummaryChartView {
   colours: string[];
 }
 
+/** What "Compliance by" names, read when shown, in the app's language. */
 export const CAPTIONS: Readonly<Record<CalculationKind, string>> = {
-  forms: 'Audit Form',
-  fields: 'Required Audit Question Fields',
-  profession: 'Staff Type/Role',
-  customfields: 'customfields',
+  get forms() {
+    return t('summary.byForm');
+  },
+  get fields() {
+    return t('summary.byField');
+  },
+  get profession() {
+    return t('summary.byProfession');
+  },
+  get customfields() {
+    return t('summary.byCustom');
+  },
 };
+
+/**
+ * The chart's own labels: the figures keep them in English, as they were worked out and stored,
+ * and they are shown in the app's language.
+ */
+type LabelKey =
+  'chart.overallAvg' | 'chart.nurses' | 'chart.auxiliary' | 'chart.medical' | 'chart.allied' | 'chart.other';
+const OWN_LABELS = new Map<string | undefined, LabelKey>([
+  [OVERALL_AVERAGE, 'chart.overallAvg'],
+  [GROUP_NAMES[1], 'chart.nurses'],
+  [GROUP_NAMES[2], 'chart.auxiliary'],
+  [GROUP_NAMES[3], 'chart.medical'],
+  [GROUP_NAMES[4], 'chart.allied'],
+  [OTHER_GROUP, 'chart.other'],
+]);
+
+function shownLabel(label: string): string {
+  const key = OWN_LABELS.get(label);
+  return key ? t(key) : label;
+}
 
 const MAX_LABEL = 20;
 
@@ -60,7 +92,7 @@ export function summaryChartView(chart: SummaryChart, passRate: unknown): Summar
   if (chart.labels.length === 0) return null;
   const values = chart.datasets[0].data;
   return {
-    labels: chart.labels.map(cutLabel),
+    labels: chart.labels.map((label) => cutLabel(shownLabel(label))),
     data: chart.labels.map((_, i) => chartNumber(values[i])),
     // A value without a band is not drawn.
     colours: chart.labels.map((_, i) => bandColour(values[i], passRate) ?? 'transparent'),
