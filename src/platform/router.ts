@@ -91,33 +91,44 @@ export class Router {
   }
 
   private async navigate(path: string, how: How): Promise<NavigationFailure | undefined> {
-    const from = this.currentRoute.value;
+    const from = this.route.value;
+    const { to, failure } = await this.attempt(path, how, from);
+    for (const hook of [...this.hooks]) hook(to, from, failure);
+    return failure;
+  }
+
+  /** The change up to the new route shown; an error is told to the error hooks, then thrown on. */
+  private async attempt(
+    path: string,
+    how: How,
+    from: Route,
+  ): Promise<{ to: Route; failure: NavigationFailure | undefined }> {
     let to: Route | undefined;
     try {
       const resolved = resolveRoute(this.entries, path);
-      to = resolved.route;
+      const route = (to = resolved.route);
       // A move of the history onto a path that leads elsewhere puts the other path in its place.
       if (typeof how === 'object' && resolved.redirected) how = 'replace';
-      else if (typeof how !== 'object' && from !== START_ROUTE && to.fullPath === from.fullPath)
-        return this.ended(to, from, 'unchanged');
-      const route = to;
+      else if (typeof how !== 'object' && from !== START_ROUTE && route.fullPath === from.fullPath)
+        return { to: route, failure: 'unchanged' };
       this.pending = route;
       // As a change asked for in one task is asked of the guards in a later microtask, a dialog
       // closed just before it has let go of its guard by then.
       await Promise.resolve();
-      if (this.pending !== route) return this.ended(route, from, 'overtaken');
+      if (this.pending !== route) return { to: route, failure: 'overtaken' };
       if (this.guards.some((guard) => guard(route, from) === false)) {
+        this.pending = null;
         this.undo(how);
-        return this.ended(route, from, 'refused');
+        return { to: route, failure: 'refused' };
       }
       const view = await this.viewOf(resolved.entry);
-      if (this.pending !== route) return this.ended(route, from, 'overtaken');
+      if (this.pending !== route) return { to: route, failure: 'overtaken' };
+      this.pending = null;
       if (how === 'push' && from !== START_ROUTE) this.history.push(route.fullPath);
       else if (typeof how !== 'object') this.history.replace(route.fullPath);
-      this.pending = null;
       this.route.value = route;
       this.view.value = view;
-      return this.ended(route, from, undefined);
+      return { to: route, failure: undefined };
     } catch (error: unknown) {
       if (to && this.pending === to) this.pending = null;
       this.undo(how);
@@ -134,14 +145,5 @@ export class Router {
   private async viewOf(entry: TableEntry): Promise<Component | null> {
     if (!entry.view && entry.record.load) entry.view = await entry.record.load();
     return entry.view ?? null;
-  }
-
-  private ended(
-    to: Route,
-    from: Route,
-    failure: NavigationFailure | undefined,
-  ): NavigationFailure | undefined {
-    for (const hook of [...this.hooks]) hook(to, from, failure);
-    return failure;
   }
 }
