@@ -19,8 +19,6 @@ test.describe('what an old tablet on poor Wi-Fi downloads', () => {
     ['set-up', figures.setUpJs],
   ] as const) {
     test(`the ${screen} screen loads at most ${FIRST_SCREEN_JS_BUDGET_KB} KB of JavaScript`, () => {
-      // Set-up is not there yet (65.6 KB): this turns red once the budget holds, to drop the mark.
-      test.fail(screen === 'set-up');
       expect(kb(bytes)).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_KB);
     });
   }

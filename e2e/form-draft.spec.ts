@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catheterForm, commonIssueWithRoom } from './support/catheter';
+import { catheterForm, commonIssueWithRoom, PLAN } from './support/catheter';
 import { expect, test } from './support/fixtures';
 import { IssuesPage } from './support/issuePages';
 import { signedIn, STORE } from './support/pages';
@@ -14,7 +14,8 @@ async function answersOnScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'YES TO ALL' }).click();
   await page.getByRole('textbox', { name: 'Bed or bay' }).fill('Bay 3');
   await commonIssueWithRoom(page, '4');
-  await expect.poll(() => storedDraft(page)).toContain('Bay 3');
+  // The draft of the last change, the issue: one written while its dialog was open holds Bay 3 alone.
+  await expect.poll(() => storedDraft(page)).toContain(PLAN);
 }
 
 function storedDraft(page: Page): Promise<string | null> {

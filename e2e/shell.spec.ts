@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
-import { DEMO, signedIn } from './support/pages';
+import { AuditFormPage, DEMO, SetupPage, signedIn } from './support/pages';
 
 test.describe('app shell', () => {
   test('shows the home screen with the product logo, title and version', async ({ page, server }) => {
@@ -21,6 +21,30 @@ test.describe('app shell', () => {
     // ... so the next Back leaves.
     await page.goBack();
     await expect(page).toHaveURL(/manifest\.webmanifest$/);
+  });
+
+  test("the browser's Back held back by the form's unsaved answers leaves its address as it was", async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await new SetupPage(page).start();
+    const form = new AuditFormPage(page);
+    await form.choose('Hand hygiene action', 'Rub');
+    const leave = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Are you sure you want to leave with unsaved data?' });
+
+    await page.goBack();
+    await leave.getByRole('button', { name: 'No' }).click();
+    await expect(leave).toBeHidden();
+    await expect(page).toHaveURL(/#\/audit_form$/);
+    await expect(page.getByRole('radio', { name: 'Rub' })).toBeChecked();
+
+    await page.goBack();
+    await leave.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/#\/ward$/);
+    await expect(page).toHaveTitle(/^Audit set-up/);
   });
 
   test('follows the trailing-slash redirects and sends unknown paths home', async ({ page, server }) => {

@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import { createRouter, createWebHashHistory } from 'vue-router';
 import AppShell from './components/app/AppShell.vue';
 import { loadFailureNotice } from './components/app/loadFailure';
 import { servicesKey } from './components/app/useServices';
@@ -11,7 +10,9 @@ import { buildRouteTable, screenRoutes } from './config/routes';
 import { followScreenChanges } from './config/screenChange';
 import { createServices } from './config/services';
 import { settings } from './config/settings';
+import { HashHistory } from './platform/hashHistory';
 import { consoleLog } from './platform/log';
+import { Router } from './platform/router';
 import { ScreenFocus } from './platform/screenFocus';
 import { changeLanguage, currentDirection, currentLanguage, loadFirstTexts, onLanguageChange, type Language } from './text';
 import './styles.css';
@@ -23,11 +24,10 @@ async function start(): Promise<void> {
   }
   // The screens after set-up wait for every service; `services`, which needs the router, is
   // there before the first screen loads.
-  const router = createRouter({
-    history: createWebHashHistory(),
-    routes: buildRouteTable(screenRoutes, () => services.later()),
-    strict: true,
-  });
+  const router = new Router(
+    new HashHistory(),
+    buildRouteTable(screenRoutes, () => services.later()),
+  );
   const platform = browserPlatform(router, appConstants, settings);
   const { navigation, crash, analytics } = platform;
   // After the navigation listeners' guard, which may hold a change back.

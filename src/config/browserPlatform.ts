@@ -1,4 +1,3 @@
-import type { Router } from 'vue-router';
 import { beaconAnalytics } from '../platform/analytics';
 import { noAppShell } from '../platform/appShell';
 import { BusyIndicators } from '../platform/busy';
@@ -13,6 +12,7 @@ import { IdbJournalStore, noJournal } from '../platform/journalStore';
 import { browserKeyValueStore } from '../platform/kv';
 import { consoleLog } from '../platform/log';
 import { BrowserPageExit } from '../platform/pageExit';
+import type { Router } from '../platform/router';
 import { RouterNavigation } from '../platform/routerNavigation';
 import { ServiceWorkerShell } from '../platform/serviceWorkerShell';
 import { ToastService } from '../platform/toasts';

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { Router } from '../platform/router';
+import { MemoryHistory } from '../platform/routeHistory';
 import { buildRouteTable, documentTitle, screenRoutes } from './routes';
 
 async function resolve(path: string) {
-  const router = createRouter({ history: createMemoryHistory(), routes: buildRouteTable(), strict: true });
+  const router = new Router(new MemoryHistory(), buildRouteTable());
   await router.push(path);
   return {
     path: router.currentRoute.value.path,
     name: router.currentRoute.value.name,
-    title: documentTitle(router.currentRoute.value.meta.title, 'Zelto Audit Tool'),
+    title: documentTitle(router.currentRoute.value.title, 'Zelto Audit Tool'),
     params: router.currentRoute.value.params,
   };
 }

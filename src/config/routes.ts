@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
-import type { RouteRecordRaw } from 'vue-router';
 import HomeScreen from '../components/home/HomeScreen.vue';
 import { lazy } from '../platform/moduleLoad';
+import type { RouteRecord } from '../platform/routeTable';
 import { t, type TextKey } from '../text';
 import type { TextArgs } from '../text/types';
 
@@ -13,8 +13,9 @@ export interface ScreenRoute {
   name: string;
   /** What the page title calls the screen: its text's key. */
   title: TitleKey;
-  /** Loaded on demand so the first screen stays small. */
-  component: Component | (() => Promise<Component>);
+  /** The view, either in the first bundle or loaded on demand so that the first screen stays small. */
+  component?: Component;
+  load?: () => Promise<Component>;
   /**
    * Login and set-up open with the services built at start; every other screen loads with the
    * services built after the first screen, so its logic finds them there.
@@ -24,44 +25,52 @@ export interface ScreenRoute {
 
 // Screens after sign-in load on demand; the offline app shell precaches them all. A screen whose
 // code cannot load fails as a ModuleLoadError, which the navigation tells.
-const DirectorateSelect = lazy(() => import('../components/ward_select/DirectorateSelect.vue'));
-const FormSelect = lazy(() => import('../components/form_select/FormSelect.vue'));
-const AuditForm = lazy(() => import('../components/audit_form/AuditForm.vue'));
-const Preview = lazy(() => import('../components/preview/Preview.vue'));
-const Deleting = lazy(() => import('../components/deleting/Deleting.vue'));
-const CurrentlySubmitting = lazy(() => import('../components/currently_submitting/CurrentlySubmitting.vue'));
-const Info = lazy(() => import('../components/info/Info.vue'));
-const InfoDetail = lazy(() => import('../components/info/info_detail/InfoDetail.vue'));
-const UserSettings = lazy(() => import('../components/info/user_settings/UserSettings.vue'));
-const SentAudits = lazy(() => import('../components/info/sent_audits/SentAudits.vue'));
-const ChangeFontSize = lazy(() => import('../components/info/change_font_size/ChangeFontSize.vue'));
+const DirectorateSelect = lazy(() =>
+  import('../components/ward_select/DirectorateSelect.vue').then((m) => m.default),
+);
+const FormSelect = lazy(() => import('../components/form_select/FormSelect.vue').then((m) => m.default));
+const AuditForm = lazy(() => import('../components/audit_form/AuditForm.vue').then((m) => m.default));
+const Preview = lazy(() => import('../components/preview/Preview.vue').then((m) => m.default));
+const Deleting = lazy(() => import('../components/deleting/Deleting.vue').then((m) => m.default));
+const CurrentlySubmitting = lazy(() =>
+  import('../components/currently_submitting/CurrentlySubmitting.vue').then((m) => m.default),
+);
+const Info = lazy(() => import('../components/info/Info.vue').then((m) => m.default));
+const InfoDetail = lazy(() => import('../components/info/info_detail/InfoDetail.vue').then((m) => m.default));
+const UserSettings = lazy(() =>
+  import('../components/info/user_settings/UserSettings.vue').then((m) => m.default),
+);
+const SentAudits = lazy(() => import('../components/info/sent_audits/SentAudits.vue').then((m) => m.default));
+const ChangeFontSize = lazy(() =>
+  import('../components/info/change_font_size/ChangeFontSize.vue').then((m) => m.default),
+);
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
   { path: '/', name: 'home', title: 'app.login', component: HomeScreen, firstScreen: true },
-  { path: '/ward', name: 'ward', title: 'app.setup', component: DirectorateSelect, firstScreen: true },
-  { path: '/audit_form-select', name: 'form-select', title: 'app.chooseForm', component: FormSelect },
-  { path: '/audit_form/:id/:index', name: 'audit-form-subform', title: 'app.form', component: AuditForm },
-  { path: '/audit_form', name: 'audit-form', title: 'app.form', component: AuditForm },
+  { path: '/ward', name: 'ward', title: 'app.setup', load: DirectorateSelect, firstScreen: true },
+  { path: '/audit_form-select', name: 'form-select', title: 'app.chooseForm', load: FormSelect },
+  { path: '/audit_form/:id/:index', name: 'audit-form-subform', title: 'app.form', load: AuditForm },
+  { path: '/audit_form', name: 'audit-form', title: 'app.form', load: AuditForm },
   {
     path: '/audit_form-edit/:id/:index',
     name: 'audit-form-edit',
     title: 'app.editObs',
-    component: AuditForm,
+    load: AuditForm,
   },
-  { path: '/deleting/:index', name: 'deleting', title: 'app.deleteObs', component: Deleting },
-  { path: '/preview', name: 'preview', title: 'app.review', component: Preview },
-  { path: '/info', name: 'info', title: 'app.menu', component: Info },
+  { path: '/deleting/:index', name: 'deleting', title: 'app.deleteObs', load: Deleting },
+  { path: '/preview', name: 'preview', title: 'app.review', load: Preview },
+  { path: '/info', name: 'info', title: 'app.menu', load: Info },
   {
     path: '/info/currently-submitting/',
     name: 'currently-submitting',
     title: 'app.drafts',
-    component: CurrentlySubmitting,
+    load: CurrentlySubmitting,
   },
-  { path: '/info/user-settings/', name: 'user-settings', title: 'app.settings', component: UserSettings },
-  { path: '/info/sent-audits/', name: 'sent-audits', title: 'app.sent', component: SentAudits },
-  { path: '/info/:infoId/:formID', name: 'info-detail', title: 'app.info', component: InfoDetail },
-  { path: '/change-font-size', name: 'change-font-size', title: 'app.fontSize', component: ChangeFontSize },
+  { path: '/info/user-settings/', name: 'user-settings', title: 'app.settings', load: UserSettings },
+  { path: '/info/sent-audits/', name: 'sent-audits', title: 'app.sent', load: SentAudits },
+  { path: '/info/:infoId/:formID', name: 'info-detail', title: 'app.info', load: InfoDetail },
+  { path: '/change-font-size', name: 'change-font-size', title: 'app.fontSize', load: ChangeFontSize },
 ];
 
 /** The spelling with or without a final "/" that differs from the route's own. */
@@ -77,23 +86,21 @@ export function otherSpelling(path: string): string | null {
 export function buildRouteTable(
   routes: ScreenRoute[] = screenRoutes,
   allServices: () => Promise<unknown> = () => Promise.resolve(),
-): RouteRecordRaw[] {
-  const table: RouteRecordRaw[] = [];
-  for (const { component, ...route } of routes) {
+): RouteRecord[] {
+  const table: RouteRecord[] = [];
+  for (const { path, name, title, component, load, firstScreen } of routes) {
+    const later = load && !firstScreen;
     table.push({
-      path: route.path,
-      name: route.name,
-      component:
-        route.firstScreen || typeof component !== 'function'
-          ? component
-          : () =>
-              Promise.all([(component as () => Promise<Component>)(), allServices()]).then(([view]) => view),
-      meta: { title: route.title },
+      path,
+      name,
+      title,
+      view: component,
+      load: later ? () => Promise.all([load(), allServices()]).then(([view]) => view) : load,
     });
-    const other = otherSpelling(route.path);
-    if (other) table.push({ path: other, redirect: route.path });
+    const other = otherSpelling(path);
+    if (other) table.push({ path: other, redirect: path });
   }
-  table.push({ path: '/:pathMatch(.*)*', redirect: '/' });
+  table.push({ path: '*', redirect: '/' });
   return table;
 }
 

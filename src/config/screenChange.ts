@@ -1,5 +1,6 @@
 import { nextTick } from 'vue';
-import { START_LOCATION, type RouteLocationNormalized, type Router } from 'vue-router';
+import type { Router } from '../platform/router';
+import { START_ROUTE, type Route } from '../platform/routeTable';
 import type { ScreenFocus } from '../platform/screenFocus';
 import type { ToastService } from '../platform/toasts';
 import { documentTitle } from './routes';
@@ -16,7 +17,7 @@ export interface ScreenChangeDeps {
  * listeners' guard, so a change that they hold back starts nothing here.
  */
 export function followScreenChanges(router: Router, deps: ScreenChangeDeps): void {
-  const ends = new WeakMap<RouteLocationNormalized, (changed: boolean) => void>();
+  const ends = new WeakMap<Route, (changed: boolean) => void>();
   router.beforeEach((to) => {
     ends.set(to, deps.toasts.screenChange());
   });
@@ -24,9 +25,9 @@ export function followScreenChanges(router: Router, deps: ScreenChangeDeps): voi
     ends.get(to)?.(!failure);
     ends.delete(to);
     if (failure) return;
-    deps.focus.setTitle(() => documentTitle(to.meta.title, deps.appTitle));
+    deps.focus.setTitle(() => documentTitle(to.title, deps.appTitle));
     // The first screen keeps focus where the page put it.
-    if (from === START_LOCATION) return;
+    if (from === START_ROUTE) return;
     deps.focus.focusHeadingOfNewScreen(nextTick());
   });
 }

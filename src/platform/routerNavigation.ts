@@ -1,11 +1,12 @@
-import { START_LOCATION, type Router } from 'vue-router';
 import { ModuleLoadError } from './moduleLoad';
 import { ListenerRegistry, type Navigation, type RouteChangeListener } from './navigation';
+import type { Router } from './router';
+import { START_ROUTE } from './routeTable';
 
 /** Told when the code of the screen asked for could not load; `retry` asks for it again. */
 export type LoadFailureListener = (retry: () => void) => void;
 
-/** vue-router behind the navigation interface; listeners are asked in a `beforeEach` guard. */
+/** The router behind the navigation interface; listeners are asked in a `beforeEach` guard. */
 export class RouterNavigation implements Navigation {
   private readonly registry = new ListenerRegistry();
   private readonly loadFailures = new Set<LoadFailureListener>();
@@ -17,7 +18,7 @@ export class RouterNavigation implements Navigation {
     // The first screen, and the browser's own back and forward, come through here only.
     router.onError((error, to, from) => {
       if (!(error instanceof ModuleLoadError) || this.changing > 0) return;
-      this.tellLoadFailure(from === START_LOCATION ? () => this.replace(to.fullPath) : () => this.back());
+      this.tellLoadFailure(from === START_ROUTE ? () => this.replace(to.fullPath) : () => this.back());
     });
   }
 

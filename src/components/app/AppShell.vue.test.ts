@@ -1,14 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
 import { buildRouteTable } from '../../config/routes';
+import { Router } from '../../platform/router';
+import { MemoryHistory } from '../../platform/routeHistory';
 import { harness } from '../../testing/harness';
 import AppShell from './AppShell.vue';
 import { servicesKey } from './useServices';
 
 async function mountShell() {
   const h = harness();
-  const router = createRouter({ history: createMemoryHistory(), routes: buildRouteTable(), strict: true });
+  const router = new Router(new MemoryHistory(), buildRouteTable());
   await router.push('/');
   const wrapper = mount(AppShell, {
     attachTo: document.body,
