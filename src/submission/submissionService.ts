@@ -33,7 +33,11 @@ export type SubmissionCallback = (outcome: OutcomeMessage, position: number, que
 
 const TIMED_OUT_EXTRA_MS = 15000;
 
-const notFound = (): OutcomeMessage => ({ title: t('send.wooops'), message: t('send.notFound'), type: 'error' });
+const notFound = (): OutcomeMessage => ({
+  title: t('send.wooops'),
+  message: t('send.notFound'),
+  type: 'error',
+});
 
 export interface SubmissionDeps extends AttemptDeps {
   queue: DraftQueueService;
@@ -106,7 +110,11 @@ export class SubmissionService {
       const submitted: AuditSubmitted = { audit: record, index: position };
       events.emit(SUBMISSION_EVENTS.submitted, submitted);
       // Only here is an upload known accepted; the write does not hold up the outcome.
-      void this.deps.sent.recordAccepted(record, this.toBackup.has(record) ? 'backup' : 'submission', result.data);
+      void this.deps.sent.recordAccepted(
+        record,
+        this.toBackup.has(record) ? 'backup' : 'submission',
+        result.data,
+      );
       await this.removeUploaded(record);
       return outcome.message;
     }

@@ -5,7 +5,14 @@ import type { AuditRecord, OutcomeMessage } from '../../submission/types';
 import { t, type TextKey } from '../../text';
 import { DeleteQueuedAuditCtrl, UnsavedObservationsCtrl } from '../queue_dialogs/WarningChoiceCtrl';
 import { CopyActions, type CopyActionServices } from '../shared/copyActions';
-import { buildCard, cardLabels, labelText, offersReportError, type AuditCard, type CardLabel } from './auditCards';
+import {
+  buildCard,
+  cardLabels,
+  labelText,
+  offersReportError,
+  type AuditCard,
+  type CardLabel,
+} from './auditCards';
 import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reopenForEditing';
 import { ReportShare, type ReportShareServices } from '../report/ReportShare';
 import type { QueuedReportServices } from './queuedReport';
@@ -117,7 +124,11 @@ export class CurrentlySubmittingCtrl {
   extraActions(card: AuditCard): CardAction[] {
     const actions: CardAction[] = [];
     if (this.report.enabled)
-      actions.push({ key: 'share-report', label: t('queue.shareReport'), run: () => void this.shareReport(card) });
+      actions.push({
+        key: 'share-report',
+        label: t('queue.shareReport'),
+        run: () => void this.shareReport(card),
+      });
     if (this.copies.allowed)
       actions.push({
         key: 'save-copy',

@@ -1,20 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DETAILS, engine, started, type Engine } from '../../submission/testing/engine';
+import { DETAILS, engine, started } from '../../submission/testing/engine';
 import { saveObservation, startAudit } from '../../submission/testing/recordAudit';
 import { harness, type Harness } from '../../testing/harness';
 import { changeLanguage, loadLaterTexts, type Language } from '../../text';
-import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
-import { CurrentlySubmittingCtrl } from './CurrentlySubmittingCtrl';
-
-function screen(h: Harness | Engine) {
-  const ctrl = new CurrentlySubmittingCtrl(h.services);
-  ctrl.enter();
-  const alerts = () =>
-    h.platform.dialogs.entries
-      .map((d) => d.props.ctrl as AlertDialogCtrl)
-      .map((c) => `${c.title}: ${c.message}`);
-  return { ctrl, alerts };
-}
+import { queueScreen } from './testing/queueScreen';
 
 /** ip.lead signed in, with an audit of one observation queued per ward. */
 function device(...wards: string[]): Harness {
@@ -33,7 +22,7 @@ async function failedSubmit(language: Language) {
   await changeLanguage(language);
   const e = engine();
   e.queue('Rowan Ward');
-  const { ctrl, alerts } = screen(e);
+  const { ctrl, alerts } = queueScreen(e);
   const { done, request } = await started(e, 0);
   e.answer({ status: 500 });
   await done;
@@ -64,12 +53,12 @@ describe('the unsubmitted audits in another language', () => {
   it('Arabic: a copy of two audits is saved and opened in the dual form, its dates in Western digits', async () => {
     await changeLanguage('ar');
     const a = device('Rowan Ward', 'Heather Ward');
-    const first = screen(a);
+    const first = queueScreen(a);
     await first.ctrl.copies.saveCopy();
     expect(first.alerts()[0]).toMatch(/^حُفظت النسخة: تم تنزيل نسخة من تدقيقين باسم "unsent-audits_ip-lead_/);
 
     const b = device();
-    const second = screen(b);
+    const second = queueScreen(b);
     const copy = await a.platform.files.shared[0]!.files[0]!.data.text();
     expect(await second.ctrl.copies.openCopy(copy)).toBe(true);
     expect(await second.ctrl.copies.openCopy(copy)).toBe(false);

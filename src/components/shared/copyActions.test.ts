@@ -6,18 +6,7 @@ import { deviceWithQueuedAudit, savedCopy } from '../../submission/testing/copie
 import { startAudit } from '../../submission/testing/recordAudit';
 import { allServices, harness, type Harness } from '../../testing/harness';
 import { t } from '../../text';
-import { CurrentlySubmittingCtrl } from '../currently_submitting/CurrentlySubmittingCtrl';
-import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
-
-function queueScreen(h: Harness) {
-  const ctrl = new CurrentlySubmittingCtrl(h.services);
-  ctrl.enter();
-  const alerts = () =>
-    h.platform.dialogs.entries
-      .map((d) => d.props.ctrl as AlertDialogCtrl)
-      .map((c) => `${c.title}: ${c.message}`);
-  return { ctrl, alerts };
-}
+import { queueScreen } from '../currently_submitting/testing/queueScreen';
 
 /** A second device of ip.lead, signed in with an empty queue; `settings` are build settings. */
 function otherDevice(settings: Record<string, string> = {}): Harness {
