@@ -4,8 +4,9 @@ import { makeAppConstants } from '../config/appConstants';
 import { memoryPlatform } from '../config/memoryPlatform';
 import { readSettings } from '../config/settings';
 import { allServices, harness, type Harness } from '../testing/harness';
-import { DAMAGED_COPY, LEFT_OUT, MAX_COPY_BYTES, NOT_A_COPY, TOO_LARGE, newerFormat } from './auditCopyFile';
-import { FORBIDDEN, openedMessage } from './auditCopies';
+import { t } from '../text';
+import { LEFT_OUT, MAX_COPY_BYTES, newerFormat } from './auditCopyFile';
+import { openedMessage } from './auditCopies';
 import { deviceWithQueuedAudit, picture, savedCopy } from './testing/copies';
 import { DETAILS } from './testing/engine';
 import { saveObservation, startAudit, storePhoto } from './testing/recordAudit';
@@ -66,7 +67,7 @@ describe('saving a copy', () => {
     });
     const before = await stored(h);
     expect(await h.services.AuditCopies.saveCopy()).toEqual({ kind: 'forbidden' });
-    expect((await h.services.AuditCopies.openCopy(text)).refused).toBe(FORBIDDEN);
+    expect((await h.services.AuditCopies.openCopy(text)).refused).toBe(t('copy.forbidden'));
     expect([h.platform.files.shared, await stored(h)]).toEqual([[], before]);
   });
 });
@@ -170,12 +171,16 @@ describe('opening a copy on another device', () => {
   });
 
   const bad: [string, (text: string) => string, string][] = [
-    ['not a copy', () => 'PK\u0003\u0004 a zip file', NOT_A_COPY],
-    ['another kind of JSON', () => '{"audits": []}', NOT_A_COPY],
-    ['cut short', (t) => t.slice(0, t.length / 2), DAMAGED_COPY],
+    ['not a copy', () => 'PK\u0003\u0004 a zip file', t('copy.notACopy')],
+    ['another kind of JSON', () => '{"audits": []}', t('copy.notACopy')],
+    ['cut short', (t) => t.slice(0, t.length / 2), t('copy.damaged')],
     ['a newer format version', (t) => edit(t, (c) => (c.format_version = 2)), newerFormat(2)],
-    ['a format version of nothing known', (t) => edit(t, (c) => (c.format_version = 'one')), DAMAGED_COPY],
-    ['over 100 MB', () => ' '.repeat(MAX_COPY_BYTES + 1), TOO_LARGE],
+    [
+      'a format version of nothing known',
+      (t) => edit(t, (c) => (c.format_version = 'one')),
+      t('copy.damaged'),
+    ],
+    ['over 100 MB', () => ' '.repeat(MAX_COPY_BYTES + 1), t('copy.tooLarge')],
     [
       'an audit without its key',
       (t) => edit(t, (c) => delete c.audits[0]!.idempotency_key),

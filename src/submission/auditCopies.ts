@@ -5,6 +5,7 @@ import type { ImageAdapter } from '../platform/images';
 import type { Log } from '../platform/log';
 import type { PhotoStore } from '../store/photoStore';
 import type { UserService } from '../store/userService';
+import { t } from '../text';
 import {
   COPY_MIME,
   LEFT_OUT,
@@ -35,16 +36,6 @@ export interface CopyOpened {
   refused: string | null;
   leftOut: LeftOut[];
 }
-
-export const FORBIDDEN = 'This app is set up not to open files of audits.';
-export const NOT_SIGNED_IN =
-  'Sign in first: a copy opens into the unsubmitted audits of the auditor signed in.';
-export const QUEUE_UNREADABLE =
-  'The unsubmitted audits stored on this device cannot be read, so nothing was added. They have been left as they are.';
-export const NOT_STORED =
-  'The audits could not be added: the storage of this device refused them (it may be full). Nothing was added.';
-export const PHOTOS_NOT_STORED = (why: string) => `The audits could not be added. ${why} Nothing was added.`;
-export const NO_AUDITS = 'This copy holds no audits. Nothing was added.';
 
 const refused = (message: string): CopyOpened => ({ added: 0, refused: message, leftOut: [] });
 
@@ -102,7 +93,7 @@ export class AuditCopies {
     );
     const delivery = await files.share(
       [{ name, type: COPY_MIME, data: new Blob([text], { type: COPY_MIME }) }],
-      'Unsent audits',
+      t('copy.shareTitle'),
     );
     if (delivery === 'cancelled') return { kind: 'cancelled' };
     return { kind: 'saved', delivery, name, audits: copies.length, photosLeftOut };
@@ -114,14 +105,14 @@ export class AuditCopies {
    */
   async openCopy(text: string): Promise<CopyOpened> {
     const { queue, users, keeper } = this.deps;
-    if (!this.deps.allowed) return refused(FORBIDDEN);
+    if (!this.deps.allowed) return refused(t('copy.forbidden'));
     const name = users.getUsername();
-    if (!name) return refused(NOT_SIGNED_IN);
+    if (!name) return refused(t('copy.signInFirst'));
     const read = queue.readQueue();
-    if (!read.ok) return refused(QUEUE_UNREADABLE);
+    if (!read.ok) return refused(t('copy.queueUnreadable'));
     const copy = readCopy(text, { id: users.getAuditorId(), name }, keysOf(read.list));
     if (!copy.ok) return refused(copy.message);
-    if (copy.audits.length === 0 && copy.leftOut.length === 0) return refused(NO_AUDITS);
+    if (copy.audits.length === 0 && copy.leftOut.length === 0) return refused(t('copy.noAudits'));
     const leftOut = [...copy.leftOut];
     const good: AuditRecord[] = [];
     for (const { label, record } of copy.audits) {
@@ -142,15 +133,15 @@ export class AuditCopies {
     try {
       for (const audit of good) {
         const local = await this.localise(audit);
-        if (typeof local === 'string') return await undo(PHOTOS_NOT_STORED(local));
+        if (typeof local === 'string') return await undo(t('copy.photosNotStored', { why: local }));
         pending.push(local);
       }
       // Another tab may have queued one of them meanwhile.
       const now = queue.readQueue();
-      if (!now.ok) return await undo(QUEUE_UNREADABLE);
+      if (!now.ok) return await undo(t('copy.queueUnreadable'));
       const queued = keysOf(now.list);
       const fresh = pending.filter((audit) => !queued.has(audit.idempotency_key!));
-      if (fresh.length > 0 && !queue.sendToUnSubmitted(fresh)) return await undo(NOT_STORED);
+      if (fresh.length > 0 && !queue.sendToUnSubmitted(fresh)) return await undo(t('copy.notStored'));
       await queue.durable();
       return { added: fresh.length, refused: null, leftOut };
     } finally {
@@ -213,22 +204,22 @@ export function openedMessage(result: CopyOpened): {
   title: string;
   text: string;
 } {
-  if (result.refused !== null) return { kind: 'error', title: 'Copy not opened', text: result.refused };
-  const lines = result.leftOut.map((left) => `${left.label}: ${left.reason}.`);
+  if (result.refused !== null)
+    return { kind: 'error', title: t('copy.notOpenedTitle'), text: result.refused };
+  const lines = result.leftOut.map((left) =>
+    t('copy.leftOutLine', { audit: left.label, reason: left.reason }),
+  );
   if (result.added === 0)
     return {
       kind: 'warning',
-      title: 'Nothing added',
-      text: ['No audit of this copy was added.', ...lines].join('\n'),
+      title: t('copy.nothingAddedTitle'),
+      text: [t('copy.nothingAdded'), ...lines].join('\n'),
     };
-  const added =
-    result.added === 1
-      ? '1 audit was added to your unsubmitted audits as a saved draft.'
-      : `${result.added} audits were added to your unsubmitted audits as saved drafts.`;
-  const left = lines.length === 0 ? [] : [`Left out (${lines.length}):`, ...lines];
+  const added = t('copy.added', { count: result.added });
+  const left = lines.length === 0 ? [] : [t('copy.leftOut', { count: lines.length }), ...lines];
   return {
     kind: lines.length === 0 ? 'info' : 'warning',
-    title: 'Copy opened',
+    title: t('copy.openedTitle'),
     text: [added, ...left].join('\n'),
   };
 }

@@ -1,5 +1,7 @@
 import { isRecord } from '../forms/wire';
+import { t } from '../text';
 import { photoRefEntries } from './auditPhotos';
+import { shortDate, shortTime } from './shortDates';
 import type { AuditRecord } from './types';
 
 /*
@@ -14,21 +16,17 @@ export const COPY_MIME = 'application/json';
 /** A copy larger than this is refused before it is read. */
 export const MAX_COPY_BYTES = 100 * 1024 * 1024;
 
-const NOTHING_ADDED = 'Nothing was added.';
-export const NOT_A_COPY = `This file is not a copy of unsent audits (a ${COPY_EXTENSION} file made with "Save a copy"). ${NOTHING_ADDED}`;
-export const DAMAGED_COPY = `This copy of unsent audits is damaged and cannot be read. ${NOTHING_ADDED}`;
-export const TOO_LARGE = `This file is larger than 100 MB, more than a copy of unsent audits can be. ${NOTHING_ADDED}`;
-export const newerFormat = (version: unknown): string =>
-  `This copy was saved in a newer format (version ${String(version)}) than this version of the app reads. Update the app, then open it again. ${NOTHING_ADDED}`;
+export const newerFormat = (version: unknown): string => t('copy.newer', { version: String(version) });
 
-/** Why one audit of a copy is left out. */
+/** Why one audit of a copy is left out, in the words of the moment it is told. */
 export const LEFT_OUT = {
-  otherAuditor: (name: string) =>
-    `it was recorded by ${name}: only ${name}, signed in, can send it without the server storing it twice`,
-  missing: (member: string) => `it lacks "${member}", which the unsubmitted audits need`,
-  badPhoto: (n: number) => `its photograph ${n} cannot be read as a picture`,
-  alreadyQueued: 'it is already in the unsubmitted audits',
-} as const;
+  otherAuditor: (name: string) => t('copy.otherAuditor', { name }),
+  missing: (member: string) => t('copy.missing', { member }),
+  badPhoto: (n: number) => t('copy.badPhoto', { n }),
+  get alreadyQueued(): string {
+    return t('copy.alreadyQueued');
+  },
+};
 
 export interface CopyAuditor {
   id: string | null;
@@ -103,12 +101,9 @@ function label(position: number, audit: unknown): string {
   const ward = typeof record.ward === 'string' && record.ward !== '' ? record.ward : null;
   const payload = isRecord(record.payload) ? record.payload : {};
   const end = typeof payload.end_time === 'string' ? new Date(payload.end_time) : null;
-  const when =
-    end && !Number.isNaN(end.getTime())
-      ? `${end.getDate()}/${end.getMonth() + 1}/${end.getFullYear()} ${pad(end.getHours())}:${pad(end.getMinutes())}`
-      : null;
+  const when = end && !Number.isNaN(end.getTime()) ? `${shortDate(end)} ${shortTime(end, true)}` : null;
   const about = [ward, when].filter((part) => part !== null).join(', ');
-  return `Audit ${position}${about ? ` (${about})` : ''}`;
+  return about ? t('copy.auditAbout', { n: position, about }) : t('copy.audit', { n: position });
 }
 
 const text = (value: unknown) => typeof value === 'string';
@@ -140,7 +135,7 @@ function problemOf(audit: unknown, owner: string | null, signedIn: CopyAuditor):
   if (!isRecord(audit)) return LEFT_OUT.missing('payload');
   for (const [member, present] of MEMBERS) if (!present(audit)) return LEFT_OUT.missing(member);
   const recordedBy = (audit.username as string) || owner || '';
-  if (recordedBy !== signedIn.name) return LEFT_OUT.otherAuditor(recordedBy || 'another auditor');
+  if (recordedBy !== signedIn.name) return LEFT_OUT.otherAuditor(recordedBy || t('copy.anotherAuditor'));
   const record = audit as unknown as AuditRecord;
   const photos = photoRefEntries(record.payload)
     .map((entry) => entry.photo)
@@ -156,19 +151,19 @@ function problemOf(audit: unknown, owner: string | null, signedIn: CopyAuditor):
  * earlier in the file, are left out: the queue never holds an audit twice.
  */
 export function readCopy(text: string, signedIn: CopyAuditor, queuedKeys: ReadonlySet<string>): CopyRead {
-  if (text.length > MAX_COPY_BYTES) return { ok: false, message: TOO_LARGE };
+  if (text.length > MAX_COPY_BYTES) return { ok: false, message: t('copy.tooLarge') };
   let file: unknown;
   try {
     file = JSON.parse(text);
   } catch {
-    return { ok: false, message: text.trimStart().startsWith('{') ? DAMAGED_COPY : NOT_A_COPY };
+    return { ok: false, message: t(text.trimStart().startsWith('{') ? 'copy.damaged' : 'copy.notACopy') };
   }
-  if (!isRecord(file) || file.kind !== COPY_KIND) return { ok: false, message: NOT_A_COPY };
+  if (!isRecord(file) || file.kind !== COPY_KIND) return { ok: false, message: t('copy.notACopy') };
   const version = file.format_version;
   if (typeof version === 'number' && Number.isInteger(version) && version > COPY_FORMAT_VERSION)
     return { ok: false, message: newerFormat(version) };
   if (version !== COPY_FORMAT_VERSION || !Array.isArray(file.audits) || !isRecord(file.auditor))
-    return { ok: false, message: DAMAGED_COPY };
+    return { ok: false, message: t('copy.damaged') };
   const auditor: CopyAuditor = {
     id: typeof file.auditor.id === 'string' ? file.auditor.id : null,
     name: typeof file.auditor.name === 'string' ? file.auditor.name : '',
@@ -180,7 +175,7 @@ export function readCopy(text: string, signedIn: CopyAuditor, queuedKeys: Readon
   const leftOut: LeftOut[] = [];
   file.audits.forEach((audit: unknown, i) => {
     const problem = otherAccount
-      ? LEFT_OUT.otherAuditor(auditor.name || 'another auditor')
+      ? LEFT_OUT.otherAuditor(auditor.name || t('copy.anotherAuditor'))
       : problemOf(audit, auditor.name || null, signedIn);
     const record = audit as AuditRecord;
     const named = label(i + 1, audit);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSettings } from '../store/userSettingsService';
-import { BACK_OFF_MINUTES, PAUSED_NOTICE } from './autoSender';
+import { t } from '../text';
+import { BACK_OFF_MINUTES } from './autoSender';
 import { engine, started, until, type Engine, type Reply } from './testing/engine';
 
 const MINUTE = 60_000;
@@ -146,7 +147,7 @@ describe('sending queued audits by themselves', () => {
       await answer(e, { status });
       expect(e.platform.navigation.history).toEqual(['/']);
       expect(e.platform.dialogs.entries).toHaveLength(0);
-      expect(toastTexts(e)).toEqual([PAUSED_NOTICE]);
+      expect(toastTexts(e)).toEqual([t('send.paused')]);
       expect(e.services.draftQueueService.getUploadQueue()![1]!.last_outcome?.type).toBe('error');
       e.platform.device.goOffline();
       e.platform.device.goOnline();

@@ -4,6 +4,7 @@ import type { Log } from '../platform/log';
 import type { ToastService } from '../platform/toasts';
 import type { UserService } from '../store/userService';
 import type { UserSettingsService } from '../store/userSettingsService';
+import { t } from '../text';
 import type { DraftQueueService } from './draftQueueService';
 import { SUBMISSION_EVENTS, type SubmissionEventBus } from './submissionEvents';
 import type { SubmissionService } from './submissionService';
@@ -13,13 +14,6 @@ export const BACK_OFF_MINUTES = [1, 2, 4, 8, 16, 30] as const;
 
 /** Answers only a person can mend: a sign-in, a permission, a form that changed. */
 const NEEDS_A_PERSON = new Set([401, 403, 412]);
-
-export const PAUSED_NOTICE =
-  'Audits are no longer sent automatically. Submit one from the un-submitted audits, or sign in again.';
-
-export function submittedNotice(count: number): string {
-  return count === 1 ? '1 audit submitted' : `${count} audits submitted`;
-}
 
 export interface AutoSenderDeps {
   submission: Pick<SubmissionService, 'submitUnattended' | 'getInProgress'>;
@@ -149,7 +143,7 @@ export class AutoSender {
       this.ownAttempt = undefined;
       this.sending = false;
     }
-    if (sent > 0) toasts.success(submittedNotice(sent));
+    if (sent > 0) toasts.success(t('send.autoSent', { count: sent }));
   }
 
   private currentDelay(): number {
@@ -160,7 +154,7 @@ export class AutoSender {
   private pause(): void {
     this.clearRetry();
     this.pausedFor = this.signIn();
-    this.deps.toasts.warning(PAUSED_NOTICE, 'Automatic sending paused');
+    this.deps.toasts.warning(t('send.paused'), t('send.pausedTitle'));
   }
 
   /** A manual submission went through: whatever stood in the way has been mended. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from '../testing/harness';
-import { LEFTOVER_NOT_STORED, LEFTOVER_STORED } from './handOver';
+import { t } from '../text';
 import { fillStore, saveObservation, startAudit } from './testing/recordAudit';
 
 /** Real services with an audit of three observations in progress and one audit already queued. */
@@ -26,7 +26,7 @@ describe('the leftover step of the set-up screen, as wired', () => {
     expect(queue[1]!.payload.observations.map((o) => o.action)).toEqual(['Rub', 'Wash', 'Missed']);
     expect(queue[1]!.payload.observations[0]).not.toHaveProperty('date');
     expect(h.services.FormService.getFormsCount()).toBe(0);
-    expect(toasts(h)).toEqual([['info', 'Unsubmitted audits', LEFTOVER_STORED]]);
+    expect(toasts(h)).toEqual([['info', 'Unsubmitted audits', t('send.leftoverStored')]]);
   });
 
   it('does nothing when no observation is stored', async () => {
@@ -46,7 +46,7 @@ describe('the leftover step of the set-up screen, as wired', () => {
     await h.services.auditHandOver.moveLeftoverObservations();
     expect(h.platform.kv.getItem('master_User:12_queued_uploads')).toBe(before);
     expect(h.services.FormService.getFormsCount()).toBe(3);
-    expect(toasts(h)).toEqual([['error', 'Unsubmitted audits', LEFTOVER_NOT_STORED]]);
+    expect(toasts(h)).toEqual([['error', 'Unsubmitted audits', t('send.leftoverNotStored')]]);
   });
 });
 

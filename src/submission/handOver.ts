@@ -2,13 +2,10 @@ import type { FormService } from '../forms/formService';
 import type { Log } from '../platform/log';
 import type { ToastService } from '../platform/toasts';
 import type { UserService } from '../store/userService';
+import { t } from '../text';
 import type { AuditInProgress } from './auditInProgress';
 import type { AuditService } from './auditService';
 import type { DraftQueueService } from './draftQueueService';
-
-export const LEFTOVER_STORED = 'Audit stored in unsubmitted section';
-export const LEFTOVER_NOT_STORED =
-  'The observations of an earlier audit could not be stored in the unsubmitted section: the device storage refused it (it may be full). They are still on this device, with the audit in progress.';
 
 /** The two steps that hand the observations stored on the device over to the upload queue. */
 export class AuditHandOver {
@@ -29,12 +26,12 @@ export class AuditHandOver {
   async moveLeftoverObservations(): Promise<void> {
     if (this.observations.getFormsCount() === 0) return;
     if (!this.queue.sendToUnSubmitted([this.audits.createNewAudit()])) {
-      this.toasts.error(LEFTOVER_NOT_STORED, 'Unsubmitted audits');
+      this.toasts.error(t('send.leftoverNotStored'), t('send.leftoverTitle'));
       return;
     }
     this.observations.deleteAllCompletedForms();
     await this.queue.durable();
-    this.toasts.info(LEFTOVER_STORED, 'Unsubmitted audits');
+    this.toasts.info(t('send.leftoverStored'), t('send.leftoverTitle'));
   }
 
   /**

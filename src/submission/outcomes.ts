@@ -1,3 +1,4 @@
+import { t } from '../text';
 import type { OutcomeMessage } from './types';
 
 /**
@@ -13,7 +14,6 @@ export interface Outcome {
   signIn?: boolean;
 }
 
-const STORED = 'Something Went Wrong - Audit is stored in un-submitted (info) section';
 const error = (title: string, message: string): OutcomeMessage => ({ title, message, type: 'error' });
 
 interface Row {
@@ -29,76 +29,74 @@ const ROWS: Row[] = [
     matches: (status) => status !== null && status >= 200 && status <= 299,
     outcome: (ward, username) => ({
       effect: 'remove',
-      message: { title: 'Audit Submitted', message: `For: ${ward} by ${username}`, type: 'info' },
+      message: {
+        title: t('send.submittedTitle'),
+        message: t('send.submitted', { ward, username }),
+        type: 'info',
+      },
     }),
   },
-  { matches: is(500), outcome: () => ({ effect: 'error', message: error('Wooops', STORED) }) },
-  { matches: is(400), outcome: () => ({ effect: 'error', message: error('Wooops', STORED) }) },
+  {
+    matches: is(500),
+    outcome: () => ({ effect: 'error', message: error(t('send.wooops'), t('send.stored')) }),
+  },
+  {
+    matches: is(400),
+    outcome: () => ({ effect: 'error', message: error(t('send.wooops'), t('send.stored')) }),
+  },
   {
     matches: is(401),
     outcome: () => ({
       effect: 'error',
       signIn: true,
-      message: error('Wooops', 'You need to login again, Audit is stored in un-submitted (info) section'),
+      message: error(t('send.wooops'), t('send.loginAgain')),
     }),
   },
   {
     matches: is(403),
     outcome: () => ({
       effect: 'error',
-      message: error('Inactive account', 'Contact us to re-activate your account.'),
+      message: error(t('send.inactiveTitle'), t('send.inactive')),
     }),
   },
   {
     matches: is(412),
     outcome: () => ({
       effect: 'error',
-      message: error(
-        'App version out of date',
-        'Refresh your browser (F5) OR go the app store to update the app.',
-      ),
+      message: error(t('send.outdatedTitle'), t('send.outdated')),
     }),
   },
   {
     matches: is(408),
     outcome: () => ({
       effect: 'timed-out',
-      message: error(
-        'Looks like there is a problem',
-        'Audit submission is taking too long. Check your internet connection and re-submit audit. Contact us if problem persists.',
-      ),
+      message: error(t('send.slowTitle'), t('send.slow')),
     }),
   },
   {
     matches: (status) => status !== null && status >= 400,
     outcome: () => ({
       effect: 'error',
-      message: error(
-        'Looks there is a problem',
-        'Audit is stored in un-submitted (info) section. Get in touch if you need help.',
-      ),
+      message: error(t('send.problemTitle'), t('send.problem')),
     }),
   },
   {
     matches: is(-1),
     outcome: () => ({
       effect: 'error',
-      message: error(
-        'Wooops',
-        'Cannot connect to Zelto servers. Try again. Audit is stored in un-submitted (info) section.',
-      ),
+      message: error(t('send.wooops'), t('send.noConnection')),
     }),
   },
   {
     matches: (_status, statusText) => statusText === 'user-cancelled',
-    outcome: () => ({ effect: 'queued', message: error('', 'Looks like you have cancelled the submission') }),
+    outcome: () => ({ effect: 'queued', message: error('', t('send.cancelled')) }),
   },
 ];
 
-const OTHERWISE: Outcome = {
-  effect: 'queued',
-  message: error('Wooops', 'Something went wrong. Audit is stored in un-submitted (info) section.'),
-};
+/** A fault of ours, or an answer the table does not know: the audit stays queued. */
+export function wentWrong(): OutcomeMessage {
+  return error(t('send.wooops'), t('send.wentWrong'));
+}
 
 export function outcomeFor(
   status: number | null,
@@ -107,5 +105,5 @@ export function outcomeFor(
   username: string,
 ): Outcome {
   const row = ROWS.find((r) => r.matches(status, statusText));
-  return row ? row.outcome(ward, username) : { ...OTHERWISE, message: { ...OTHERWISE.message } };
+  return row ? row.outcome(ward, username) : { effect: 'queued', message: wentWrong() };
 }

@@ -8,7 +8,8 @@ import { withoutPhotoData, type UploadPhotoList } from './auditPhotos';
 import { BACKUP_URL, type AuditService } from './auditService';
 import type { ConnectivityService } from './connectivityService';
 import { applyStatus, type DraftQueueService } from './draftQueueService';
-import { outcomeFor } from './outcomes';
+import { t } from '../text';
+import { outcomeFor, wentWrong } from './outcomes';
 import type { SentAudits } from './sentAudits';
 import { SUBMISSION_EVENTS } from './submissionEvents';
 import type { AuditRecord, AuditSubmitted, OutcomeMessage, QueuedAudit } from './types';
@@ -32,17 +33,11 @@ export type SubmissionCallback = (outcome: OutcomeMessage, position: number, que
 
 const TIMED_OUT_EXTRA_MS = 15000;
 
-const UNEXPECTED: OutcomeMessage = {
-  title: 'Wooops',
-  message: 'Something went wrong. Audit is stored in un-submitted (info) section.',
+const notFound = (): OutcomeMessage => ({
+  title: t('send.wooops'),
+  message: t('send.notFound'),
   type: 'error',
-};
-
-const NOT_FOUND: OutcomeMessage = {
-  title: 'Wooops',
-  message: 'This audit could not be found in the un-submitted (info) section. Nothing was sent.',
-  type: 'error',
-};
+});
 
 export interface SubmissionDeps extends AttemptDeps {
   queue: DraftQueueService;
@@ -115,7 +110,11 @@ export class SubmissionService {
       const submitted: AuditSubmitted = { audit: record, index: position };
       events.emit(SUBMISSION_EVENTS.submitted, submitted);
       // Only here is an upload known accepted; the write does not hold up the outcome.
-      void this.deps.sent.recordAccepted(record, this.toBackup.has(record) ? 'backup' : 'submission', result.data);
+      void this.deps.sent.recordAccepted(
+        record,
+        this.toBackup.has(record) ? 'backup' : 'submission',
+        result.data,
+      );
       await this.removeUploaded(record);
       return outcome.message;
     }
@@ -175,8 +174,9 @@ export class SubmissionService {
     if (!entry) {
       this.deps.log.warn(`no audit at queue position ${position} to send`);
       events.emit(SUBMISSION_EVENTS.notSubmitted);
-      callback?.(NOT_FOUND, position);
-      return { outcome: NOT_FOUND, status: null };
+      const outcome = notFound();
+      callback?.(outcome, position);
+      return { outcome, status: null };
     }
     queue.setUploadUnderway(true);
     queue.setAuditStatus(entry.queue_id, 'submitting');
@@ -208,8 +208,9 @@ export class SubmissionService {
       this.deps.crash.captureException(error);
       this.deps.log.error('upload attempt failed unexpectedly', error);
       events.emit(SUBMISSION_EVENTS.notSubmitted);
-      callback?.(UNEXPECTED, position, attempted.queue_id);
-      return { outcome: UNEXPECTED, status: null };
+      const unexpected = wentWrong();
+      callback?.(unexpected, position, attempted.queue_id);
+      return { outcome: unexpected, status: null };
     } finally {
       this.running.delete(token);
       this.uploading.delete(attempted);

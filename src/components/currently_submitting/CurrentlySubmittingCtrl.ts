@@ -2,9 +2,17 @@ import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
 import { onResult, type OpenDialog } from '../../platform/dialogs';
 import type { AuditRecord, OutcomeMessage } from '../../submission/types';
+import { t, type TextKey } from '../../text';
 import { DeleteQueuedAuditCtrl, UnsavedObservationsCtrl } from '../queue_dialogs/WarningChoiceCtrl';
 import { CopyActions, type CopyActionServices } from '../shared/copyActions';
-import { buildCard, cardLabels, offersReportError, type AuditCard } from './auditCards';
+import {
+  buildCard,
+  cardLabels,
+  labelText,
+  offersReportError,
+  type AuditCard,
+  type CardLabel,
+} from './auditCards';
 import { reopenForEditing, type ReopenFailure, type ReopenServices } from './reopenForEditing';
 import { ReportShare, type ReportShareServices } from '../report/ReportShare';
 import type { QueuedReportServices } from './queuedReport';
@@ -40,19 +48,11 @@ export interface CurrentlySubmittingState {
   emptiedByDelete: boolean;
 }
 
-export const GONE_MESSAGE =
-  'This audit is no longer in the unsubmitted audits: it may have been uploaded meanwhile.';
-export const NOT_DELETED_MESSAGE =
-  'The audit could not be deleted: the audits stored on this device could not be changed. It is still stored.';
-export const NOT_QUEUED_MESSAGE =
-  'The unsaved observations could not be saved as a draft (the storage of this device may be full), so nothing was changed. They are still stored.';
-
-const REOPEN_FAILED: Record<ReopenFailure, string> = {
-  gone: GONE_MESSAGE,
-  'no-form': 'The form of this audit is no longer available.',
-  'not-stored':
-    'The audit could not be loaded: the storage of this device could not be changed. It stays in the unsubmitted audits.',
-};
+const REOPEN_FAILED = {
+  gone: 'queue.gone',
+  'no-form': 'queue.noForm',
+  'not-stored': 'queue.notLoaded',
+} as const satisfies Record<ReopenFailure, TextKey>;
 
 /**
  * The unsubmitted-audits screen: one card per audit in the signed-in auditor's upload queue.
@@ -108,8 +108,12 @@ export class CurrentlySubmittingCtrl {
     return !this.state.queueLength;
   }
 
-  labels(card: AuditCard): string[] {
+  labels(card: AuditCard): CardLabel[] {
     return cardLabels(card, this.state.engineBusy);
+  }
+
+  labelText(label: CardLabel): string {
+    return labelText(label);
   }
 
   offersReportError(card: AuditCard): boolean {
@@ -120,9 +124,17 @@ export class CurrentlySubmittingCtrl {
   extraActions(card: AuditCard): CardAction[] {
     const actions: CardAction[] = [];
     if (this.report.enabled)
-      actions.push({ key: 'share-report', label: 'Share report', run: () => void this.shareReport(card) });
+      actions.push({
+        key: 'share-report',
+        label: t('queue.shareReport'),
+        run: () => void this.shareReport(card),
+      });
     if (this.copies.allowed)
-      actions.push({ key: 'save-copy', label: 'Save a copy', run: () => void this.copies.saveCopy([card.queue_id]) });
+      actions.push({
+        key: 'save-copy',
+        label: t('copy.save'),
+        run: () => void this.copies.saveCopy([card.queue_id]),
+      });
     return actions;
   }
 
@@ -164,11 +176,11 @@ export class CurrentlySubmittingCtrl {
     const { AppDialog, SubmissionService } = this.services;
     AppDialog.clearButtons();
     if (card.uploading) {
-      AppDialog.config('info', 'Please wait', 'Audit is already uploading');
+      AppDialog.config('info', t('queue.wait'), t('queue.alreadyUploading'));
       return;
     }
     if (SubmissionService.getSubmissionStatus()) {
-      AppDialog.config('warning', 'Please wait', 'Another submission is ongoing');
+      AppDialog.config('warning', t('queue.wait'), t('queue.otherUploading'));
       return;
     }
     const position = this.positionOf(card);
@@ -213,11 +225,11 @@ export class CurrentlySubmittingCtrl {
     AppDialog.clearButtons();
     const position = draftQueueService.indexOfAudit(queueId);
     if (position === -1) {
-      AppDialog.config('info', 'Already gone', GONE_MESSAGE);
+      AppDialog.config('info', t('queue.goneTitle'), t('queue.gone'));
     } else if (!draftQueueService.removeAuditAtIndex(position)) {
-      AppDialog.config('error', 'Not deleted', NOT_DELETED_MESSAGE);
+      AppDialog.config('error', t('queue.notDeletedTitle'), t('queue.notDeleted'));
     } else {
-      AppDialog.config('info', 'Audit Deleted', 'Audit has been permanently deleted.');
+      AppDialog.config('info', t('queue.deletedTitle'), t('queue.deleted'));
       // Its photographs go, unless something else still refers to them.
       void this.services.photoKeeper.free();
     }
@@ -230,7 +242,7 @@ export class CurrentlySubmittingCtrl {
     const { AppDialog, FormService, platform } = this.services;
     AppDialog.clearButtons();
     if (card.uploading) {
-      AppDialog.config('error', 'Cannot edit', 'Audit is uploading.');
+      AppDialog.config('error', t('queue.cannotEdit'), t('queue.isUploading'));
       return;
     }
     if (FormService.getFormsCount() === 0) {
@@ -269,7 +281,7 @@ export class CurrentlySubmittingCtrl {
     const { auditInProgress, AppDialog } = this.services;
     if (await auditInProgress.saveDraftNow()) return true;
     AppDialog.clearButtons();
-    AppDialog.config('error', 'Cannot edit', NOT_QUEUED_MESSAGE);
+    AppDialog.config('error', t('queue.cannotEdit'), t('queue.notQueued'));
     return false;
   }
 
@@ -280,19 +292,12 @@ export class CurrentlySubmittingCtrl {
     await draftQueueService.durable();
     AppDialog.clearButtons();
     if (!result.ok) {
-      AppDialog.config('error', 'Cannot edit', REOPEN_FAILED[result.reason]);
+      AppDialog.config('error', t('queue.cannotEdit'), t(REOPEN_FAILED[result.reason]));
       this.load();
       return;
     }
-    const skipped =
-      result.skipped === 0
-        ? ''
-        : ` ${result.skipped} of its observations fit no part of the form any more and were left out.`;
-    AppDialog.config(
-      'info',
-      'Successfully loaded audit',
-      `Reloaded saved audit - you can now make changes${skipped}`,
-    );
+    const skipped = result.skipped === 0 ? '' : ` ${t('queue.skipped', { count: result.skipped })}`;
+    AppDialog.config('info', t('queue.loadedTitle'), t('queue.loaded') + skipped);
     // The reopened audit has left the queue: going back must not show it here again.
     platform.navigation.replace('/preview');
   }
@@ -302,7 +307,7 @@ export class CurrentlySubmittingCtrl {
     const position = this.services.draftQueueService.indexOfAudit(card.queue_id);
     if (position !== -1) return position;
     this.services.AppDialog.clearButtons();
-    this.services.AppDialog.config('info', 'Already gone', GONE_MESSAGE);
+    this.services.AppDialog.config('info', t('queue.goneTitle'), t('queue.gone'));
     this.load();
     return null;
   }

@@ -1,7 +1,24 @@
+import { shortDate, shortTime } from '../../submission/shortDates';
 import type { AuditRecord, QueueStatus } from '../../submission/types';
+import { t, type TextKey } from '../../text';
 
 /** What a card says of an entry's attempts so far. */
 export type AttemptLabel = 'Saved' | 'Failed' | 'Error';
+/** A status label of a card; its words are the language's (`labelText`), the label itself styles it. */
+export type CardLabel = AttemptLabel | 'Uploading' | 'Waiting';
+
+const LABEL_TEXTS = {
+  Saved: 'queue.saved',
+  Failed: 'queue.failed',
+  Error: 'queue.error',
+  Uploading: 'queue.uploading',
+  Waiting: 'queue.waiting',
+} as const satisfies Record<CardLabel, TextKey>;
+
+/** The label in the auditor's language. */
+export function labelText(label: CardLabel): string {
+  return t(LABEL_TEXTS[label]);
+}
 
 /** One queue entry as the screen shows it; a display copy, never written back. */
 export interface AuditCard {
@@ -18,20 +35,18 @@ export interface AuditCard {
   lastOutcome: { title: string; message: string; time: string } | null;
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** Local day/month/year " at " hour:minutes, with only the minutes padded; empty for no date-time. */
+/** Local day/month/year " at " hour:minutes, with only the minutes padded in English; empty for no date-time. */
 export function endTimeText(iso: unknown): string {
   const date = typeof iso === 'string' ? new Date(iso) : null;
   if (!date || Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} at ${date.getHours()}:${twoDigits(date.getMinutes())}`;
+  return t('queue.dateAt', { date: shortDate(date), time: shortTime(date, false) });
 }
 
 /** Local hour:minutes, both padded, as a clock shows the time of an attempt. */
 export function timeOfDay(iso: unknown): string {
   const date = typeof iso === 'string' ? new Date(iso) : null;
   if (!date || Number.isNaN(date.getTime())) return '';
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return shortTime(date, true);
 }
 
 /** An audit never attempted (a draft, or one queued without a count) is "Saved", never "Failed". */
@@ -44,8 +59,11 @@ export function attemptLabel(failTimes: number): AttemptLabel {
  * The status labels of a card: "Uploading" while it uploads, else "Waiting" while another
  * upload runs in the engine; then what its attempts so far say.
  */
-export function cardLabels(card: Pick<AuditCard, 'uploading' | 'fail_times'>, engineBusy: boolean): string[] {
-  const labels: string[] = [];
+export function cardLabels(
+  card: Pick<AuditCard, 'uploading' | 'fail_times'>,
+  engineBusy: boolean,
+): CardLabel[] {
+  const labels: CardLabel[] = [];
   if (card.uploading) labels.push('Uploading');
   else if (engineBusy) labels.push('Waiting');
   labels.push(attemptLabel(card.fail_times));

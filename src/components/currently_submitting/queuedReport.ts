@@ -4,6 +4,7 @@ import type { ScreenServices } from '../../config/services';
 import { toolRecord } from '../../forms/toolRecord';
 import { recordedTimes } from '../../submission/auditTimes';
 import type { AuditRecord } from '../../submission/types';
+import { t } from '../../text';
 import { departmentOf, figuresOf } from '../report/reportFigures';
 import type { ReportFacts, ReportSource } from '../report/reportTypes';
 import { findWard, wardIdOf } from './reopenForEditing';
@@ -11,13 +12,6 @@ import { findWard, wardIdOf } from './reopenForEditing';
 export type QueuedReportServices = ScreenServices<
   'AuditService' | 'formMapService' | 'userService' | 'institutionService' | 'DashboardService'
 >;
-
-export const FORM_GONE =
-  'The form of this audit is no longer on this device, so its answers, issues and figures cannot be shown.';
-
-export function leftOut(count: number): string {
-  return `${count} observation${count === 1 ? '' : 's'} of this audit fit no part of its form any more and ${count === 1 ? 'is' : 'are'} left out.`;
-}
 
 /**
  * The report of a queued audit: its figures worked out as the summary does, from its answers
@@ -59,7 +53,7 @@ export function queuedAuditReport(
       caption: '',
       chart: null,
     };
-    return { facts, figures, list: null, gaps: [FORM_GONE] };
+    return { facts, figures, list: null, gaps: [t('queue.formGone')] };
   }
   const tool = toolRecord(form, 'reopen');
   const list = scoreObservations(determineComplianceCalc(tool), reopened.observations);
@@ -70,5 +64,10 @@ export function queuedAuditReport(
     dashboards: DashboardService.getDashboardByFormID(form.id),
     wardName: facts.ward,
   });
-  return { facts, figures, list, gaps: reopened.skipped > 0 ? [leftOut(reopened.skipped)] : [] };
+  return {
+    facts,
+    figures,
+    list,
+    gaps: reopened.skipped > 0 ? [t('queue.leftOut', { count: reopened.skipped })] : [],
+  };
 }

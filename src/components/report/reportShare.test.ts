@@ -5,13 +5,14 @@ import { harness } from '../../testing/harness';
 import { preparedFixture } from '../../forms/testing/observationBuilders';
 import { toolRecord } from '../../forms/toolRecord';
 import { CurrentlySubmittingCtrl } from '../currently_submitting/CurrentlySubmittingCtrl';
-import { FORM_GONE, queuedAuditReport } from '../currently_submitting/queuedReport';
+import { queuedAuditReport } from '../currently_submitting/queuedReport';
 import { openSummary } from '../modal_dialogs/submit_preview/testing';
 import { parseCsv } from './reportCsv.test';
 import { t } from '../../text';
 import { reportDocument } from './reportLayout';
 import { reportInputOf } from './reportSources';
 import type { ReportSource } from './reportTypes';
+import { t } from '../../text';
 
 const HAND_HYGIENE = preparedFixture('hand-hygiene.json');
 
@@ -174,7 +175,7 @@ describe('the report of a queued audit', () => {
     );
     expect(reportDocument(input, [], new Date(), '2.24').blocks).toContainEqual({
       kind: 'gap',
-      text: FORM_GONE,
+      text: t('queue.formGone'),
     });
   });
 

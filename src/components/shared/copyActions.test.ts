@@ -2,23 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { makeAppConstants } from '../../config/appConstants';
 import { memoryPlatform } from '../../config/memoryPlatform';
 import { readSettings } from '../../config/settings';
-import { TOO_LARGE } from '../../submission/auditCopyFile';
 import { deviceWithQueuedAudit, savedCopy } from '../../submission/testing/copies';
 import { startAudit } from '../../submission/testing/recordAudit';
 import { allServices, harness, type Harness } from '../../testing/harness';
-import { CurrentlySubmittingCtrl } from '../currently_submitting/CurrentlySubmittingCtrl';
-import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
-import { KEY_WARNING } from './copyActions';
-
-function queueScreen(h: Harness) {
-  const ctrl = new CurrentlySubmittingCtrl(h.services);
-  ctrl.enter();
-  const alerts = () =>
-    h.platform.dialogs.entries
-      .map((d) => d.props.ctrl as AlertDialogCtrl)
-      .map((c) => `${c.title}: ${c.message}`);
-  return { ctrl, alerts };
-}
+import { t } from '../../text';
+import { queueScreen } from '../currently_submitting/testing/queueScreen';
 
 /** A second device of ip.lead, signed in with an empty queue; `settings` are build settings. */
 function otherDevice(settings: Record<string, string> = {}): Harness {
@@ -62,15 +50,15 @@ describe('copies on the unsubmitted-audits screen', () => {
       ctrl.copies.refuseSize(100 * 1024 * 1024),
       ctrl.copies.refuseSize(100 * 1024 * 1024 + 1),
     ]).toEqual([false, true]);
-    expect(alerts()).toEqual([`Copy not opened: ${TOO_LARGE}`]);
+    expect(alerts()).toEqual([`Copy not opened: ${t('copy.tooLarge')}`]);
   });
 
   it('warns that a second device may store it twice when uploads go without their key', async () => {
     const text = await savedCopy(await deviceWithQueuedAudit());
     const { ctrl, alerts } = queueScreen(otherDevice({ VITE_IDEMPOTENCY_HEADER: 'off' }));
-    expect(ctrl.copies.keyWarning).toBe(KEY_WARNING);
+    expect(ctrl.copies.keyWarning).toBe(t('copy.keyWarning'));
     await ctrl.copies.openCopy(text);
-    expect(alerts()[0]).toContain(KEY_WARNING);
+    expect(alerts()[0]).toContain(t('copy.keyWarning'));
     expect(queueScreen(harness()).ctrl.copies.keyWarning).toBeNull();
   });
 

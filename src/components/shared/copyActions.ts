@@ -1,15 +1,10 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../config/services';
-import { DAMAGED_COPY, MAX_COPY_BYTES, TOO_LARGE } from '../../submission/auditCopyFile';
+import { MAX_COPY_BYTES } from '../../submission/auditCopyFile';
 import { openedMessage, type CopySaved } from '../../submission/auditCopies';
+import { t } from '../../text';
 
 export type CopyActionServices = ScreenServices<'AuditCopies' | 'AppDialog' | 'settings' | 'userService'>;
-
-export const KEY_WARNING =
-  'This app sends audits without a duplicate-safe key: an audit sent from both devices may be stored twice. Send each audit from one device only, and delete it on the other.';
-export const NOT_SAVED = 'The copy could not be saved: ';
-
-const audits = (n: number) => (n === 1 ? '1 audit' : `${n} audits`);
 
 /**
  * "Save a copy" and "Open a copy", for the screens that offer them: both only when the build
@@ -30,7 +25,7 @@ export class CopyActions {
 
   /** Said beside "Open a copy" when uploads go without their key. */
   get keyWarning(): string | null {
-    return this.services.settings.idempotencyHeader ? null : KEY_WARNING;
+    return this.services.settings.idempotencyHeader ? null : t('copy.keyWarning');
   }
 
   /** The queued audits with those ids, or all of them, in one file handed to the auditor. */
@@ -41,40 +36,36 @@ export class CopyActions {
     try {
       saved = await this.services.AuditCopies.saveCopy(queueIds);
     } catch (error) {
-      this.tell(
-        'error',
-        'Copy not saved',
-        NOT_SAVED + (error instanceof Error ? error.message : String(error)),
-      );
+      const why = error instanceof Error ? error.message : String(error);
+      this.tell('error', t('copy.notSavedTitle'), t('copy.notSaved', { why }));
       return;
     } finally {
       this.state.saving = false;
     }
-    if (saved.kind === 'nothing')
-      this.tell('info', 'Nothing to copy', 'There are no unsubmitted audits to copy.');
+    if (saved.kind === 'nothing') this.tell('info', t('copy.nothingTitle'), t('copy.nothing'));
     if (saved.kind !== 'saved') return;
-    const who = this.services.userService.getUsername() ?? '';
+    const username = this.services.userService.getUsername() ?? '';
     const lines = [
-      `A copy of ${audits(saved.audits)} was ${saved.delivery} as "${saved.name}".`,
-      `On the other device, sign in as ${who} and open it with "Open a copy" (in Settings or here). The audits stay on this device too; whichever device sends an audit first, the server keeps it once.`,
+      t(saved.delivery === 'shared' ? 'copy.shared' : 'copy.downloaded', {
+        count: saved.audits,
+        name: saved.name,
+      }),
+      t('copy.otherDevice', { username }),
     ];
-    if (saved.photosLeftOut > 0)
-      lines.push(
-        `${saved.photosLeftOut === 1 ? '1 photograph' : `${saved.photosLeftOut} photographs`} could not be read on this device and ${saved.photosLeftOut === 1 ? 'is' : 'are'} not in the copy.`,
-      );
-    this.tell('info', 'Copy saved', lines.join('\n'));
+    if (saved.photosLeftOut > 0) lines.push(t('copy.photosLeftOut', { count: saved.photosLeftOut }));
+    this.tell('info', t('copy.savedTitle'), lines.join('\n'));
   }
 
   /** True (and said so) when a picked file is too large to be a copy; it is then not read. */
   refuseSize(bytes: number): boolean {
     if (bytes <= MAX_COPY_BYTES) return false;
-    this.tell('error', 'Copy not opened', TOO_LARGE);
+    this.tell('error', t('copy.notOpenedTitle'), t('copy.tooLarge'));
     return true;
   }
 
   /** A picked file the device could not read. */
   unreadable(): void {
-    this.tell('error', 'Copy not opened', DAMAGED_COPY);
+    this.tell('error', t('copy.notOpenedTitle'), t('copy.damaged'));
   }
 
   /** Opens the copy's text into the queue; true when an audit was added. */
