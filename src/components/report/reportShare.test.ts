@@ -12,7 +12,6 @@ import { t } from '../../text';
 import { reportDocument } from './reportLayout';
 import { reportInputOf } from './reportSources';
 import type { ReportSource } from './reportTypes';
-import { t } from '../../text';
 
 const HAND_HYGIENE = preparedFixture('hand-hygiene.json');
 
