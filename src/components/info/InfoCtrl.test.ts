@@ -391,7 +391,10 @@ describe('a new version of the app in the menu', () => {
     (h.platform.dialogs.top()?.props.ctrl as WardModalInstanceCtrl).saveAndRestart();
     await flushMicrotasks();
     const ctrl = await menu(h);
-    expect([ctrl.state.update, ctrl.updateNote]).toEqual([{ ready: true, hold: null }, t(UPDATE_NOTES.ready)]);
+    expect([ctrl.state.update, ctrl.updateNote]).toEqual([
+      { ready: true, hold: null },
+      t(UPDATE_NOTES.ready),
+    ]);
     ctrl.reloadNow();
     expect(h.platform.appShell.reloads).toBe(1);
     expect(queueLength(h)).toBe(1);

@@ -137,14 +137,18 @@ export default {
 
   'server.serverError': 'Server error. Please contact {email} for help.',
   'server.invalidLogin': 'Invalid username or password.',
-  'server.deactivated': 'It looks like your account has been deactivated. Please contact {email} for more details.',
+  'server.deactivated':
+    'It looks like your account has been deactivated. Please contact {email} for more details.',
   'server.oldVersion': 'This app version is no longer supported. Please update it.',
   'server.timedOut': 'Connection timed out. Please try again.',
-  'server.requestError': 'Request error. Please make sure you entered the correct data or contact {email} for help.',
+  'server.requestError':
+    'Request error. Please make sure you entered the correct data or contact {email} for help.',
   'server.offline': "Can't connect to Zelto servers. Check your internet connection and try again.",
   'server.whoops': 'Whoops, something went wrong. Please contact {email} for help.',
-  'server.resetSent': "An email with password reset details has been sent to {username}'s registered email address",
+  'server.resetSent':
+    "An email with password reset details has been sent to {username}'s registered email address",
   'server.resetUnknown':
     'This username is not registered as a junior-auditor. Please contact {email} for further information.',
-  'server.formsNotStored': 'The forms could not be stored on this device. Please free some space and try again.',
+  'server.formsNotStored':
+    'The forms could not be stored on this device. Please free some space and try again.',
 } as const;

@@ -49,7 +49,9 @@ export function keyOf(named: Named): string {
 }
 
 export function toolName(record: SentAudit): string {
-  return record.tool.name !== '' ? record.tool.name : t('sent.toolNumber', { id: String(record.tool.id ?? '') }).trim();
+  return record.tool.name !== ''
+    ? record.tool.name
+    : t('sent.toolNumber', { id: String(record.tool.id ?? '') }).trim();
 }
 
 /** The distinct values in the order first met, by name. */

@@ -40,7 +40,10 @@ function observations(report: RoomReport): string {
   if (observationSize === null) return t('settings.fitUnknownSize');
   if (fit === null) return t('settings.fitUnknown');
   if (fit === 0) return t('settings.fitNone');
-  return t(recordsLimit?.atLeast ? 'settings.fitOver' : 'settings.fitAbout', { count: fit, shown: roughly(fit) });
+  return t(recordsLimit?.atLeast ? 'settings.fitOver' : 'settings.fitAbout', {
+    count: fit,
+    shown: roughly(fit),
+  });
 }
 
 function records(report: RoomReport): string {
