@@ -39,7 +39,7 @@ const texts: Translation<typeof en> = {
   'settings.regular': 'عادي',
   'settings.large': 'كبير',
   'settings.camera': 'مكان حفظ الصور',
-  'settings.cameraCache': 'ذاكرة التطبيق المؤقتة - 25 ميغابايت كحد أقصى',
+  'settings.cameraCache': 'ذاكرة التطبيق - حتى 25 ميغابايت',
   'settings.cameraDevice': 'تخزين الجهاز/معرض الصور',
   'settings.autoSend': 'إرسال التدقيقات تلقائيًا عند الاتصال بالإنترنت',
   'settings.save': 'حفظ الإعدادات',

@@ -39,7 +39,7 @@ const texts: Translation<typeof en> = {
   'settings.regular': 'Normal',
   'settings.large': 'Grande',
   'settings.camera': 'Ubicación de las fotos',
-  'settings.cameraCache': 'Caché de la aplicación - Máx. 25 MB',
+  'settings.cameraCache': 'Caché de la app - Máx. 25 MB',
   'settings.cameraDevice': 'Almacenamiento del dispositivo/Galería',
   'settings.autoSend': 'Enviar auditorías automáticamente con conexión',
   'settings.save': 'Guardar configuración',

@@ -41,7 +41,7 @@ const texts: Translation<typeof en> = {
   'settings.regular': 'Normale',
   'settings.large': 'Grande',
   'settings.camera': 'Emplacement des photos',
-  'settings.cameraCache': 'Cache de l’application - 25 Mo max.',
+  'settings.cameraCache': 'Cache de l’appli - 25 Mo max.',
   'settings.cameraDevice': 'Stockage de l’appareil/Galerie',
   'settings.autoSend': 'Envoyer les audits automatiquement une fois en ligne',
   'settings.save': 'Enregistrer les paramètres',

@@ -40,7 +40,7 @@ const texts: Translation<typeof en> = {
   'settings.regular': 'Normal',
   'settings.large': 'Grande',
   'settings.camera': 'Local de armazenamento das fotos',
-  'settings.cameraCache': 'Cache do aplicativo - máx. 25 MB',
+  'settings.cameraCache': 'Cache do app - máx. 25 MB',
   'settings.cameraDevice': 'Armazenamento do dispositivo/Galeria',
   'settings.autoSend': 'Enviar auditorias automaticamente quando houver conexão',
   'settings.save': 'Salvar configurações',
