@@ -120,3 +120,69 @@ test.describe('user settings on a phone', () => {
     await expect(dialog.getByRole('button')).toHaveText(['Update', 'Close']);
   });
 });
+
+test.describe('the language of the app', () => {
+  // Requests go to the network, so that a language's words can be kept from loading.
+  test.use({ serviceWorkers: 'block' });
+
+  const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+  const html = (page: Page) => page.locator('html');
+
+  test('French chosen on the settings screen stays after a reload; Automatic gives the device language back', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signedIn(page, server.url, DEMO.single);
+    await new SetupPage(page).start();
+    await openSettings(page);
+    const language = page.getByRole('combobox', { name: 'Language' });
+    await expect(language).toHaveValue('');
+
+    await language.selectOption({ label: 'Français' });
+    await expect(heading(page, 'Paramètres')).toBeAttached();
+    await expect(html(page)).toHaveAttribute('lang', 'fr');
+    await expect(page.getByRole('button', { name: 'Enregistrer les paramètres' })).toBeVisible();
+    expect(await stored(page, 'master_app_language')).toBe('fr');
+
+    await page.reload();
+    await expect(heading(page, 'Paramètres')).toBeAttached();
+    await expect(html(page)).toHaveAttribute('lang', 'fr');
+    await expect(page.getByRole('combobox', { name: 'Langue' })).toHaveValue('fr');
+
+    await page
+      .getByRole('combobox', { name: 'Langue' })
+      .selectOption({ label: 'Automatique (langue de l’appareil)' });
+    await expect(heading(page, 'Settings')).toBeAttached();
+    await expect(html(page)).toHaveAttribute('lang', 'en');
+    expect(await stored(page, 'master_app_language')).toBeNull();
+
+    // The choice is the device's: signed out, the login is in it too.
+    await page.getByRole('combobox', { name: 'Language' }).selectOption({ label: 'Français' });
+    await page.evaluate(() => (location.hash = '#/info'));
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Se déconnecter' })
+      .click();
+    await expect(page.locator('#app input[type="password"]')).toBeVisible();
+    await expect(html(page)).toHaveAttribute('lang', 'fr');
+  });
+
+  test('a language whose words cannot load says so and changes nothing', async ({ page, server }) => {
+    await signedIn(page, server.url, DEMO.single);
+    await new SetupPage(page).start();
+    await openSettings(page);
+    // The English words are in; every other language's are out of reach.
+    await page.route(/\/assets\/(first|later)-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    const language = page.getByRole('combobox', { name: 'Language' });
+    await language.selectOption({ label: 'Deutsch' });
+
+    await expect(
+      page.getByText('This language could not be loaded, so the app stays as it was.'),
+    ).toBeVisible();
+    await expect(language).toHaveValue('');
+    await expect(heading(page, 'Settings')).toBeAttached();
+    await expect(html(page)).toHaveAttribute('lang', 'en');
+    expect(await stored(page, 'master_app_language')).toBeNull();
+  });
+});

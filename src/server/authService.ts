@@ -2,6 +2,7 @@ import type { HttpClient } from '../platform/http';
 import type { StoreKeys } from '../store/keys';
 import type { StorageService } from '../store/storageService';
 import type { Logout } from './logout';
+import { t } from '../text';
 import { member } from './loginAnswer';
 import { isSuccess, RequestFailure, type NetworkService } from './networkService';
 
@@ -34,21 +35,21 @@ export function loginFailureMessage(status: number, body: unknown, supportEmail:
   const first: unknown = Array.isArray(nonField) ? nonField[0] : undefined;
   // Only a text is the server's own message; anything else falls to the status rules.
   if (typeof first === 'string' && first.trim() !== '') return first;
-  if (status >= 500 && status <= 599) return `Server error. Please contact ${supportEmail} for help.`;
+  if (status >= 500 && status <= 599) return t('server.serverError', { email: supportEmail });
   if (status === 401) {
     const message = member(body, 'message');
-    return typeof message === 'string' && message !== '' ? message : 'Invalid username or password.';
+    return typeof message === 'string' && message !== '' ? message : t('server.invalidLogin');
   }
   if (status === 403) {
-    return `It looks like your account has been deactivated. Please contact ${supportEmail} for more details.`;
+    return t('server.deactivated', { email: supportEmail });
   }
-  if (status === 412) return 'This app version is no longer supported. Please update it.';
-  if (status === 408) return 'Connection timed out. Please try again.';
+  if (status === 412) return t('server.oldVersion');
+  if (status === 408) return t('server.timedOut');
   if (status >= 400) {
-    return `Request error. Please make sure you entered the correct data or contact ${supportEmail} for help.`;
+    return t('server.requestError', { email: supportEmail });
   }
-  if (status === -1) return "Can't connect to Zelto servers. Check your internet connection and try again.";
-  return `Whoops, something went wrong. Please contact ${supportEmail} for help.`;
+  if (status === -1) return t('server.offline');
+  return t('server.whoops', { email: supportEmail });
 }
 
 export class AuthService {
@@ -111,7 +112,7 @@ export class AuthService {
     if (isSuccess(answer)) {
       return {
         sent: true,
-        message: `An email with password reset details has been sent to ${username}'s registered email address`,
+        message: t('server.resetSent', { username }),
       };
     }
     const message = member(answer.data, 'message');
@@ -120,7 +121,7 @@ export class AuthService {
       message:
         typeof message === 'string' && message !== ''
           ? message
-          : `This username is not registered as a junior-auditor. Please contact ${this.supportEmail} for further information.`,
+          : t('server.resetUnknown', { email: this.supportEmail }),
     };
   }
 

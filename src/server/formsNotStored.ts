@@ -1,10 +1,9 @@
-export const FORMS_NOT_STORED =
-  'The forms could not be stored on this device. Please free some space and try again.';
+import { t } from '../text';
 
-/** The store refused the downloaded forms. */
+/** The store refused the downloaded forms; its message is what the login screen shows. */
 export class FormsNotStored extends Error {
   constructor() {
-    super(FORMS_NOT_STORED);
+    super(t('server.formsNotStored'));
     this.name = 'FormsNotStored';
   }
 }

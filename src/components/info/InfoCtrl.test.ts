@@ -9,8 +9,8 @@ import type { WardModalInstanceCtrl } from '../modal_dialogs/WardModalInstanceCt
 import { engine, started, until } from '../../submission/testing/engine';
 import { fillStore } from '../../submission/testing/recordAudit';
 import { defaultSettings } from '../../store/userSettingsService';
-import { DRAFT_NOT_SAVED, FEEDBACK_BODY, InfoCtrl, UPDATE_NOTES } from './InfoCtrl';
-import { DAMAGED_INFORMATION } from './infoPages';
+import { t } from '../../text';
+import { InfoCtrl, UPDATE_NOTES } from './InfoCtrl';
 
 interface Page {
   id: number;
@@ -139,7 +139,7 @@ describe('menu entries by state', () => {
     const h = auditOf('hand-hygiene.json');
     await h.platform.docs.set('information_11', '{"information": [');
     const ctrl = await menu(h);
-    expect(ctrl.state.notice).toBe(DAMAGED_INFORMATION);
+    expect(ctrl.state.notice).toBe(t('info.damaged'));
     expect(labels(ctrl)).toEqual(['Restart Audit', 'Hide non-required fields', 'Settings', 'Logout']);
   });
 
@@ -252,7 +252,7 @@ describe('menu actions', () => {
         {
           to: 'help@audit.test',
           subject: 'Feedback: Zelto Audit App for Zelto Audit Tool',
-          body: FEEDBACK_BODY,
+          body: t('menu.feedbackBody'),
         },
       ],
       [],
@@ -355,7 +355,7 @@ describe('restarting the audit', () => {
     expect(audit(h)).toEqual(untouched);
     expect(queueLength(h)).toBe(0);
     const alert = h.platform.dialogs.top()?.props.ctrl as { title?: string; message?: string } | undefined;
-    expect([alert?.title, alert?.message]).toEqual(['Not saved', DRAFT_NOT_SAVED]);
+    expect([alert?.title, alert?.message]).toEqual(['Not saved', t('menu.draftNotSaved')]);
   });
 });
 
@@ -379,7 +379,7 @@ describe('a new version of the app in the menu', () => {
     const ctrl = await menu(h);
     expect([ctrl.state.update, ctrl.updateNote]).toEqual([
       { ready: true, hold: 'audit' },
-      UPDATE_NOTES.audit,
+      t(UPDATE_NOTES.audit),
     ]);
     ctrl.reloadNow();
     expect(h.platform.appShell.reloads).toBe(0);
@@ -391,7 +391,10 @@ describe('a new version of the app in the menu', () => {
     (h.platform.dialogs.top()?.props.ctrl as WardModalInstanceCtrl).saveAndRestart();
     await flushMicrotasks();
     const ctrl = await menu(h);
-    expect([ctrl.state.update, ctrl.updateNote]).toEqual([{ ready: true, hold: null }, UPDATE_NOTES.ready]);
+    expect([ctrl.state.update, ctrl.updateNote]).toEqual([
+      { ready: true, hold: null },
+      t(UPDATE_NOTES.ready),
+    ]);
     ctrl.reloadNow();
     expect(h.platform.appShell.reloads).toBe(1);
     expect(queueLength(h)).toBe(1);

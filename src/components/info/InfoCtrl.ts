@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { ScreenServices, Services } from '../../config/services';
 import { onResult } from '../../platform/dialogs';
+import { t } from '../../text';
 import { WardModalInstanceCtrl, type RestartResult } from '../modal_dialogs/WardModalInstanceCtrl';
-import { DAMAGED_INFORMATION, readInfoPages, type InfoPage } from './infoPages';
+import { readInfoPages, type InfoPage } from './infoPages';
 
 export type InfoServices = ScreenServices<
   | 'appConstants'
@@ -30,15 +31,12 @@ export interface MenuEntry {
   run(): void;
 }
 
-export const UPDATE_NOTES: Record<'ready' | 'audit' | 'upload', string> = {
-  ready: 'Reload now to use it. Everything stored on this device stays.',
-  audit: 'It can load once the audit in progress is saved or submitted from its summary.',
-  upload: 'It can load once the upload under way has finished.',
-};
-
-export const FEEDBACK_BODY = 'Please include the name of your Institution in the email.';
-export const DRAFT_NOT_SAVED =
-  'The observations could not be saved as an unsubmitted audit, so the audit was not restarted. They are still stored.';
+/** What the update notice says, by what holds the new version back. */
+export const UPDATE_NOTES = {
+  ready: 'menu.updateReady',
+  audit: 'menu.updateAudit',
+  upload: 'menu.updateUpload',
+} as const;
 
 type AppUpdateState = ReturnType<Services['appUpdateService']['state']>;
 
@@ -119,11 +117,11 @@ export class InfoCtrl {
     const { pages, damaged } = await readInfoPages(this.services.InformationService, toolId);
     if (this.disposed) return;
     this.state.pages = pages;
-    this.state.notice = damaged ? DAMAGED_INFORMATION : '';
+    this.state.notice = damaged ? t('info.damaged') : '';
   }
 
   get updateNote(): string {
-    return UPDATE_NOTES[this.state.update.hold ?? 'ready'];
+    return t(UPDATE_NOTES[this.state.update.hold ?? 'ready']);
   }
 
   /** Loads the new version when nothing is held back; otherwise the note says what to do first. */
@@ -133,7 +131,7 @@ export class InfoCtrl {
   }
 
   get toggleLabel(): string {
-    return this.state.showNonRequired ? 'Hide non-required fields' : 'Show non-required fields';
+    return t(this.state.showNonRequired ? 'menu.hideOptional' : 'menu.showOptional');
   }
 
   /** The entries in menu order, each shown only when its condition holds. */
@@ -150,20 +148,20 @@ export class InfoCtrl {
     if (unsubmitted) {
       entries.push({
         key: 'unsubmitted',
-        label: 'Unsubmitted Audits',
+        label: t('menu.unsubmitted'),
         run: go('/info/currently-submitting'),
       });
     }
-    if (sent) entries.push({ key: 'sent', label: 'Sent Audits', run: go('/info/sent-audits') });
-    entries.push({ key: 'restart', label: 'Restart Audit', run: () => this.restart() });
+    if (sent) entries.push({ key: 'sent', label: t('sent.title'), run: go('/info/sent-audits') });
+    entries.push({ key: 'restart', label: t('menu.restart'), run: () => this.restart() });
     if (hasSubforms && wardStored)
-      entries.push({ key: 'change-form', label: 'Change Form', run: () => this.changeForm() });
+      entries.push({ key: 'change-form', label: t('menu.changeForm'), run: () => this.changeForm() });
     if (toolId !== null)
       entries.push({ key: 'toggle', label: this.toggleLabel, run: () => this.toggleNonRequired() });
     if (appConstants.feedbackButton === true)
-      entries.push({ key: 'feedback', label: 'Feedback', run: () => this.feedback() });
-    entries.push({ key: 'settings', label: 'Settings', run: go('/info/user-settings') });
-    entries.push({ key: 'logout', label: 'Logout', run: () => void authService.logout() });
+      entries.push({ key: 'feedback', label: t('menu.feedback'), run: () => this.feedback() });
+    entries.push({ key: 'settings', label: t('settings.title'), run: go('/info/user-settings') });
+    entries.push({ key: 'logout', label: t('menu.logout'), run: () => void authService.logout() });
     return entries;
   }
 
@@ -201,7 +199,7 @@ export class InfoCtrl {
     // "nothing" is no failure: with no observations there is nothing to lose by restarting.
     if (result === 'next' && (await auditInProgress.queueDraft()) === 'failed') {
       AppDialog.clearButtons();
-      AppDialog.error('Not saved', DRAFT_NOT_SAVED);
+      AppDialog.error(t('menu.notSaved'), t('menu.draftNotSaved'));
       return;
     }
     this.startAgain();
@@ -223,7 +221,7 @@ export class InfoCtrl {
           device.composeMail({
             to: settings.supportEmail,
             subject: `Feedback: Zelto Audit App for ${appConstants.appTitle}`,
-            body: FEEDBACK_BODY,
+            body: t('menu.feedbackBody'),
           });
         } else {
           device.openMailLink(settings.supportEmail, 'Feedback');

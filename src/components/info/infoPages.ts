@@ -1,4 +1,5 @@
 import type { InformationService } from '../../store/informationService';
+import { t } from '../../text';
 
 /** One information page as the screens show it. */
 export interface InfoPage {
@@ -16,9 +17,6 @@ export interface InfoPages {
 }
 
 export type InformationReader = Pick<InformationService, 'getInfoItems' | 'parseAndRetrieve' | 'isReadable'>;
-
-export const DAMAGED_INFORMATION =
-  'The information pages of this audit tool cannot be read. Refresh your audit forms in Settings to download them again.';
 
 /** Pictures come from the app's own "images/" folder, not the server's uploads. */
 export function localPictures(content: string): string {
@@ -38,7 +36,7 @@ export async function readInfoPages(info: InformationReader, formId: number | st
     if (!Number.isInteger(item.id)) continue;
     pages.push({
       id: item.id,
-      title: text(item.title).trim() || 'Untitled page',
+      title: text(item.title).trim() || t('info.untitled'),
       subtitle: text(item.subtitle),
       content: localPictures(text(item.content)),
     });

@@ -3,10 +3,11 @@ import type { ScreenServices } from '../../../config/services';
 
 export type FontSizeServices = ScreenServices<'fontSizeService'>;
 
+/** The sizes offered, each with the key of its label. */
 export const FORM_FONT_SIZES = [
-  { value: '1em', label: 'Normal font size' },
-  { value: '1.25em', label: 'Larger font size' },
-  { value: '1.5em', label: 'Largest font size' },
+  { value: '1em', label: 'font.normal' },
+  { value: '1.25em', label: 'font.larger' },
+  { value: '1.5em', label: 'font.largest' },
 ] as const;
 
 export type FormFontSize = (typeof FORM_FONT_SIZES)[number]['value'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from '../../../testing/harness';
-import { DAMAGED_INFORMATION } from '../infoPages';
+import { t } from '../../../text';
 import { InfoDetailCtrl } from './InfoDetailCtrl';
 
 const PAGES = [
@@ -55,7 +55,7 @@ describe('information page', () => {
   it('a stored record that does not parse says it cannot be read', async () => {
     expect(await page('1', '{"information": [{"id": 1')).toEqual({
       page: null,
-      notice: DAMAGED_INFORMATION,
+      notice: t('info.damaged'),
       loaded: true,
     });
   });

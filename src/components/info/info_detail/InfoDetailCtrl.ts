@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../../config/services';
-import { DAMAGED_INFORMATION, readInfoPages, type InfoPage } from '../infoPages';
+import { t } from '../../../text';
+import { readInfoPages, type InfoPage } from '../infoPages';
 
 export type InfoDetailServices = ScreenServices<'InformationService'>;
 
@@ -32,7 +33,7 @@ export class InfoDetailCtrl {
     const { pages, damaged } = await readInfoPages(this.services.InformationService, this.formId);
     if (this.disposed) return;
     this.state.page = pages.find((page) => page.id === this.infoId) ?? null;
-    this.state.notice = damaged ? DAMAGED_INFORMATION : '';
+    this.state.notice = damaged ? t('info.damaged') : '';
     this.state.loaded = true;
   }
 

@@ -6,7 +6,8 @@ import { makeAppConstants } from '../../../config/makeAppConstants';
 import { memoryPlatform } from '../../../config/memoryPlatform';
 import { readSettings } from '../../../config/settings';
 import { sentAudit } from '../../../submission/testing/sentRecords';
-import { EMPTY_TEXT, SentAuditsCtrl } from './SentAuditsCtrl';
+import { t } from '../../../text';
+import { SentAuditsCtrl } from './SentAuditsCtrl';
 
 const HH = { id: '11', name: 'Hand Hygiene' };
 const BUNDLE = { id: '12', name: 'Urinary Catheter' };
@@ -103,7 +104,7 @@ describe('the sent audits screen', () => {
   it('after pruning, or before the first upload, says what appears here', async () => {
     const ctrl = await screen([]);
     expect([ctrl.showEmpty, ctrl.months]).toEqual([true, []]);
-    expect(EMPTY_TEXT).toContain('13 months');
+    expect(t('sent.empty')).toContain('13 months');
   });
 
   it('shares the report of a card’s audit as one PDF, named by its tool, ward and time', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenServices } from '../../../config/services';
 import type { SentAudit } from '../../../submission/types';
+import { t } from '../../../text';
 import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
 import {
   byMonth,
@@ -17,13 +18,10 @@ import { sentAuditReport } from './sentReport';
 
 export type SentAuditsServices = ScreenServices<'sentAudits' | 'userService'> & ReportShareServices;
 
-export const EMPTY_TEXT =
-  'Audits you send from this device appear here with their figures, so you can show what went and when. Each is kept for 13 months.';
-
-/** The filters in screen order: what each filters by, its label and its choice of all. */
+/** The filters in screen order: what each filters by, and the keys of its label and its choice of all. */
 export const FILTERS = [
-  { by: 'ward', label: 'Ward', all: 'All wards' },
-  { by: 'tool', label: 'Tool', all: 'All tools' },
+  { by: 'ward', label: 'sent.ward', all: 'sent.allWards' },
+  { by: 'tool', label: 'sent.tool', all: 'sent.allTools' },
 ] as const;
 
 interface SentAuditsState {
@@ -87,7 +85,7 @@ export class SentAuditsCtrl {
   get trendTitle(): string {
     const ward = this.wards.find((w) => w.key === this.state.ward)?.name ?? '';
     const tool = this.tools.find((t) => t.key === this.state.tool)?.name ?? '';
-    return `${tool} on ${ward}`;
+    return t('sent.trendTitle', { tool, ward });
   }
 
   /** The report of the card's audit, from its record alone; nothing when the record is gone. */

@@ -3,6 +3,7 @@ import { bandColour } from '../../../compliance/passBands';
 import { oneDecimalText } from '../../../compliance/rounding';
 import { readDateTime } from '../../../submission/auditTimes';
 import type { Named, SentAudit } from '../../../submission/types';
+import { formatDate, formatFigure, formatNumber, t } from '../../../text';
 import { complianceOf, longDate, percentText, recordedOn, shortDate, timeOfDay } from './sentText';
 
 /** A filter choice: the key it is chosen by and what it shows. */
@@ -48,7 +49,9 @@ export function keyOf(named: Named): string {
 }
 
 export function toolName(record: SentAudit): string {
-  return record.tool.name !== '' ? record.tool.name : `Audit form ${String(record.tool.id ?? '')}`.trim();
+  return record.tool.name !== ''
+    ? record.tool.name
+    : t('sent.toolNumber', { id: String(record.tool.id ?? '') }).trim();
 }
 
 /** The distinct values in the order first met, by name. */
@@ -81,7 +84,7 @@ function rowOf(record: SentAudit): SentRow {
     tool: toolName(record),
     ward: record.ward.name,
     date: longDate(recordedOn(record)),
-    observations: record.figures ? String(record.figures.observations) : '-',
+    observations: record.figures ? formatNumber(record.figures.observations) : '-',
     compliance: percentText(complianceOf(record)),
     sent: `${shortDate(sentAt)} ${timeOfDay(sentAt)}`,
     backup: record.via === 'backup',
@@ -93,7 +96,7 @@ export function byMonth(list: readonly SentAudit[]): MonthGroup[] {
   const groups: MonthGroup[] = [];
   for (const record of newestFirst(list)) {
     const date = new Date(when(record));
-    const title = date.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+    const title = formatDate(date, { month: 'long', year: 'numeric' });
     const last = groups.at(-1);
     if (last && last.title === title) last.rows.push(rowOf(record));
     else groups.push({ title, rows: [rowOf(record)] });
@@ -103,8 +106,8 @@ export function byMonth(list: readonly SentAudit[]): MonthGroup[] {
 
 function signed(value: number): string {
   const text = oneDecimalText(Math.abs(value));
-  if (text === '0.0') return 'no change';
-  return `${value > 0 ? 'up' : 'down'} ${text} points`;
+  if (text === '0.0') return t('sent.noChange');
+  return t(value > 0 ? 'sent.up' : 'sent.down', { points: formatFigure(text) });
 }
 
 /** The ward's compliance over time, oldest first; the change is between the last two with a figure. */
@@ -126,8 +129,13 @@ export function trendOf(list: readonly SentAudit[]): Trend {
   const [before, last] = figures.slice(-2);
   const change =
     before && last && before.value !== null && last.value !== null
-      ? `Since the previous audit (${before.date}, ${before.text}): ${signed(last.value - before.value)}, now ${last.text}.`
-      : 'There is no earlier audit with a figure to compare with.';
+      ? t('sent.change', {
+          date: before.date,
+          then: before.text,
+          change: signed(last.value - before.value),
+          now: last.text,
+        })
+      : t('sent.nothingToCompare');
   return { points, change };
 }
 
@@ -141,6 +149,6 @@ export function trendChart(trend: Trend, title: string): (ChartFigure & { label:
     data: drawn.map((p) => p.value ?? 0),
     colours: drawn.map((p) => p.colour),
     percentScale: true,
-    label: `Compliance over time, ${title}: ${drawn.map((p) => `${p.date} ${p.text}`).join(', ')}`,
+    label: t('sent.chartLabel', { title, points: drawn.map((p) => `${p.date} ${p.text}`).join(', ') }),
   };
 }

@@ -7,7 +7,8 @@ import { record, recordSubForm } from '../../preview/testing';
 import { reportDocument } from '../../report/reportLayout';
 import { reportInputOf } from '../../report/reportSources';
 import type { ReportFigures } from '../../report/reportTypes';
-import { FIGURES_MISSING, sentAuditReport, sentFigures } from './sentReport';
+import { t } from '../../../text';
+import { sentAuditReport, sentFigures } from './sentReport';
 
 const HH = { profession: '1.1 Staff nurse', moment: 'Before touching a patient' };
 
@@ -76,7 +77,7 @@ describe('the report of a sent audit', () => {
   it('of a record queued by an older version, without figures, says they are missing', () => {
     const source = sentAuditReport(sentAudit('2026-12-12T10:00:00.000Z', null), 'ann');
     const blocks = reportDocument(reportInputOf(source), [], new Date(), '2.24').blocks;
-    expect(blocks).toContainEqual({ kind: 'gap', text: FIGURES_MISSING });
+    expect(blocks).toContainEqual({ kind: 'gap', text: t('sent.figuresMissing') });
     expect(blocks).toContainEqual(expect.objectContaining({ kind: 'figure', value: '-', colour: null }));
   });
 });

@@ -2,12 +2,10 @@ import { passBand } from '../../../compliance/passBands';
 import type { AuditFigures, SummaryChart } from '../../../compliance/types';
 import { recordedTimes } from '../../../submission/auditTimes';
 import type { SentAudit } from '../../../submission/types';
+import { t } from '../../../text';
 import { CAPTIONS, summaryChartView } from '../../modal_dialogs/submit_preview/summaryFigures';
 import type { AverageFigures, ReportFacts, ReportSource } from '../../report/reportTypes';
 import { toolName } from './sentList';
-
-export const FIGURES_MISSING =
-  'The figures of this audit are missing: it was queued by an older version of the app, which kept none with it.';
 
 /** The kept figures laid out as the summary laid them out, through the summary's own chart code. */
 export function sentFigures(figures: AuditFigures | null): AverageFigures {
@@ -55,6 +53,6 @@ export function sentAuditReport(record: SentAudit, auditor: string): ReportSourc
     facts,
     figures: sentFigures(record.figures),
     list: null,
-    gaps: record.figures ? [] : [FIGURES_MISSING],
+    gaps: record.figures ? [] : [t('sent.figuresMissing')],
   };
 }

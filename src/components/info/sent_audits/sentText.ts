@@ -1,6 +1,7 @@
 import { oneDecimalText } from '../../../compliance/rounding';
 import { recordedTimes } from '../../../submission/auditTimes';
 import type { SentAudit } from '../../../submission/types';
+import { formatDate, formatFigure, formatTime, t } from '../../../text';
 
 /** The compliance as a number, or null when the audit has none ("-") or kept no figures. */
 export function complianceOf(record: Pick<SentAudit, 'figures'>): number | null {
@@ -12,7 +13,7 @@ export function complianceOf(record: Pick<SentAudit, 'figures'>): number | null 
 
 /** One decimal with "%", or "-". */
 export function percentText(value: number | null): string {
-  return value === null ? '-' : `${oneDecimalText(value)}%`;
+  return value === null ? '-' : t('sent.percent', { value: formatFigure(oneDecimalText(value)) });
 }
 
 /** When the audit was recorded: its start as the auditor set it (sent an hour later in some zones). */
@@ -22,21 +23,26 @@ export function recordedOn(record: Pick<SentAudit, 'start_time'>): Date | null {
 
 /** The device's short date: "12 Dec" in British English. */
 export function shortDate(date: Date | null): string {
-  return date ? date.toLocaleDateString(undefined, { day: 'numeric', month: 'short' }) : '-';
+  return date ? formatDate(date, { day: 'numeric', month: 'short' }) : '-';
 }
 
 /** The date with the year, for lists that span months: "12 Dec 2026". */
 export function longDate(date: Date | null): string {
-  return date ? date.toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' }) : '-';
+  return date ? formatDate(date, { day: 'numeric', month: 'short', year: 'numeric' }) : '-';
 }
 
 /** The time of day in the device's format. */
 export function timeOfDay(date: Date | null): string {
-  return date ? date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' }) : '-';
+  return date ? formatTime(date, { hour: '2-digit', minute: '2-digit' }) : '-';
 }
 
 /** The summary's line about the ward's last audit; null when either side has no figure. */
 export function lastAuditLine(last: SentAudit, now: number | null): string | null {
   if (now === null) return null;
-  return `Last audit on ${last.ward.name} (${shortDate(recordedOn(last))}): ${percentText(complianceOf(last))} · now ${percentText(now)}`;
+  return t('sent.lastAudit', {
+    ward: last.ward.name,
+    date: shortDate(recordedOn(last)),
+    then: percentText(complianceOf(last)),
+    now: percentText(now),
+  });
 }

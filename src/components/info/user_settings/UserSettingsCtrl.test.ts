@@ -7,7 +7,8 @@ import { harness, type Harness } from '../../../testing/harness';
 import type { AlertDialogCtrl } from '../../modal_dialogs/AlertDialogCtrl';
 import { CURRENT_SCHEMA_VERSION } from '../../../store/migrationService';
 import { HomeCtrl } from '../../home/HomeCtrl';
-import { NOT_SAVED, UserSettingsCtrl } from './UserSettingsCtrl';
+import { t } from '../../../text';
+import { UserSettingsCtrl } from './UserSettingsCtrl';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 const hh = fixtureForm('hand-hygiene.json');
@@ -96,7 +97,7 @@ describe('user settings', () => {
     const ctrl = settings(h);
     h.platform.kv.quotaChars = 0;
     await ctrl.saveSettings();
-    expect(toasts(h)).toEqual([['error', NOT_SAVED, 'Settings not saved']]);
+    expect(toasts(h)).toEqual([['error', t('settings.notSaved'), 'Settings not saved']]);
   });
 
   it('shows the room on the device in sentences once it is worked out', async () => {

@@ -3,6 +3,7 @@ import type { ScreenServices } from '../../../config/services';
 import { VersionCheckFailure } from '../../../server/appStoreVersionFactory';
 import type { RefreshOutcome } from '../../../server/formsRefresh';
 import type { CameraStorage, SettingsFontSize, SettingsRecord } from '../../../store/materialTypes';
+import { changeLanguage, LANGUAGE_NAMES, LANGUAGES, t, type Language, type TextKey } from '../../../text';
 import { CopyActions, type CopyActionServices } from '../../shared/copyActions';
 import { roomLines, type RoomLines } from './roomText';
 
@@ -15,41 +16,46 @@ export type UserSettingsServices = CopyActionServices &
     | 'AppDialog'
     | 'formsRefresh'
     | 'deviceRoom'
-    | 'autoSender',
+    | 'autoSender'
+    | 'languageChoice',
     'busy' | 'toasts'
   >;
 
-export const FONT_SIZES: readonly { value: SettingsFontSize; label: string }[] = [
-  { value: '0.75em', label: 'Small' },
-  { value: '1em', label: 'Regular' },
-  { value: '1.5em', label: 'Large' },
-];
+/** The choices of each list, with the key of its label. */
+export const FONT_SIZES = [
+  { value: '0.75em', label: 'settings.small' },
+  { value: '1em', label: 'settings.regular' },
+  { value: '1.5em', label: 'settings.large' },
+] as const satisfies readonly { value: SettingsFontSize; label: TextKey }[];
 
-export const CAMERA_STORAGE: readonly { value: CameraStorage; label: string }[] = [
-  { value: 'cache', label: 'App Cache - Max 25MB' },
-  { value: 'device', label: 'Device Storage/Gallery' },
-];
+export const CAMERA_STORAGE = [
+  { value: 'cache', label: 'settings.cameraCache' },
+  { value: 'device', label: 'settings.cameraDevice' },
+] as const satisfies readonly { value: CameraStorage; label: TextKey }[];
 
-export const REFRESH_MESSAGES: Record<
-  RefreshOutcome,
-  { kind: 'success' | 'warning' | 'error'; text: string }
-> = {
-  updated: { kind: 'success', text: 'Successfully updated forms' },
-  empty: { kind: 'warning', text: 'The server lists no audit forms for you, so nothing was updated' },
-  failed: { kind: 'error', text: 'Whoops, something went wrong updating' },
-  'signed-out': { kind: 'error', text: 'Your session has ended. Please sign in again.' },
-};
+export const REFRESH_MESSAGES = {
+  updated: { kind: 'success', text: 'settings.refreshed' },
+  empty: { kind: 'warning', text: 'settings.refreshEmpty' },
+  failed: { kind: 'error', text: 'settings.refreshFailed' },
+  'signed-out': { kind: 'error', text: 'settings.refreshSignedOut' },
+} as const satisfies Record<RefreshOutcome, { kind: 'success' | 'warning' | 'error'; text: TextKey }>;
 
-export const NOT_SAVED = 'Your settings could not be saved: the storage on this device refused them.';
+/** A language of the list: "" follows the device's. */
+export type LanguageOption = Language | '';
 
 interface SettingsState {
   settings: SettingsRecord;
   refreshing: boolean;
   checking: boolean;
   room: RoomLines | null;
+  /** The language chosen on this device, "" when it follows the device's. */
+  language: LanguageOption;
 }
 
-/** The auditor's settings: font size, photo storage and sending by itself, the forms refresh, the app version and the room on the device. */
+/**
+ * The auditor's settings: font size, photo storage and sending by itself, the forms refresh, the
+ * app version and the room on the device; and the device's language, for every auditor.
+ */
 export class UserSettingsCtrl {
   readonly version: string;
   readonly state: SettingsState;
@@ -60,7 +66,39 @@ export class UserSettingsCtrl {
   constructor(private readonly services: UserSettingsServices) {
     this.version = services.appConstants.appVersion;
     this.copies = new CopyActions(services);
-    this.state = reactive({ settings: this.readSettings(), refreshing: false, checking: false, room: null });
+    this.state = reactive({
+      settings: this.readSettings(),
+      refreshing: false,
+      checking: false,
+      room: null,
+      language: services.languageChoice.chosen() ?? '',
+    });
+  }
+
+  /** The language list: the device's first, then each language by its own name. */
+  get languages(): { value: LanguageOption; name: string }[] {
+    return [
+      { value: '', name: t('settings.languageAuto') },
+      ...LANGUAGES.map((language) => ({ value: language, name: LANGUAGE_NAMES[language] })),
+    ];
+  }
+
+  /**
+   * Keeps the language chosen in the list and shows the app in it (the shell draws the screen
+   * anew). A language whose words cannot load changes nothing and says so.
+   */
+  async chooseLanguage(): Promise<void> {
+    const { languageChoice, platform } = this.services;
+    const before = languageChoice.chosen();
+    const choice = this.state.language === '' ? null : this.state.language;
+    languageChoice.choose(choice);
+    try {
+      await changeLanguage(languageChoice.language());
+    } catch {
+      languageChoice.choose(before);
+      this.state.language = before ?? '';
+      platform.toasts.error(t('settings.languageFailed'), t('settings.languageFailedTitle'));
+    }
   }
 
   /** A stored value outside the choices shows as the default choice. */
@@ -96,11 +134,11 @@ export class UserSettingsCtrl {
     if (userSettingsService.setUsersSettings({ ...this.state.settings })) {
       // Told saved only once a killed app would keep them.
       await userSettingsService.durable();
-      platform.toasts.success('Your settings have been successfully updated', 'Settings Updated');
+      platform.toasts.success(t('settings.saved'), t('settings.savedTitle'));
       // Turned on with audits waiting and a network: they go now, not at the next start.
       this.services.autoSender.kick();
     } else {
-      platform.toasts.error(NOT_SAVED, 'Settings not saved');
+      platform.toasts.error(t('settings.notSaved'), t('settings.notSavedTitle'));
     }
   }
 
@@ -109,7 +147,7 @@ export class UserSettingsCtrl {
     const { platform, formsRefresh } = this.services;
     platform.busy.start('spinner-1');
     const message = REFRESH_MESSAGES[await this.follow(formsRefresh.refreshForms())];
-    platform.toasts[message.kind](message.text);
+    platform.toasts[message.kind](t(message.text));
     if (!this.disposed) void this.loadRoom();
   }
 
@@ -131,19 +169,19 @@ export class UserSettingsCtrl {
     try {
       const record = await versions.checkVersion();
       AppDialog.clearButtons();
-      AppDialog.addButton('Update', 'cornflowerblue', 'white', () => versions.updateApp());
-      AppDialog.addButton('Close', 'gray', 'white');
+      AppDialog.addButton(t('settings.update'), 'cornflowerblue', 'white', () => versions.updateApp());
+      AppDialog.addButton(t('settings.close'), 'gray', 'white');
       AppDialog.info(
-        'App Version',
+        t('settings.version'),
         record.version === undefined
-          ? 'A new version of the app is now available.'
-          : `App version: ${record.version} is now available.`,
+          ? t('settings.newVersion')
+          : t('settings.newVersionNamed', { version: record.version }),
       );
     } catch (failure) {
       const current = failure instanceof VersionCheckFailure ? failure.version : null;
       AppDialog.clearButtons();
-      AppDialog.addButton('Close', 'gray', 'white');
-      AppDialog.info('App Version', `No updates available. Current version: ${current ?? this.version}.`);
+      AppDialog.addButton(t('settings.close'), 'gray', 'white');
+      AppDialog.info(t('settings.version'), t('settings.noUpdate', { version: current ?? this.version }));
     } finally {
       this.state.checking = false;
     }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RoomReport } from '../../../forms/deviceRoom';
+import { changeLanguage, loadLaterTexts } from '../../../text';
 import { bytes, roomLines, roughly } from './roomText';
 
 const report = (over: Partial<RoomReport> = {}): RoomReport => ({
@@ -76,5 +77,38 @@ describe('room on the device in words', () => {
         '1 photo is kept in the app. They take all of its 25 MB: submit audits to make room. This browser does not say how much room the device has left.',
       kept: "The browser may clear the app's data when the device runs low on space, so submit audits soon after recording them.",
     });
+  });
+});
+
+describe('the room on the device in other languages', () => {
+  // As in the signed-in app, a change of language loads every part of the texts.
+  beforeAll(() => loadLaterTexts());
+  afterEach(() => changeLanguage('en'));
+
+  it('French groups and writes decimals its own way', async () => {
+    await changeLanguage('fr');
+    const lines = roomLines(
+      report({ observationsFit: 56_789, photos: 1_500, photoBytes: 1_536 * 1_500, documents: null }),
+    );
+    expect(lines.observations).toBe(
+      'Environ 56\u202f000 observations de plus peuvent tenir sur cet appareil.',
+    );
+    expect(lines.records).toBe(
+      'Les audits et formulaires occupent 10 % de l’espace dont l’application dispose pour eux.',
+    );
+    expect(lines.photos).toMatch(
+      /^1\u202f500 photos sont conservées dans l’application\. Elles occupent 2,1 Mo de ses 25 Mo ;/,
+    );
+  });
+
+  it.each([
+    [0, 'لا توجد صور محفوظة في التطبيق.'],
+    [1, 'توجد صورة واحدة محفوظة في التطبيق.'],
+    [2, 'توجد صورتان محفوظتان في التطبيق.'],
+    [3, 'توجد 3 صور محفوظة في التطبيق.'],
+    [11, 'توجد 11 صورة محفوظة في التطبيق.'],
+  ])('Arabic counts %i photos with their own form, in Western digits', async (photos, sentence) => {
+    await changeLanguage('ar');
+    expect(roomLines(report({ photos, photoBytes: photos * 1024 })).photos.startsWith(sentence)).toBe(true);
   });
 });

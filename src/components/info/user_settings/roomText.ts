@@ -1,5 +1,6 @@
 import type { RoomReport } from '../../../forms/deviceRoom';
 import { APP_PHOTO_ROOM } from '../../../store/photoStore';
+import { currentLanguage, currentLocale, t } from '../../../text';
 
 /** The room on the device in plain sentences, one per line of the settings card. */
 export interface RoomLines {
@@ -9,7 +10,8 @@ export interface RoomLines {
   kept: string;
 }
 
-const number = (n: number) => n.toLocaleString('en-GB');
+// English has always grouped thousands the British way ("1,200").
+const number = (n: number) => n.toLocaleString(currentLanguage() === 'en' ? 'en-GB' : currentLocale());
 
 /** Rounded down to two significant figures: 1,234 reads "1,200". */
 export function roughly(n: number): string {
@@ -19,68 +21,59 @@ export function roughly(n: number): string {
 }
 
 export function bytes(n: number): string {
-  const units: [number, string][] = [
-    [1024 ** 3, 'GB'],
-    [1024 ** 2, 'MB'],
-    [1024, 'KB'],
-  ];
+  const units = [
+    [1024 ** 3, 'settings.sizeGb'],
+    [1024 ** 2, 'settings.sizeMb'],
+    [1024, 'settings.sizeKb'],
+  ] as const;
   for (const [size, unit] of units) {
     if (n >= size) {
       const value = n / size;
-      return `${value < 10 ? (Math.floor(value * 10) / 10).toLocaleString('en-GB') : number(Math.floor(value))} ${unit}`;
+      return t(unit, { size: value < 10 ? number(Math.floor(value * 10) / 10) : number(Math.floor(value)) });
     }
   }
-  return `${number(Math.max(0, Math.floor(n)))} bytes`;
+  return t('settings.sizeBytes', { size: number(Math.max(0, Math.floor(n))) });
 }
 
 function observations(report: RoomReport): string {
   const { observationsFit: fit, recordsLimit, observationSize } = report;
-  if (observationSize === null)
-    return 'How many observations fit is worked out once audit forms are on this device.';
-  if (fit === null) return 'This device does not say how many more observations fit.';
-  if (fit === 0) return 'No more observations fit on this device. Submit your audits to make room.';
-  const more = recordsLimit?.atLeast ? 'More than' : 'About';
-  return fit === 1
-    ? `${more} 1 more observation fits on this device.`
-    : `${more} ${roughly(fit)} more observations fit on this device.`;
+  if (observationSize === null) return t('settings.fitUnknownSize');
+  if (fit === null) return t('settings.fitUnknown');
+  if (fit === 0) return t('settings.fitNone');
+  return t(recordsLimit?.atLeast ? 'settings.fitOver' : 'settings.fitAbout', {
+    count: fit,
+    shown: roughly(fit),
+  });
 }
 
 function records(report: RoomReport): string {
   const limit = report.recordsLimit;
   if (!limit) return '';
   const share = (100 * report.recordsUsed) / limit.chars;
-  const text = share < 1 ? 'less than 1%' : `${Math.min(100, Math.round(share))}%`;
-  return `Audits and forms take ${text} of the room the app has for them.`;
+  if (share < 1) return t('settings.recordsLittle');
+  return t('settings.records', { share: Math.min(100, Math.round(share)) });
 }
 
 function photos(report: RoomReport): string {
-  const count =
-    report.photos === 0
-      ? 'No photos are kept in the app.'
-      : report.photos === 1
-        ? '1 photo is kept in the app.'
-        : `${number(report.photos)} photos are kept in the app.`;
+  const count = t('settings.photos', { count: report.photos, shown: number(report.photos) });
   const room = bytes(APP_PHOTO_ROOM);
   let share: string;
-  if (report.photos === 0) share = `It keeps up to ${room} of them.`;
-  else if (report.photoBytes >= APP_PHOTO_ROOM)
-    share = `They take all of its ${room}: submit audits to make room.`;
+  if (report.photos === 0) share = t('settings.photoRoom', { room });
+  else if (report.photoBytes >= APP_PHOTO_ROOM) share = t('settings.photoRoomFull', { room });
   else {
     const more = Math.floor((APP_PHOTO_ROOM - report.photoBytes) / (report.photoBytes / report.photos));
-    share = `They take ${bytes(report.photoBytes)} of its ${room}; about ${roughly(more)} more fit.`;
+    share = t('settings.photoRoomUsed', { used: bytes(report.photoBytes), room, more: roughly(more) });
   }
   const device = report.documents
-    ? `The device has about ${bytes(Math.max(0, report.documents.quota - report.documents.usage))} free.`
-    : 'This browser does not say how much room the device has left.';
+    ? t('settings.deviceFree', { free: bytes(Math.max(0, report.documents.quota - report.documents.usage)) })
+    : t('settings.deviceUnknown');
   return `${count} ${share} ${device}`;
 }
 
 function kept(report: RoomReport): string {
-  if (report.persisted === true) return "This device keeps the app's data even when it runs low on space.";
-  if (report.persisted === false) {
-    return "The browser may clear the app's data when the device runs low on space, so submit audits soon after recording them.";
-  }
-  return "This browser does not say whether it keeps the app's data when space runs low.";
+  if (report.persisted === true) return t('settings.kept');
+  if (report.persisted === false) return t('settings.notKept');
+  return t('settings.keptUnknown');
 }
 
 export function roomLines(report: RoomReport): RoomLines {
