@@ -14,19 +14,40 @@ import { buildSettingOrigins, contentSecurityPolicy } from './audit-server/src/p
  */
 const AFTER_SIGN_IN_CHUNKS = ['chartKit', 'reportMaking'];
 
-/** Writes `after-sign-in.json` beside the page: the built file of each chunk above. */
+/**
+ * Each language's texts are a chunk per part, `text-<language>-<first|later>`. English is
+ * precached; the others are left out of the first visit, and the app keeps the chosen one's
+ * (with the report's fonts for Arabic) once someone signs in.
+ */
+const TEXT_CHUNK = /\/src\/text\/(\w+)\/(first|later)\.ts$/;
+const OTHER_LANGUAGES = /^assets\/text-(?!en-)(\w+)-(first|later)-/;
+/** The report's Arabic fonts, which only an Arabic report uses. */
+const ARABIC_REPORT_FONTS = /^assets\/DejaVuSans[\w-]*\.ttf$/;
+
+/**
+ * Writes `after-sign-in.json` beside the page: the built file of each chunk above, and each
+ * language's own files.
+ */
 function afterSignInList(): Plugin {
   return {
     name: 'after-sign-in-list',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = Object.values(bundle)
+      const outputs = Object.values(bundle);
+      const files = outputs
         .filter((out) => out.type === 'chunk' && AFTER_SIGN_IN_CHUNKS.includes(out.name))
         .map((out) => out.fileName)
         .sort();
       if (files.length !== AFTER_SIGN_IN_CHUNKS.length)
         this.error(`after sign-in: found ${files.join(', ') || 'none'} of ${AFTER_SIGN_IN_CHUNKS.join(', ')}`);
-      this.emitFile({ type: 'asset', fileName: 'after-sign-in.json', source: JSON.stringify(files) });
+      const languages: Record<string, string[]> = {};
+      for (const out of outputs) {
+        const language = out.type === 'chunk' && OTHER_LANGUAGES.exec(out.fileName)?.[1];
+        if (language) (languages[language] ??= []).push(out.fileName);
+      }
+      languages.ar?.push(...outputs.map((out) => out.fileName).filter((name) => ARABIC_REPORT_FONTS.test(name)));
+      const list = { signedIn: files, languages };
+      this.emitFile({ type: 'asset', fileName: 'after-sign-in.json', source: JSON.stringify(list) });
     },
   };
 }
@@ -145,12 +166,20 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,svg,png}'],
           // Code only signed-in screens use stays out of the first visit's download; the app fetches
           // it once someone signs in (config/afterSignIn.ts, from after-sign-in.json) and the shell keeps it.
-          globIgnores: AFTER_SIGN_IN_CHUNKS.map((name) => `**/assets/${name}-*`),
+          globIgnores: [
+            ...AFTER_SIGN_IN_CHUNKS.map((name) => `**/assets/${name}-*`),
+            '**/assets/text-!(en)-*',
+          ],
           runtimeCaching: [
             {
               urlPattern: new RegExp(`/assets/(${AFTER_SIGN_IN_CHUNKS.join('|')})-[\\w-]+\\.js$`),
               handler: 'CacheFirst',
               options: { cacheName: 'after-sign-in', expiration: { maxEntries: 8 } },
+            },
+            {
+              urlPattern: /\/assets\/(text-\w+-(first|later)-[\w-]+\.js|DejaVuSans[\w-]*\.ttf)$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'languages', expiration: { maxEntries: 16 } },
             },
           ],
           // The first visit's page is served from the precache too, so screens not yet opened load offline.
@@ -163,7 +192,19 @@ export default defineConfig(({ mode }) => {
       withoutPdfExtras(),
     ],
     // Browsers without module preloading still load every chunk, only a little later.
-    build: { target: 'es2020', sourcemap: sourcemapFor(env), modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      sourcemap: sourcemapFor(env),
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        output: {
+          chunkFileNames: (chunk) => {
+            const text = chunk.facadeModuleId && TEXT_CHUNK.exec(chunk.facadeModuleId);
+            return text ? `assets/text-${text[1]}-${text[2]}-[hash].js` : 'assets/[name]-[hash].js';
+          },
+        },
+      },
+    },
     server: { port: 5173 },
   };
 });

@@ -173,7 +173,7 @@ test.describe('the language of the app', () => {
     await new SetupPage(page).start();
     await openSettings(page);
     // The English words are in; every other language's are out of reach.
-    await page.route(/\/assets\/(first|later)-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route(/\/assets\/text-\w+-(first|later)-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
     const language = page.getByRole('combobox', { name: 'Language' });
     await language.selectOption({ label: 'Deutsch' });
 

@@ -1,7 +1,16 @@
 import type { AppShell, AppShellHandlers } from './appShell';
+import { currentLanguage } from '../text';
 
-/** Written by the build: the chunks left out of the precache, fetched once someone signs in. */
+/** Written by the build: the chunks left out of the precache, fetched once someone signs in, and the other languages' files. */
 export const AFTER_SIGN_IN_LIST = 'after-sign-in.json';
+
+interface AfterSignInList {
+  signedIn?: unknown;
+  languages?: Record<string, unknown>;
+}
+
+const names = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : [];
 
 /** The browser's service worker, registered through the build's offline-shell plugin. */
 export class ServiceWorkerShell implements AppShell {
@@ -41,9 +50,10 @@ export class ServiceWorkerShell implements AppShell {
     // At the first visit the shell takes the page over a moment after it is ready.
     if (!workers.controller)
       await new Promise((taken) => workers.addEventListener('controllerchange', taken, { once: true }));
-    // The build's list of those chunks, beside the page; the shell keeps each one fetched.
-    const listed: unknown = await (await fetch(AFTER_SIGN_IN_LIST, { cache: 'no-store' })).json();
-    const files = Array.isArray(listed) ? listed.filter((f): f is string => typeof f === 'string') : [];
+    // The build's list of those chunks and of each language's files, beside the page; the shell
+    // keeps each one fetched.
+    const listed = (await (await fetch(AFTER_SIGN_IN_LIST, { cache: 'no-store' })).json()) as AfterSignInList;
+    const files = [...names(listed?.signedIn), ...names(listed?.languages?.[currentLanguage()])];
     await Promise.all(
       files.map(async (file) => {
         const answer = await fetch(file);
