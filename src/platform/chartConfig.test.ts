@@ -32,6 +32,8 @@ describe('charts read in the direction of the language', () => {
       expect(options?.scales?.y).toMatchObject({ position: 'right', min: 0, max: 100 });
       expect(options?.plugins?.legend).toMatchObject({ rtl: true, textDirection: 'rtl' });
       expect(options?.plugins?.tooltip).toMatchObject({ rtl: true, textDirection: 'rtl' });
+      // Its tick figures in Western digits, as the forms write them.
+      expect(options?.locale).toBe('ar-u-nu-latn');
     },
   );
 
@@ -47,5 +49,6 @@ describe('charts read in the direction of the language', () => {
     expect(data.labels).toEqual(['Rub', 'Wash', 'Missed']);
     expect(options?.scales?.y ?? {}).not.toHaveProperty('position');
     expect(options?.plugins).toEqual({ legend: { display: true, position: 'bottom' } });
+    expect(options).not.toHaveProperty('locale');
   });
 });

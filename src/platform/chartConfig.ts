@@ -1,5 +1,5 @@
 import type { ChartConfiguration, ChartType } from 'chart.js';
-import { currentDirection } from '../text';
+import { currentDirection, currentLocale } from '../text';
 
 /** One bar, pie or line chart as the app draws it, on screen and on paper alike. */
 export interface ChartFigure {
@@ -51,6 +51,8 @@ export function chartConfig(chart: ChartFigure): ChartConfiguration<ChartType, n
     options: {
       responsive: false,
       animation: false,
+      // Tick figures as the app writes numbers: Western digits in Arabic too; English as the device.
+      ...(currentLocale() ? { locale: currentLocale() } : {}),
       plugins: {
         legend: { display: chart.legend === true, position: 'bottom', ...reading },
         ...(rtl ? { tooltip: reading } : {}),

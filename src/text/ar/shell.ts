@@ -77,9 +77,10 @@ const texts: Translation<typeof en> = {
 
   'bar.back': 'رجوع',
   'bar.review': {
-    zero: 'مراجعة الملاحظات، لا توجد ملاحظات محفوظة',
-    one: 'مراجعة الملاحظات، ملاحظة واحدة محفوظة',
-    two: 'مراجعة الملاحظات، ملاحظتان محفوظتان',
+    // The badge shows the count: every form says it, so the visible text is in the name.
+    zero: 'مراجعة الملاحظات، {count} ملاحظة محفوظة',
+    one: 'مراجعة الملاحظات، {count} ملاحظة محفوظة',
+    two: 'مراجعة الملاحظات، {count} ملاحظة محفوظة',
     few: 'مراجعة الملاحظات، {count} ملاحظات محفوظة',
     many: 'مراجعة الملاحظات، {count} ملاحظة محفوظة',
     other: 'مراجعة الملاحظات، {count} ملاحظة محفوظة',

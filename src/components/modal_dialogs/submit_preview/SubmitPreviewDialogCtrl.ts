@@ -16,6 +16,7 @@ import type { AppDialog } from '../AppDialog';
 import { isObservation } from '../../../compliance/answers';
 import { complianceByMoment } from '../../../compliance/auditFigures';
 import { mascotImage } from '../../../compliance/passBands';
+import { roundHalfUp } from '../../../compliance/rounding';
 import type { MomentRow } from '../../../compliance/types';
 import type { WidgetReport } from '../../../compliance/widgetTypes';
 import { onResult, type OpenDialog } from '../../../platform/dialogs';
@@ -204,11 +205,11 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
     await this.report.share({ facts, figures: this.shown.figures, list: this.shown.list, gaps: [] });
   }
 
-  /** The summary chart read out: its caption, then each bar's label and figure. */
+  /** The summary chart read out: its caption, then each bar's label and figure, at most one decimal. */
   get chartLabel(): string {
     const { chart, complianceByObject } = this.state;
     const bars = (chart?.labels ?? []).map(
-      (label, i) => `${label} ${t('summary.percent', { value: formatNumber(chart?.data[i] ?? 0) })}`,
+      (label, i) => `${label} ${t('summary.percent', { value: formatNumber(roundHalfUp(chart?.data[i] ?? 0, 1)) })}`,
     );
     return `${t('summary.complianceBy', { object: complianceByObject })}: ${bars.join(', ')}`;
   }
