@@ -2,10 +2,6 @@ import type { KvCapacity } from '../platform/kvCapacity';
 import type { StorageService } from '../store/storageService';
 import type { DeviceRoom } from './deviceRoom';
 
-export const NEARLY_FULL_TITLE = 'Device nearly full';
-export const NEARLY_FULL =
-  'This device is nearly full: there is room for only a little more. Your work so far is saved. Submit the queued audits (Unsubmitted audits, in the menu) to free room.';
-
 /** Room left under this many times the size of the next write is told. */
 const MARGIN = 3;
 /**

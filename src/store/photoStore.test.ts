@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from '../testing/harness';
-import { PHOTO_LIST_DAMAGED, type HeldPhotos } from './photoStore';
+import { t } from '../text';
+import type { HeldPhotos } from './photoStore';
 
 /** A holder that names these photo-list positions and no kept picture. */
 function holding(...positions: number[]): HeldPhotos {
@@ -116,7 +117,7 @@ describe('a stored photo list that is not a list', () => {
       expect(await store.setPhoto('data:image/png;base64,BBB')).toEqual({
         ok: false,
         reason: 'damaged-list',
-        message: PHOTO_LIST_DAMAGED,
+        message: t('issue.photoListDamaged'),
       });
       await store.ensurePhotoList();
       await store.sweep(() => ({ positions: new Set(), files: new Set() }), { compact: true });

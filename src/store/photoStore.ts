@@ -1,3 +1,4 @@
+import { t } from '../text';
 import type { DocumentStore } from '../platform/docstore';
 import type { Log } from '../platform/log';
 import { documentKeys } from './keys';
@@ -7,10 +8,6 @@ export type PhotoEntry = string | null;
 
 export type PhotoAdded =
   { ok: true; index: number } | { ok: false; reason: 'damaged-list' | 'store-failed'; message: string };
-
-export const PHOTO_LIST_DAMAGED =
-  'The photo was not kept: the stored photo list cannot be read. It has been left as it is.';
-export const PHOTO_NOT_STORED = 'The photo was not kept: the device refused to store it.';
 
 /** The room the settings offer for photos kept in the app ("App Cache - Max 25MB"). */
 export const APP_PHOTO_ROOM = 25 * 1024 * 1024;
@@ -50,7 +47,7 @@ export class PhotoStore {
     const failed = (reason: 'damaged-list' | 'store-failed'): PhotoAdded => ({
       ok: false,
       reason,
-      message: reason === 'damaged-list' ? PHOTO_LIST_DAMAGED : PHOTO_NOT_STORED,
+      message: reason === 'damaged-list' ? t('issue.photoListDamaged') : t('issue.photoNotStored'),
     });
     return this.step(async () => {
       const read = await this.read();

@@ -1,5 +1,6 @@
+import { t } from '../text';
 import type { FormService } from '../forms/formService';
-import { NEARLY_FULL, NEARLY_FULL_TITLE, type RoomCheck } from '../forms/roomCheck';
+import type { RoomCheck } from '../forms/roomCheck';
 import type { TimeService } from '../forms/timeService';
 import type { Clock } from '../platform/clock';
 import type { ToastService } from '../platform/toasts';
@@ -131,6 +132,6 @@ export class AuditInProgress {
   }
 
   private tellIfNearlyFull(nearlyFull: boolean): void {
-    if (nearlyFull) this.deps.toasts.warning(NEARLY_FULL, NEARLY_FULL_TITLE);
+    if (nearlyFull) this.deps.toasts.warning(t('form.full'), t('form.fullTitle'));
   }
 }

@@ -9,7 +9,10 @@ type Table = Readonly<Record<string, Entry>>;
 const english = { first: enFirst as Table, later: enLater as Table };
 
 async function tables(language: Language): Promise<{ first: Table; later: Table }> {
-  const [first, later] = await Promise.all([import(`./${language}/first.ts`), import(`./${language}/later.ts`)]);
+  const [first, later] = await Promise.all([
+    import(`./${language}/first.ts`),
+    import(`./${language}/later.ts`),
+  ]);
   return { first: first.default, later: later.default };
 }
 
@@ -36,7 +39,9 @@ describe('every language has every English text', () => {
         // Plural forms may each leave out the count ("one audit"), but not add names.
         const allowed = placeholders(entry);
         if (typeof theirs === 'string') expect(placeholders(theirs), name).toEqual(allowed);
-        else for (const form of Object.values(theirs)) expect(allowed, name).toEqual(expect.arrayContaining(placeholders(form)));
+        else
+          for (const form of Object.values(theirs))
+            expect(allowed, name).toEqual(expect.arrayContaining(placeholders(form)));
         expect(typeof theirs === 'string' ? theirs : theirs.other, name).not.toBe('');
       }
     }
@@ -67,7 +72,9 @@ describe('texts', () => {
     ['ar', 100, 'other'],
   ] as const)('plural forms: %s with %d takes "%s"', (language, count, form) => {
     const forms = { zero: 'zero', one: 'one', two: 'two', few: 'few', many: 'many', other: 'other' };
-    useTables(language, [{ 'x.n': language === 'ar' ? forms : { zero: 'zero', one: 'one', other: 'other' } }]);
+    useTables(language, [
+      { 'x.n': language === 'ar' ? forms : { zero: 'zero', one: 'one', other: 'other' } },
+    ]);
     expect(say('x.n', { count })).toBe(form);
   });
 

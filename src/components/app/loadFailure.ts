@@ -1,7 +1,6 @@
 import type { AppDialog } from '../modal_dialogs/AppDialog';
 import { t } from '../../text';
 
-export const CHART_FAILED_TEXT = 'The chart could not be loaded. Check the connection and try again.';
 
 /**
  * Tells that a screen's code could not load, once however often it fails meanwhile; "Try again"

@@ -1,5 +1,6 @@
+import { t } from '../../text';
 import { describe, expect, it } from 'vitest';
-import { NEARLY_FULL, NEARLY_FULL_TITLE, ROOMY_CHARS } from '../../forms/roomCheck';
+import { ROOMY_CHARS } from '../../forms/roomCheck';
 import { answer, auditOf, dialogs, field, openForm } from './testing';
 
 const HH = { profession: '1. Nurse', moment: '1. Before patient contact', action: 'Rub' };
@@ -67,7 +68,7 @@ describe('a store nearly full', () => {
       answer(ctrl, HH);
       await ctrl.save();
     }
-    expect(dialogs(h)).toEqual([`${NEARLY_FULL_TITLE}: ${NEARLY_FULL}`]);
+    expect(dialogs(h)).toEqual([`${t('form.fullTitle')}: ${t('form.full')}`]);
     expect(h.services.FormService.getFormsCount()).toBe(2);
 
     // A new audit is told again (a little room was freed meanwhile).
@@ -77,7 +78,7 @@ describe('a store nearly full', () => {
     const ctrl = openForm(h);
     answer(ctrl, HH);
     await ctrl.save();
-    expect(dialogs(h)).toEqual([`${NEARLY_FULL_TITLE}: ${NEARLY_FULL}`]);
+    expect(dialogs(h)).toEqual([`${t('form.fullTitle')}: ${t('form.full')}`]);
   });
 
   it('says nothing with room to spare', async () => {

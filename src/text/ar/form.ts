@@ -92,6 +92,8 @@ const texts: Translation<typeof en> = {
   'issue.cameraPermission': 'يحتاج التطبيق إلى إذن للوصول إلى الكاميرا',
   'issue.failed': 'تعذر ذلك: {reason}',
   'issue.notKept': 'تعذر تخزين الصورة على هذا الجهاز',
+  'issue.photoListDamaged': 'لم يتم الاحتفاظ بالصورة: تعذّرت قراءة قائمة الصور المخزّنة. تُركت كما هي.',
+  'issue.photoNotStored': 'لم يتم الاحتفاظ بالصورة: رفض الجهاز تخزينها.',
 };
 
 export default texts;

@@ -160,6 +160,7 @@ const texts: Translation<typeof en> = {
   'chart.share': '{value}: {share}%',
   'chart.yes': 'نعم: {share}%',
   'chart.no': 'لا: {share}%',
+  'chart.failed': 'تعذّر تحميل الرسم البياني. تحقّق من الاتصال وأعد المحاولة.',
 };
 
 export default texts;

@@ -19,7 +19,8 @@ const texts: Translation<typeof en> = {
   'form.stopHandwash': 'Händewaschen stoppen',
   'form.handwashTime': 'Dauer des Händewaschens',
   'form.caution': 'Achtung',
-  'form.overwrites': 'Dieses Formular wurde bereits ausgefüllt. Beim Speichern wird das vorhandene Formular überschrieben',
+  'form.overwrites':
+    'Dieses Formular wurde bereits ausgefüllt. Beim Speichern wird das vorhandene Formular überschrieben',
   'form.incompleteTitle': 'Formular unvollständig',
   'form.incomplete': 'Bitte beantworten Sie alle Pflichtfragen',
   'form.savedTitle': 'Gespeichert',
@@ -95,6 +96,9 @@ const texts: Translation<typeof en> = {
   'issue.cameraPermission': 'Die App benötigt die Berechtigung, auf die Kamera zuzugreifen',
   'issue.failed': 'Fehlgeschlagen: {reason}',
   'issue.notKept': 'das Foto konnte nicht auf diesem Gerät gespeichert werden',
+  'issue.photoListDamaged':
+    'Das Foto wurde nicht behalten: Die gespeicherte Fotoliste kann nicht gelesen werden. Sie wurde unverändert gelassen.',
+  'issue.photoNotStored': 'Das Foto wurde nicht behalten: Das Gerät hat das Speichern verweigert.',
 };
 
 export default texts;

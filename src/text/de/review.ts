@@ -153,6 +153,8 @@ const texts: Translation<typeof en> = {
   'chart.share': '{value}: {share} %',
   'chart.yes': 'Ja: {share} %',
   'chart.no': 'Nein: {share} %',
+  'chart.failed':
+    'Das Diagramm konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
 };
 
 export default texts;

@@ -92,4 +92,7 @@ export default {
   'issue.cameraPermission': 'App requires permission to access camera',
   'issue.failed': 'Failed because: {reason}',
   'issue.notKept': 'the photograph could not be stored on this device',
+  'issue.photoListDamaged':
+    'The photo was not kept: the stored photo list cannot be read. It has been left as it is.',
+  'issue.photoNotStored': 'The photo was not kept: the device refused to store it.',
 } as const;

@@ -150,4 +150,5 @@ export default {
   'chart.share': '{value}: {share}%',
   'chart.yes': 'Yes: {share}%',
   'chart.no': 'No: {share}%',
+  'chart.failed': 'The chart could not be loaded. Check the connection and try again.',
 } as const;

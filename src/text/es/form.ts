@@ -95,6 +95,9 @@ const texts: Translation<typeof en> = {
   'issue.cameraPermission': 'La aplicación necesita permiso para acceder a la cámara',
   'issue.failed': 'Error: {reason}',
   'issue.notKept': 'no se pudo almacenar la foto en este dispositivo',
+  'issue.photoListDamaged':
+    'La foto no se guardó: no se puede leer la lista de fotos guardada. Se ha dejado como estaba.',
+  'issue.photoNotStored': 'La foto no se guardó: el dispositivo se negó a almacenarla.',
 };
 
 export default texts;

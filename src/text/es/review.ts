@@ -152,6 +152,7 @@ const texts: Translation<typeof en> = {
   'chart.share': '{value}: {share} %',
   'chart.yes': 'Sí: {share} %',
   'chart.no': 'No: {share} %',
+  'chart.failed': 'No se pudo cargar el gráfico. Compruebe la conexión e inténtelo de nuevo.',
 };
 
 export default texts;

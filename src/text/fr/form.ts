@@ -95,6 +95,9 @@ const texts: Translation<typeof en> = {
   'issue.cameraPermission': 'L’application a besoin de l’autorisation d’accéder à l’appareil photo',
   'issue.failed': 'Échec : {reason}',
   'issue.notKept': 'la photo n’a pas pu être stockée sur cet appareil',
+  'issue.photoListDamaged':
+    "La photo n'a pas été conservée : la liste des photos enregistrée est illisible. Elle a été laissée telle quelle.",
+  'issue.photoNotStored': "La photo n'a pas été conservée : l'appareil a refusé de l'enregistrer.",
 };
 
 export default texts;

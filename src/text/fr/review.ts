@@ -152,6 +152,7 @@ const texts: Translation<typeof en> = {
   'chart.share': '{value} : {share} %',
   'chart.yes': 'Oui : {share} %',
   'chart.no': 'Non : {share} %',
+  'chart.failed': "Le graphique n'a pas pu être chargé. Vérifiez la connexion et réessayez.",
 };
 
 export default texts;

@@ -95,6 +95,9 @@ const texts: Translation<typeof en> = {
   'issue.cameraPermission': 'O aplicativo precisa de permissão para acessar a câmera',
   'issue.failed': 'Falhou: {reason}',
   'issue.notKept': 'não foi possível armazenar a foto neste dispositivo',
+  'issue.photoListDamaged':
+    'A foto não foi guardada: não é possível ler a lista de fotos armazenada. Ela foi deixada como estava.',
+  'issue.photoNotStored': 'A foto não foi guardada: o dispositivo se recusou a armazená-la.',
 };
 
 export default texts;

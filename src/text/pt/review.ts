@@ -152,6 +152,7 @@ const texts: Translation<typeof en> = {
   'chart.share': '{value}: {share}%',
   'chart.yes': 'Sim: {share}%',
   'chart.no': 'Não: {share}%',
+  'chart.failed': 'Não foi possível carregar o gráfico. Verifique a conexão e tente novamente.',
 };
 
 export default texts;

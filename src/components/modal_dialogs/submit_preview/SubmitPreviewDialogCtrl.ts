@@ -209,7 +209,8 @@ export class SubmitPreviewDialogCtrl extends DialogCtrl<SummaryResult> {
   get chartLabel(): string {
     const { chart, complianceByObject } = this.state;
     const bars = (chart?.labels ?? []).map(
-      (label, i) => `${label} ${t('summary.percent', { value: formatNumber(roundHalfUp(chart?.data[i] ?? 0, 1)) })}`,
+      (label, i) =>
+        `${label} ${t('summary.percent', { value: formatNumber(roundHalfUp(chart?.data[i] ?? 0, 1)) })}`,
     );
     return `${t('summary.complianceBy', { object: complianceByObject })}: ${bars.join(', ')}`;
   }

@@ -1,5 +1,6 @@
+import { t } from '../../../text';
 import { describe, expect, it } from 'vitest';
-import { NEARLY_FULL, NEARLY_FULL_TITLE, ROOMY_CHARS } from '../../../forms/roomCheck';
+import { ROOMY_CHARS } from '../../../forms/roomCheck';
 import { toolRecord } from '../../../forms/toolRecord';
 import { saveObservation, startAudit } from '../../../submission/testing/recordAudit';
 import { harness } from '../../../testing/harness';
@@ -23,7 +24,7 @@ const warnings = (h: ReturnType<typeof harness>) =>
 
 describe("the summary's Save on a store nearly full", () => {
   it.each<[string, number, string[][], (number | undefined)[]]>([
-    ['tells the auditor and still queues the audit', 6000, [[NEARLY_FULL_TITLE, NEARLY_FULL]], [1, 1]],
+    ['tells the auditor and still queues the audit', 6000, [[t('form.fullTitle'), t('form.full')]], [1, 1]],
     ['says nothing with room to spare', 100_000, [], [1, 1]],
     // The refusal has its own message, which says what to do.
     ['tells only the refusal when the audit does not fit', 100, [], [undefined, undefined]],
