@@ -86,6 +86,29 @@ async function handHygieneSubmitted(
   await expect(page).toHaveURL(/#\/ward$/);
 }
 
+/** From set-up after a sent audit: the menu and the screens it leads to, each looked at. */
+async function menuScreensVisited(page: Page, w: Words, check: (where: string) => Promise<void>) {
+  const menu = page.getByRole('navigation', { name: w('menu.title') });
+  const openMenu = async () => {
+    await page.getByRole('button', { name: w('bar.menu'), exact: true }).click();
+    await expect(page).toHaveURL(/#\/info$/);
+    await expect(menu).toBeVisible();
+  };
+  await openMenu();
+  await check('menu');
+  for (const [entry, url] of [
+    ['sent.title', /#\/info\/sent-audits\/$/],
+    ['settings.title', /#\/info\/user-settings\/$/],
+  ] as const) {
+    await menu.getByRole('button', { name: w(entry), exact: true }).click();
+    await expect(page).toHaveURL(url);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await check(w(entry));
+    await page.getByRole('button', { name: w('bar.back'), exact: true }).click();
+    await expect(menu).toBeVisible();
+  }
+}
+
 async function sentPayloads(request: APIRequestContext, server: AuditServer): Promise<unknown[]> {
   const res = await request.get(`${server.url}__test/audits`);
   return ((await res.json()) as { results: { payload: unknown }[] }).results.map((r) => r.payload);
@@ -97,6 +120,8 @@ test.describe('the app in French', () => {
     server,
     request,
   }) => {
+    // Two whole audits, in two browsers.
+    test.setTimeout(90_000);
     const english = await wordsOf('en');
     const inEnglish = await browserIn(browser, 'en-GB', english);
     await handHygieneSubmitted(inEnglish, server.url, english, () => Promise.resolve());
@@ -106,12 +131,14 @@ test.describe('the app in French', () => {
     const patterns = await englishOnly('fr');
     const page = await browserIn(browser, 'fr-FR', french);
     const left: string[] = [];
-    await handHygieneSubmitted(page, server.url, french, async (where) => {
+    const look = async (where: string) => {
       await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
       for (const text of await englishOnPage(page, patterns, SERVER_TEXTS)) left.push(`${where}: ${text}`);
       await settled(page);
       expect(await seriousFindings(page), where).toEqual([]);
-    });
+    };
+    await handHygieneSubmitted(page, server.url, french, look);
+    await menuScreensVisited(page, french, look);
     expect(left).toEqual([]);
 
     const [sentInEnglish, sentInFrench] = await sentPayloads(request, server);
