@@ -177,3 +177,31 @@ for (const [language, locale] of [
     await page.context().close();
   });
 }
+
+test('after one sign-in in German, the app opens in German without network', async ({ browser, server }) => {
+  const words = await wordsOf('de');
+  const page = await browserIn(browser, 'de-DE', words);
+  await page.goto(`${server.url}#/`);
+  await page.getByPlaceholder(words('home.username')).fill(DEMO.single.username);
+  await page.getByPlaceholder(words('home.password')).fill(DEMO.single.password);
+  await page.getByRole('button', { name: words('home.login'), exact: true }).click();
+  await expect(page).toHaveURL(/#\/ward$/);
+  // The German words, left out of the first visit, are kept once someone has signed in.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () =>
+          (await (await caches.open('languages')).keys())
+            .map((r) => /text-(\w+-\w+)-/.exec(r.url)?.[1])
+            .sort(),
+        ),
+      { timeout: 15_000 },
+    )
+    .toEqual(['de-first', 'de-later']);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: words('setup.start') })).toBeVisible();
+  await page.getByRole('button', { name: words('setup.start') }).click();
+  await expect(page.getByRole('button', { name: words('form.save'), exact: true })).toBeVisible();
+  await page.context().close();
+});
