@@ -39,13 +39,17 @@ function afterSignInList(): Plugin {
         .map((out) => out.fileName)
         .sort();
       if (files.length !== AFTER_SIGN_IN_CHUNKS.length)
-        this.error(`after sign-in: found ${files.join(', ') || 'none'} of ${AFTER_SIGN_IN_CHUNKS.join(', ')}`);
+        this.error(
+          `after sign-in: found ${files.join(', ') || 'none'} of ${AFTER_SIGN_IN_CHUNKS.join(', ')}`,
+        );
       const languages: Record<string, string[]> = {};
       for (const out of outputs) {
         const language = out.type === 'chunk' && OTHER_LANGUAGES.exec(out.fileName)?.[1];
         if (language) (languages[language] ??= []).push(out.fileName);
       }
-      languages.ar?.push(...outputs.map((out) => out.fileName).filter((name) => ARABIC_REPORT_FONTS.test(name)));
+      languages.ar?.push(
+        ...outputs.map((out) => out.fileName).filter((name) => ARABIC_REPORT_FONTS.test(name)),
+      );
       const list = { signedIn: files, languages };
       this.emitFile({ type: 'asset', fileName: 'after-sign-in.json', source: JSON.stringify(list) });
     },
@@ -118,6 +122,33 @@ function pagePolicy(env: Record<string, string>): Plugin {
 }
 
 /**
+ * The English words of the first screen load beside the page's script rather than after it: the
+ * default language, and every other language's fallback when its own words cannot load.
+ */
+function englishFirst(): Plugin {
+  return {
+    name: 'english-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const file = Object.keys(context.bundle ?? {}).find((name) =>
+          /^assets\/text-en-first-[\w-]+\.js$/.test(name),
+        );
+        if (!file) throw new Error('no English first-screen texts in the build');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
  * Source maps only for a crash reporter to upload, never referenced by the scripts; the server
  * does not send them either.
  */
@@ -148,6 +179,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       pagePolicy(env),
+      englishFirst(),
       // Pictures are served from public/images as they are, never bundled. (Without the Options
       // API, typed sign-in names were sometimes lost on a busy machine: it stays.)
       vue({ template: { transformAssetUrls: false }, features: { optionsAPI: false } }),

@@ -24,22 +24,34 @@ function withStaticImports(dist, entries) {
 }
 
 /** The scripts index.html loads, with what they import. */
-function loginScripts(dist) {
+function pageScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   return withStaticImports(dist, [...new Set(refs)]);
 }
 
-/** The set-up screen's own chunk (loaded by its route) with what it imports. */
-function setUpScripts(dist) {
-  const chunk = readdirSync(join(dist, 'assets')).find((f) => /^DirectorateSelect-[\w-]+\.js$/.test(f));
-  if (!chunk) throw new Error('no set-up screen chunk in dist/assets');
-  return withStaticImports(dist, [...loginScripts(dist), `assets/${chunk}`]);
+/** A built chunk by the name it starts with. */
+function chunk(dist, pattern) {
+  const found = readdirSync(join(dist, 'assets')).find((f) => pattern.test(f));
+  if (!found) throw new Error(`no chunk ${pattern} in dist/assets`);
+  return `assets/${found}`;
 }
+
+/** A screen's scripts: the page's, the English words of the first screen, and the screen's own chunk. */
+function screenScripts(dist, screen) {
+  return withStaticImports(dist, [
+    ...pageScripts(dist),
+    chunk(dist, /^text-en-first-[\w-]+\.js$/),
+    chunk(dist, new RegExp(`^${screen}-[\\w-]+\\.js$`)),
+  ]);
+}
+
+const loginScripts = (dist) => screenScripts(dist, 'HomeScreen');
+const setUpScripts = (dist) => screenScripts(dist, 'DirectorateSelect');
 
 /** The scripts of the login and the set-up screen, with what they import. */
 export function firstScreenScripts(dist) {
-  return setUpScripts(dist);
+  return [...new Set([...loginScripts(dist), ...setUpScripts(dist)])];
 }
 
 /** What the offline shell precaches at the first visit, from the service worker's list. */

@@ -6,7 +6,7 @@ import { appConstants } from './config/appConstants';
 import { browserPlatform } from './config/browserPlatform';
 import { preloadDialogViews } from './config/dialogViewTable';
 import { handleUncaughtError } from './config/errors';
-import { buildRouteTable, screenRoutes } from './config/routes';
+import { buildRouteTable, preloadFirstScreen, screenRoutes } from './config/routes';
 import { followScreenChanges } from './config/screenChange';
 import { createServices } from './config/services';
 import { settings } from './config/settings';
@@ -14,7 +14,7 @@ import { HashHistory } from './platform/hashHistory';
 import { consoleLog } from './platform/log';
 import { Router } from './platform/router';
 import { ScreenFocus } from './platform/screenFocus';
-import { changeLanguage, currentDirection, currentLanguage, loadFirstTexts, onLanguageChange, type Language } from './text';
+import { currentDirection, currentLanguage, loadFirstTexts, onLanguageChange, type Language } from './text';
 import './styles.css';
 
 async function start(): Promise<void> {
@@ -34,8 +34,9 @@ async function start(): Promise<void> {
   const focus = new ScreenFocus(document);
   followScreenChanges(router, { toasts: platform.toasts, focus, appTitle: appConstants.appTitle });
   const services = createServices(platform);
-  // The first screen's words load beside the journal's replay.
+  // The first screen's words and code load beside the journal's replay.
   const texts = openTexts(services.languageChoice.language());
+  preloadFirstScreen(window.location.hash.replace(/^#/, '') || '/');
   navigation.onLoadFailure(loadFailureNotice(services.AppDialog));
   // Before any screen reads the store: what a killed app did not get onto the disk comes back.
   // A journal that never answers must not keep the app from showing.
@@ -45,7 +46,8 @@ async function start(): Promise<void> {
   await texts;
   // The replay may have brought back a choice of language.
   const chosen = services.languageChoice.language();
-  if (chosen !== currentLanguage()) await changeLanguage(chosen).catch(() => undefined);
+  if (chosen !== currentLanguage())
+    await import('./text/laterLoad').then((texts) => texts.changeLanguage(chosen)).catch(() => undefined);
   const showLanguage = () => focus.setLanguage(currentLanguage(), currentDirection());
   showLanguage();
   onLanguageChange(showLanguage);

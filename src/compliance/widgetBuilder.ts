@@ -1,6 +1,7 @@
 import { isRecord } from '../forms/wire';
 import type { WidgetRecord } from '../store/materialTypes';
-import { formatFigure, t } from '../text';
+import { t } from '../text';
+import { formatFigure } from '../text/formats';
 import { isObservation } from './answers';
 import { mascotImage } from './passBands';
 import { roundHalfUp, wholePercentText } from './rounding';

@@ -1,6 +1,5 @@
 import { oneNoticeAtATime, openUpdateNotice } from '../components/app_version/updateNotice';
 import { appConstants as defaultConstants, type AppConstants } from './appConstants';
-import { loadLaterTexts } from '../text';
 import { loadOnce, ready, type Later } from './later';
 import { lazy } from '../platform/moduleLoad';
 import { buildFirstScreen, type FirstScreenServices } from './firstScreen';
@@ -84,9 +83,10 @@ export function createServices(
 ): CoreServices {
   const first = buildFirstScreen(platform, appConstants, settings);
   const load = lazy(() => import('./laterServices'));
+  const laterTexts = lazy(() => import('../text/laterLoad'));
   // The later screens' texts come with their services, so that none shows before its words.
   const later: Later<Services> = loadOnce(async () => {
-    const [code] = await Promise.all([load(), loadLaterTexts()]);
+    const [code] = await Promise.all([load(), laterTexts().then((texts) => texts.loadLaterTexts())]);
     return { ...core, ...code.buildLaterServices(first, platform) };
   });
   const core = assemble(first, platform, later);

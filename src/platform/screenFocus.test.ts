@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { changeLanguage, currentDirection, currentLanguage, t } from '../text';
+import { currentDirection, currentLanguage, t } from '../text';
+import { changeLanguage } from '../text/laterLoad';
 import { ScreenFocus, mainHeading } from './screenFocus';
 
 function screen(html: string): void {

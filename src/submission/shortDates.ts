@@ -1,4 +1,5 @@
-import { currentLanguage, formatDate, formatTime } from '../text';
+import { currentLanguage } from '../text';
+import { formatDate, formatTime } from '../text/formats';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -2,16 +2,6 @@
 export const LANGUAGES = ['en', 'fr', 'es', 'de', 'pt', 'ar'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
-/** Each language's name in itself, as the language list shows it. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  en: 'English',
-  fr: 'Français',
-  es: 'Español',
-  de: 'Deutsch',
-  pt: 'Português',
-  ar: 'العربية',
-};
-
 /**
  * The locale dates and numbers are shown in. English keeps the device's own (undefined), as it
  * always has; Portuguese is written as in Brazil; Arabic keeps Western digits, as the forms do.

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import enFirst from './en/first';
 import enLater from './en/later';
 import { chooseLanguage, deviceLanguage, LANGUAGES, type Language } from './languages';
-import { formatFigure, formatNumber, t, useTables } from './text';
+import { formatFigure } from './formats';
+import { formatNumber, t, useTables } from './text';
 import type { Entry, TextKey } from './types';
 
 type Table = Readonly<Record<string, Entry>>;

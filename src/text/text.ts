@@ -54,12 +54,6 @@ export function formatNumber(value: number, fractionDigits?: number): string {
   }).format(value);
 }
 
-/** A figure kept as text ("66.7", "-", "NA") as the language writes it; anything not a number as it is. */
-export function formatFigure(text: string): string {
-  if (language === 'en' || !/^-?\d+(\.\d+)?$/.test(text)) return text;
-  return formatNumber(Number(text), text.split('.')[1]?.length ?? 0);
-}
-
 function pluralForm(entry: PluralText, count: number): string {
   plurals ??= new Intl.PluralRules(currentLocale() ?? 'en');
   const category = count === 0 && entry.zero !== undefined ? 'zero' : plurals.select(count);
@@ -84,17 +78,4 @@ export function t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
     if (value === undefined) return whole;
     return typeof value === 'number' ? formatNumber(value) : value;
   });
-}
-
-/** A date as the language writes it; in English as the device does. */
-export function formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
-  return date.toLocaleDateString(currentLocale(), options);
-}
-
-export function formatTime(date: Date, options: Intl.DateTimeFormatOptions): string {
-  return date.toLocaleTimeString(currentLocale(), options);
-}
-
-export function formatDateTime(date: Date, options?: Intl.DateTimeFormatOptions): string {
-  return date.toLocaleString(currentLocale(), options);
 }

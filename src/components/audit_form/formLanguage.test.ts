@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PreparedForm } from '../../forms/types';
 import { preparedFixture } from '../../forms/testing/observationBuilders';
-import { changeLanguage, loadLaterTexts, type Language } from '../../text';
+import { type Language } from '../../text';
+import { changeLanguage, loadLaterTexts } from '../../text/laterLoad';
 import { FormSelectCtrl } from '../form_select/FormSelectCtrl';
 import { answer, auditOf, openForm } from './testing';
 

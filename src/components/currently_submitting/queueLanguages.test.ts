@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DETAILS, engine, started } from '../../submission/testing/engine';
 import { saveObservation, startAudit } from '../../submission/testing/recordAudit';
 import { harness, type Harness } from '../../testing/harness';
-import { changeLanguage, loadLaterTexts, type Language } from '../../text';
+import { type Language } from '../../text';
+import { changeLanguage, loadLaterTexts } from '../../text/laterLoad';
 import { queueScreen } from './testing/queueScreen';
 
 /** ip.lead signed in, with an audit of one observation queued per ward. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../platform/http';
 import { harness } from '../../testing/harness';
-import { changeLanguage } from '../../text';
+import { changeLanguage } from '../../text/laterLoad';
 import type { AlertDialogCtrl } from '../modal_dialogs/AlertDialogCtrl';
 import { DirectorateSelectCtrl } from '../ward_select/DirectorateSelectCtrl';
 import { HomeCtrl } from './HomeCtrl';

@@ -7,7 +7,7 @@ import { preparedFixture } from '../../forms/testing/observationBuilders';
 import { toolRecord } from '../../forms/toolRecord';
 import { engine, type Engine } from '../../submission/testing/engine';
 import { saveObservation } from '../../submission/testing/recordAudit';
-import { changeLanguage, loadLaterTexts } from '../../text';
+import { changeLanguage, loadLaterTexts } from '../../text/laterLoad';
 import { openSummary } from '../modal_dialogs/submit_preview/testing';
 import { parseCsv } from './reportCsv.test';
 import { reportDocument } from './reportLayout';

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Services } from '../../config/services';
-import { changeLanguage } from '../../text';
+import { changeLanguage } from '../../text/laterLoad';
 import { servicesKey } from '../app/useServices';
 import FormSelect from '../form_select/FormSelect.vue';
 import DirectorateSelect from './DirectorateSelect.vue';

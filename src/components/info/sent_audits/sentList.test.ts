@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { sentAudit } from '../../../submission/testing/sentRecords';
-import { changeLanguage, loadLaterTexts } from '../../../text';
+import { changeLanguage, loadLaterTexts } from '../../../text/laterLoad';
 import { trendOf } from './sentList';
 
 // As in the signed-in app, a change of language loads every part of the texts.

@@ -3,7 +3,8 @@ import { bandColour } from '../../../compliance/passBands';
 import { oneDecimalText } from '../../../compliance/rounding';
 import { readDateTime } from '../../../submission/auditTimes';
 import type { Named, SentAudit } from '../../../submission/types';
-import { formatDate, formatFigure, formatNumber, t } from '../../../text';
+import { formatNumber, t } from '../../../text';
+import { formatDate, formatFigure } from '../../../text/formats';
 import { complianceOf, longDate, percentText, recordedOn, shortDate, timeOfDay } from './sentText';
 
 /** A filter choice: the key it is chosen by and what it shows. */

@@ -1,7 +1,8 @@
 import { oneDecimalText } from '../../../compliance/rounding';
 import { recordedTimes } from '../../../submission/auditTimes';
 import type { SentAudit } from '../../../submission/types';
-import { formatDate, formatFigure, formatTime, t } from '../../../text';
+import { t } from '../../../text';
+import { formatDate, formatFigure, formatTime } from '../../../text/formats';
 
 /** The compliance as a number, or null when the audit has none ("-") or kept no figures. */
 export function complianceOf(record: Pick<SentAudit, 'figures'>): number | null {

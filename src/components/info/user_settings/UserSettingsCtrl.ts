@@ -3,7 +3,9 @@ import type { ScreenServices } from '../../../config/services';
 import { VersionCheckFailure } from '../../../server/appStoreVersionFactory';
 import type { RefreshOutcome } from '../../../server/formsRefresh';
 import type { CameraStorage, SettingsFontSize, SettingsRecord } from '../../../store/materialTypes';
-import { changeLanguage, LANGUAGE_NAMES, LANGUAGES, t, type Language, type TextKey } from '../../../text';
+import { LANGUAGES, t, type Language, type TextKey } from '../../../text';
+import { changeLanguage } from '../../../text/laterLoad';
+import { LANGUAGE_NAMES } from '../../../text/names';
 import { CopyActions, type CopyActionServices } from '../../shared/copyActions';
 import { roomLines, type RoomLines } from './roomText';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RoomReport } from '../../../forms/deviceRoom';
-import { changeLanguage, loadLaterTexts } from '../../../text';
+import { changeLanguage, loadLaterTexts } from '../../../text/laterLoad';
 import { bytes, roomLines, roughly } from './roomText';
 
 const report = (over: Partial<RoomReport> = {}): RoomReport => ({

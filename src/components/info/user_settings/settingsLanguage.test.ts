@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { harness, type Harness } from '../../../testing/harness';
-import { changeLanguage, currentLanguage, loadLaterTexts } from '../../../text';
+import { currentLanguage } from '../../../text';
+import { changeLanguage, loadLaterTexts } from '../../../text/laterLoad';
 import { UserSettingsCtrl } from './UserSettingsCtrl';
 
 // As in the signed-in app: both parts of the texts loaded, so a change of language loads both.
