@@ -227,7 +227,13 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       sourcemap: sourcemapFor(env),
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // Screens load their code's parts at once beside them; everything else (dialogs, adapters,
+        // the later services) loads behind the first screen or from the offline shell, where a
+        // second request costs nothing, so the first screen does not carry its list of parts.
+        resolveDependencies: (_file, deps, { hostId }) => (/\/config\/routes\.ts$/.test(hostId) ? deps : []),
+      },
       rollupOptions: {
         output: {
           chunkFileNames: (chunk) => {

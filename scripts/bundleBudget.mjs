@@ -37,7 +37,7 @@ function chunk(dist, pattern) {
   return `assets/${found}`;
 }
 
-/** A screen's scripts: the page's, the English words of the first screen, and the screen's own chunk. */
+/** A screen's scripts: the page's, the English words of the first screen, and the screen's own chunk (the login's is the page's). */
 function screenScripts(dist, screen) {
   return withStaticImports(dist, [
     ...pageScripts(dist),
@@ -46,7 +46,7 @@ function screenScripts(dist, screen) {
   ]);
 }
 
-const loginScripts = (dist) => screenScripts(dist, 'HomeScreen');
+const loginScripts = (dist) => screenScripts(dist, 'index');
 const setUpScripts = (dist) => screenScripts(dist, 'DirectorateSelect');
 
 /** The scripts of the login and the set-up screen, with what they import. */

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import HomeScreen from '../components/home/HomeScreen.vue';
 import { lazy } from '../platform/moduleLoad';
 import type { RouteRecord } from '../platform/routeTable';
 import { t, type TextKey } from '../text';
@@ -25,7 +26,6 @@ export interface ScreenRoute {
 // Every screen loads on demand, the login too, so that a signed-in auditor's set-up does not load
 // it; the offline app shell precaches them all. A screen whose code cannot load fails as a
 // ModuleLoadError, which the navigation tells.
-const HomeScreen = lazy(() => import('../components/home/HomeScreen.vue').then((m) => m.default));
 const DirectorateSelect = lazy(() =>
   import('../components/ward_select/DirectorateSelect.vue').then((m) => m.default),
 );
@@ -48,7 +48,7 @@ const ChangeFontSize = lazy(() =>
 
 /** The screens, matched in this order. */
 export const screenRoutes: ScreenRoute[] = [
-  { path: '/', name: 'home', title: 'app.login', load: HomeScreen, firstScreen: true },
+  { path: '/', name: 'home', title: 'app.login', component: HomeScreen, firstScreen: true },
   { path: '/ward', name: 'ward', title: 'app.setup', load: DirectorateSelect, firstScreen: true },
   { path: '/audit_form-select', name: 'form-select', title: 'app.chooseForm', load: FormSelect },
   { path: '/audit_form/:id/:index', name: 'audit-form-subform', title: 'app.form', load: AuditForm },

@@ -65,12 +65,12 @@ export class CapacitorCamera implements Camera {
         correctOrientation: settings.correctOrientation !== false,
       });
       if (settings.result === 'data') {
-        if (!photo.base64String) throw new CameraFailure('empty', t('app.noPicture'));
+        if (!photo.base64String) throw new CameraFailure('empty', t('issue.cameraNoPicture'));
         // The plugin encodes as it can (JPEG as a rule); the data URL must say which.
         return { kind: 'data', base64: photo.base64String, format: photo.format === 'png' ? 'png' : 'jpeg' };
       }
       const uri = photo.path ?? photo.webPath;
-      if (!uri) throw new CameraFailure('empty', t('app.noPicture'));
+      if (!uri) throw new CameraFailure('empty', t('issue.cameraNoPicture'));
       return { kind: 'file', uri };
     } catch (error) {
       throw capacitorFailure(error);
@@ -90,7 +90,7 @@ function capacitorFailure(error: unknown): CameraFailure {
   if (code === 'OS-PLUG-CAMR-0003' || code === 'OS-PLUG-CAMR-0005' || /denied|permission/i.test(message)) {
     return new CameraFailure(PERMISSION_REFUSED, message);
   }
-  if (/cancel/i.test(message)) return new CameraFailure('cancelled', t('app.noImage'));
+  if (/cancel/i.test(message)) return new CameraFailure('cancelled', t('issue.cameraNoImage'));
   return new CameraFailure(code || 'failed', message);
 }
 
@@ -132,7 +132,7 @@ export class FileInputCamera implements Camera {
     } catch (error) {
       throw new CameraFailure(
         'store',
-        t('app.notKept', { reason: error instanceof Error ? error.message : String(error) }),
+        t('issue.cameraNotKept', { reason: error instanceof Error ? error.message : String(error) }),
       );
     }
     return { kind: 'file', uri: DOCUMENT_FILE_SCHEME + key };
@@ -150,7 +150,7 @@ export class FileInputCamera implements Camera {
     settings: CameraSettings,
   ): Promise<{ dataUrl: string; format: ImageFormat }> {
     const picture = await this.images.load(file);
-    if (!picture) throw new CameraFailure('unreadable', t('app.unreadable'));
+    if (!picture) throw new CameraFailure('unreadable', t('issue.cameraUnreadable'));
     try {
       const box = {
         width: settings.targetWidth ?? this.options.keepWithin.width,
@@ -160,7 +160,7 @@ export class FileInputCamera implements Camera {
       const dataUrl = await this.images.encode(picture, width, height, settings.encoding, settings.quality);
       // A browser without the encoder gives PNG; the data URL says so.
       const format = formatOfDataUrl(dataUrl);
-      if (!format) throw new CameraFailure('unreadable', t('app.unencoded'));
+      if (!format) throw new CameraFailure('unreadable', t('issue.cameraUnencoded'));
       return { dataUrl, format };
     } finally {
       picture.release();
@@ -181,11 +181,11 @@ function pickFile(capture: boolean): Promise<File> {
       const file = input.files?.[0];
       done();
       if (file) resolve(file);
-      else reject(new CameraFailure('cancelled', t('app.noImage')));
+      else reject(new CameraFailure('cancelled', t('issue.cameraNoImage')));
     });
     input.addEventListener('cancel', () => {
       done();
-      reject(new CameraFailure('cancelled', t('app.noImage')));
+      reject(new CameraFailure('cancelled', t('issue.cameraNoImage')));
     });
     document.body.append(input);
     input.click();
@@ -229,7 +229,7 @@ export class MemoryCamera implements Camera {
     await Promise.resolve();
     this.requests.push(settings);
     if (!this.hasCamera) throw new CameraFailure('unavailable', 'No camera');
-    const next = this.queue.shift() ?? new CameraFailure('cancelled', t('app.noImage'));
+    const next = this.queue.shift() ?? new CameraFailure('cancelled', t('issue.cameraNoImage'));
     if (next instanceof CameraFailure) throw next;
     return next;
   }

@@ -3,5 +3,12 @@
 // their own, so that the first screen loads none of them.
 export { t, currentLanguage, currentLocale, currentDirection, onLanguageChange, formatNumber } from './text';
 export { loadFirstTexts } from './load';
-export { LANGUAGES, chooseLanguage, deviceLanguage, directionOf, isLanguage, type Language } from './languages';
+export {
+  LANGUAGES,
+  chooseLanguage,
+  deviceLanguage,
+  directionOf,
+  isLanguage,
+  type Language,
+} from './languages';
 export type { TextKey } from './types';

@@ -94,6 +94,11 @@ const texts: Translation<typeof en> = {
   'issue.notKept': 'تعذر تخزين الصورة على هذا الجهاز',
   'issue.photoListDamaged': 'لم يتم الاحتفاظ بالصورة: تعذّرت قراءة قائمة الصور المخزّنة. تُركت كما هي.',
   'issue.photoNotStored': 'لم يتم الاحتفاظ بالصورة: رفض الجهاز تخزينها.',
+  'issue.cameraNotKept': 'تعذّر الاحتفاظ بالصورة ({reason})',
+  'issue.cameraUnreadable': 'تعذّرت قراءة الصورة',
+  'issue.cameraUnencoded': 'تعذّر ترميز الصورة',
+  'issue.cameraNoImage': 'لم يتم اختيار أي صورة',
+  'issue.cameraNoPicture': 'لم تُرجع الكاميرا أي صورة',
 };
 
 export default texts;

@@ -99,6 +99,11 @@ const texts: Translation<typeof en> = {
   'issue.photoListDamaged':
     'Das Foto wurde nicht behalten: Die gespeicherte Fotoliste kann nicht gelesen werden. Sie wurde unverändert gelassen.',
   'issue.photoNotStored': 'Das Foto wurde nicht behalten: Das Gerät hat das Speichern verweigert.',
+  'issue.cameraNotKept': 'das Foto konnte nicht gespeichert werden ({reason})',
+  'issue.cameraUnreadable': 'Das Foto konnte nicht gelesen werden',
+  'issue.cameraUnencoded': 'Das Foto konnte nicht kodiert werden',
+  'issue.cameraNoImage': 'Kein Bild ausgewählt',
+  'issue.cameraNoPicture': 'Die Kamera hat kein Foto geliefert',
 };
 
 export default texts;

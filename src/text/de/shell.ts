@@ -26,11 +26,6 @@ const texts: Translation<typeof en> = {
     'Danke, dass Sie die Zelto-Audit-App verwenden. Wir haben eine neue, verbesserte Version der App veröffentlicht, die viel einfacher zu bedienen ist. Klicken Sie auf `OK`, um die neue Zelto App 3.0 zu installieren',
   'app.relogin': 'Bitte melden Sie sich erneut an, um das Update abzuschließen',
   'app.updated': 'App-Update',
-  'app.noImage': 'Kein Bild ausgewählt',
-  'app.noPicture': 'Die Kamera hat kein Foto geliefert',
-  'app.unreadable': 'Das Foto konnte nicht gelesen werden',
-  'app.unencoded': 'Das Foto konnte nicht kodiert werden',
-  'app.notKept': 'das Foto konnte nicht gespeichert werden ({reason})',
 
   'dialog.ok': 'OK',
   'dialog.close': 'Schließen',

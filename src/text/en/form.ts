@@ -95,4 +95,9 @@ export default {
   'issue.photoListDamaged':
     'The photo was not kept: the stored photo list cannot be read. It has been left as it is.',
   'issue.photoNotStored': 'The photo was not kept: the device refused to store it.',
+  'issue.cameraNotKept': 'the picture could not be kept ({reason})',
+  'issue.cameraUnreadable': 'The picture could not be read',
+  'issue.cameraUnencoded': 'The picture could not be encoded',
+  'issue.cameraNoImage': 'No Image Selected',
+  'issue.cameraNoPicture': 'The camera returned no picture',
 } as const;

@@ -26,11 +26,6 @@ export default {
     "Thanks for using the Zelto audit app, we've released a new and improved version of the App which is much easier to use. Please click `OK` to install the new and improved Zelto App 3.0",
   'app.relogin': 'Please login again to complete update',
   'app.updated': 'App update',
-  'app.noImage': 'No Image Selected',
-  'app.noPicture': 'The camera returned no picture',
-  'app.unreadable': 'The picture could not be read',
-  'app.unencoded': 'The picture could not be encoded',
-  'app.notKept': 'the picture could not be kept ({reason})',
 
   'dialog.ok': 'OK',
   'dialog.close': 'Close',

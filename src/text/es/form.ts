@@ -98,6 +98,11 @@ const texts: Translation<typeof en> = {
   'issue.photoListDamaged':
     'La foto no se guardó: no se puede leer la lista de fotos guardada. Se ha dejado como estaba.',
   'issue.photoNotStored': 'La foto no se guardó: el dispositivo se negó a almacenarla.',
+  'issue.cameraNotKept': 'no se pudo guardar la foto ({reason})',
+  'issue.cameraUnreadable': 'No se pudo leer la foto',
+  'issue.cameraUnencoded': 'No se pudo codificar la foto',
+  'issue.cameraNoImage': 'No se seleccionó ninguna imagen',
+  'issue.cameraNoPicture': 'La cámara no devolvió ninguna foto',
 };
 
 export default texts;

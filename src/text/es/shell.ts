@@ -26,11 +26,6 @@ const texts: Translation<typeof en> = {
     'Gracias por usar la aplicación de auditoría Zelto. Hemos publicado una versión nueva y mejorada de la aplicación, mucho más fácil de usar. Haga clic en `Aceptar` para instalar la nueva Zelto App 3.0',
   'app.relogin': 'Inicie sesión de nuevo para completar la actualización',
   'app.updated': 'Actualización de la aplicación',
-  'app.noImage': 'No se seleccionó ninguna imagen',
-  'app.noPicture': 'La cámara no devolvió ninguna foto',
-  'app.unreadable': 'No se pudo leer la foto',
-  'app.unencoded': 'No se pudo codificar la foto',
-  'app.notKept': 'no se pudo guardar la foto ({reason})',
 
   'dialog.ok': 'Aceptar',
   'dialog.close': 'Cerrar',

@@ -98,6 +98,11 @@ const texts: Translation<typeof en> = {
   'issue.photoListDamaged':
     "La photo n'a pas été conservée : la liste des photos enregistrée est illisible. Elle a été laissée telle quelle.",
   'issue.photoNotStored': "La photo n'a pas été conservée : l'appareil a refusé de l'enregistrer.",
+  'issue.cameraNotKept': "la photo n'a pas pu être conservée ({reason})",
+  'issue.cameraUnreadable': "La photo n'a pas pu être lue",
+  'issue.cameraUnencoded': "La photo n'a pas pu être encodée",
+  'issue.cameraNoImage': 'Aucune image sélectionnée',
+  'issue.cameraNoPicture': "L'appareil photo n'a renvoyé aucune photo",
 };
 
 export default texts;

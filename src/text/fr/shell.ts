@@ -26,11 +26,6 @@ const texts: Translation<typeof en> = {
     "Merci d'utiliser l'application d'audit Zelto. Nous avons publié une nouvelle version de l'application, améliorée et beaucoup plus simple à utiliser. Cliquez sur `OK` pour installer la nouvelle Zelto App 3.0",
   'app.relogin': 'Veuillez vous reconnecter pour terminer la mise à jour',
   'app.updated': "Mise à jour de l'application",
-  'app.noImage': 'Aucune image sélectionnée',
-  'app.noPicture': "L'appareil photo n'a renvoyé aucune photo",
-  'app.unreadable': "La photo n'a pas pu être lue",
-  'app.unencoded': "La photo n'a pas pu être encodée",
-  'app.notKept': "la photo n'a pas pu être conservée ({reason})",
 
   'dialog.ok': 'OK',
   'dialog.close': 'Fermer',

@@ -98,6 +98,11 @@ const texts: Translation<typeof en> = {
   'issue.photoListDamaged':
     'A foto não foi guardada: não é possível ler a lista de fotos armazenada. Ela foi deixada como estava.',
   'issue.photoNotStored': 'A foto não foi guardada: o dispositivo se recusou a armazená-la.',
+  'issue.cameraNotKept': 'não foi possível guardar a foto ({reason})',
+  'issue.cameraUnreadable': 'Não foi possível ler a foto',
+  'issue.cameraUnencoded': 'Não foi possível codificar a foto',
+  'issue.cameraNoImage': 'Nenhuma imagem selecionada',
+  'issue.cameraNoPicture': 'A câmera não retornou nenhuma foto',
 };
 
 export default texts;

@@ -26,11 +26,6 @@ const texts: Translation<typeof en> = {
     'Obrigado por usar o aplicativo de auditoria Zelto. Lançamos uma versão nova e melhorada do aplicativo, muito mais fácil de usar. Clique em `OK` para instalar o novo Zelto App 3.0',
   'app.relogin': 'Entre novamente para concluir a atualização',
   'app.updated': 'Atualização do aplicativo',
-  'app.noImage': 'Nenhuma imagem selecionada',
-  'app.noPicture': 'A câmera não retornou nenhuma foto',
-  'app.unreadable': 'Não foi possível ler a foto',
-  'app.unencoded': 'Não foi possível codificar a foto',
-  'app.notKept': 'não foi possível guardar a foto ({reason})',
 
   'dialog.ok': 'OK',
   'dialog.close': 'Fechar',
