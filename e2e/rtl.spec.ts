@@ -25,6 +25,28 @@ async function box(locator: Locator) {
   return { left: found.x, right: found.x + found.width };
 }
 
+/** The left edges of the first and the last character of an element's text; the right of its text and of its content box. */
+function endsOf(locator: Locator): Promise<{ first: number; last: number; right: number; box: number }> {
+  return locator.evaluate((element) => {
+    const text = element.firstChild ?? element;
+    const at = (start: number) => {
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, start + 1);
+      return range.getBoundingClientRect();
+    };
+    const length = (text.textContent ?? '').length;
+    const whole = document.createRange();
+    whole.selectNodeContents(element);
+    return {
+      first: at(0).left,
+      last: at(length - 1).left,
+      right: whole.getBoundingClientRect().right,
+      box: element.getBoundingClientRect().right - parseFloat(getComputedStyle(element).paddingRight),
+    };
+  });
+}
+
 /** Nothing wider than the screen, axe finds nothing serious. */
 async function readsWell(page: Page): Promise<void> {
   await settled(page);
@@ -32,9 +54,21 @@ async function readsWell(page: Page): Promise<void> {
   expect(await seriousFindings(page)).toEqual([]);
 }
 
-test('right to left: the bar, the review and the summary start at the right', async ({ page, server }) => {
+test('right to left: the bar, the review and the summary start at the right; server texts read in their own direction', async ({
+  page,
+  server,
+}) => {
   await signedIn(page, server.url, DEMO.single);
   await recordObservations(page, ['Rub', 'Missed']);
+  // A server's sentence reads left to right with its full stop last, and keeps to the right side.
+  const hint = await endsOf(
+    page.locator('.field-row__help', { hasText: 'Staff group of the person observed.' }),
+  );
+  expect(hint.last).toBeGreaterThan(hint.first);
+  expect(Math.abs(hint.box - hint.right)).toBeLessThan(1);
+  // "20 to 30 seconds" keeps its number first.
+  const choice = await endsOf(page.locator('.choice__text', { hasText: '20 to 30 seconds' }));
+  expect(choice.last).toBeGreaterThan(choice.first);
   await readsWell(page);
 
   await page.getByRole('button', { name: /Review observations/ }).click();

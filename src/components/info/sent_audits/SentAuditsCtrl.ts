@@ -83,9 +83,16 @@ export class SentAuditsCtrl {
   }
 
   get trendTitle(): string {
-    const ward = this.wards.find((w) => w.key === this.state.ward)?.name ?? '';
-    const tool = this.tools.find((t) => t.key === this.state.tool)?.name ?? '';
+    const [tool, ward] = this.trendNames;
     return t('sent.trendTitle', { tool, ward });
+  }
+
+  /** The tool's and the ward's names in the trend's title. */
+  get trendNames(): [tool: string, ward: string] {
+    return [
+      this.tools.find((t) => t.key === this.state.tool)?.name ?? '',
+      this.wards.find((w) => w.key === this.state.ward)?.name ?? '',
+    ];
   }
 
   /** The report of the card's audit, from its record alone; nothing when the record is gone. */
