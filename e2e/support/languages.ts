@@ -6,15 +6,20 @@ import type { Entry } from '../../src/text/types';
 type Table = Readonly<Record<string, Entry>>;
 const english: Table = { ...enFirst, ...enLater };
 
-/** A text of a language's table with its placeholders filled, plural forms chosen by `count`. */
-export async function wordsOf(
-  language: string,
-): Promise<(key: string, values?: Record<string, string | number>) => string> {
+/** A language's whole table, both parts. */
+async function tableOf(language: string): Promise<Table> {
   const [first, later] = (await Promise.all([
     import(`../../src/text/${language}/first.ts`),
     import(`../../src/text/${language}/later.ts`),
   ])) as { default: Table }[];
-  const table: Table = { ...first!.default, ...later!.default };
+  return { ...first!.default, ...later!.default };
+}
+
+/** A text of a language's table with its placeholders filled, plural forms chosen by `count`. */
+export async function wordsOf(
+  language: string,
+): Promise<(key: string, values?: Record<string, string | number>) => string> {
+  const table = await tableOf(language);
   const plurals = new Intl.PluralRules(language);
   return (key, values = {}) => {
     const entry = table[key];
@@ -25,13 +30,9 @@ export async function wordsOf(
   };
 }
 
-/** A language's whole table, both parts. */
+/** A language's texts by key, a plural text by its "other" form. */
 export async function textsOf(language: string): Promise<Record<string, string>> {
-  const [first, later] = (await Promise.all([
-    import(`../../src/text/${language}/first.ts`),
-    import(`../../src/text/${language}/later.ts`),
-  ])) as { default: Table }[];
-  const table: Table = { ...first!.default, ...later!.default };
+  const table = await tableOf(language);
   return Object.fromEntries(
     Object.entries(table).map(([key, entry]) => [key, typeof entry === 'string' ? entry : entry.other]),
   );
