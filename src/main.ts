@@ -24,8 +24,9 @@ async function start(): Promise<void> {
   }
   // The screens after set-up wait for every service; `services`, which needs the router, is
   // there before the first screen loads.
+  const history = new HashHistory();
   const router = new Router(
-    new HashHistory(),
+    history,
     buildRouteTable(screenRoutes, () => services.later()),
   );
   const platform = browserPlatform(router, appConstants, settings);
@@ -36,7 +37,7 @@ async function start(): Promise<void> {
   const services = createServices(platform);
   // The first screen's words and code load beside the journal's replay.
   const texts = openTexts(services.languageChoice.language());
-  preloadFirstScreen(window.location.hash.replace(/^#/, '') || '/');
+  preloadFirstScreen(history.location());
   navigation.onLoadFailure(loadFailureNotice(services.AppDialog));
   // Before any screen reads the store: what a killed app did not get onto the disk comes back.
   // A journal that never answers must not keep the app from showing.

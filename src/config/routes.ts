@@ -112,7 +112,10 @@ export function documentTitle(screenTitle: unknown, appTitle: string): string {
     : appTitle;
 }
 
-/** Starts loading the code of the first screen at a path, so that it loads beside the start-up's other work. */
+/**
+ * Starts loading the code of the first screen at a path, so that it loads beside the start-up's
+ * other work. A failure is not told here: the screen's own navigation tries again and tells it.
+ */
 export function preloadFirstScreen(path: string, routes: ScreenRoute[] = screenRoutes): void {
   const route = routes.find((r) => r.firstScreen && r.path === path);
   void route?.load?.().catch(() => undefined);

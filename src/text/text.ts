@@ -60,22 +60,30 @@ function pluralForm(entry: PluralText, count: number): string {
   return entry[category] ?? entry.other;
 }
 
-/**
- * The text of a key in the current language, its `{placeholders}` filled: numbers as the language
- * writes them, other values as they come (server texts are never translated or escaped here).
- */
-export function t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
+/** The text of a key in the current language before its placeholders are filled, the plural form for `count` chosen. */
+export function template(key: TextKey, values: Readonly<Record<string, string | number>>): string {
   const entry = entries[key];
-  const values = (args[0] ?? {}) as Readonly<Record<string, string | number>>;
   if (entry === undefined) {
     // A text of the later part asked for before it loaded: a fault, shown as such.
     console.error(`text not loaded: ${String(key)}`);
     return key;
   }
-  const text = typeof entry === 'string' ? entry : pluralForm(entry, Number(values.count));
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
-    const value = values[name];
-    if (value === undefined) return whole;
-    return typeof value === 'number' ? formatNumber(value) : value;
-  });
+  return typeof entry === 'string' ? entry : pluralForm(entry, Number(values.count));
+}
+
+export const PLACEHOLDER = /\{(\w+)\}/g;
+
+/** What a placeholder shows: a number as the language writes it, a text as it comes, nothing given as it stands. */
+export function filled(value: string | number | undefined, placeholder: string): string {
+  if (value === undefined) return placeholder;
+  return typeof value === 'number' ? formatNumber(value) : value;
+}
+
+/**
+ * The text of a key in the current language, its `{placeholders}` filled: numbers as the language
+ * writes them, other values as they come (server texts are never translated or escaped here).
+ */
+export function t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
+  const values = (args[0] ?? {}) as Readonly<Record<string, string | number>>;
+  return template(key, values).replace(PLACEHOLDER, (whole, name: string) => filled(values[name], whole));
 }

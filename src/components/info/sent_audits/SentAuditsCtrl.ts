@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenServices } from '../../../config/services';
 import type { SentAudit } from '../../../submission/types';
 import { t } from '../../../text';
+import { textParts, type TextPart } from '../../../text/parts';
 import { ReportShare, type ReportShareServices } from '../../report/ReportShare';
 import {
   byMonth,
@@ -83,16 +84,19 @@ export class SentAuditsCtrl {
   }
 
   get trendTitle(): string {
-    const [tool, ward] = this.trendNames;
-    return t('sent.trendTitle', { tool, ward });
+    return t('sent.trendTitle', this.trendNames);
   }
 
-  /** The tool's and the ward's names in the trend's title. */
-  get trendNames(): [tool: string, ward: string] {
-    return [
-      this.tools.find((t) => t.key === this.state.tool)?.name ?? '',
-      this.wards.find((w) => w.key === this.state.ward)?.name ?? '',
-    ];
+  /** The trend's title with the tool's and the ward's names each a part of its own. */
+  get trendTitleParts(): TextPart[] {
+    return textParts('sent.trendTitle', this.trendNames);
+  }
+
+  private get trendNames(): { tool: string; ward: string } {
+    return {
+      tool: this.tools.find((t) => t.key === this.state.tool)?.name ?? '',
+      ward: this.wards.find((w) => w.key === this.state.ward)?.name ?? '',
+    };
   }
 
   /** The report of the card's audit, from its record alone; nothing when the record is gone. */
